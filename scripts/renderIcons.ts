@@ -1,0 +1,57 @@
+// Draws the app's own pictures (logo and game icons) as SVG and renders them to PNG in Chromium.
+// Run once after changing a design: node scripts/renderIcons.ts
+import { mkdir, writeFile } from 'node:fs/promises';
+import { chromium } from 'playwright';
+
+const out = new URL('../public/asset/icons/', import.meta.url);
+
+const logo = `
+<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <rect width="1024" height="1024" fill="#ffffff"/>
+  <circle cx="512" cy="430" r="250" fill="#ffc107"/>
+  <circle cx="512" cy="430" r="205" fill="none" stroke="#ff5722" stroke-width="22" stroke-dasharray="36 22"/>
+  <g font-family="Noto Sans, DejaVu Sans, sans-serif" font-weight="700" text-anchor="middle">
+    <text x="512" y="500" font-size="200" fill="#ff5722">T</text>
+    <text x="430" y="330" font-size="62" fill="#000">3</text>
+    <text x="600" y="330" font-size="62" fill="#000">7</text>
+    <text x="512" y="780" font-size="96" fill="#000">Tarvik Games</text>
+  </g>
+</svg>`;
+
+const gameIcons: Record<string, { glyph: string; colour: string }> = {
+  sd: { glyph: '7', colour: '#ff5722' },
+  jd: { glyph: '42', colour: '#e91e63' },
+  sp: { glyph: '128', colour: '#3f51b5' },
+  dp: { glyph: '558', colour: '#009688' },
+  tp: { glyph: '777', colour: '#673ab7' },
+  hsd: { glyph: '½', colour: '#4caf50' },
+  fsd: { glyph: '1:1', colour: '#795548' },
+  fj: { glyph: 'FJ', colour: '#f44336' },
+  fp: { glyph: 'FP', colour: '#2196f3' },
+  fpa: { glyph: 'PA', colour: '#ff9800' },
+  dpa: { glyph: 'DP', colour: '#00bcd4' },
+  spa: { glyph: 'SP', colour: '#8bc34a' },
+};
+
+const gameIcon = (glyph: string, colour: string) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <circle cx="96" cy="96" r="92" fill="${colour}"/>
+  <circle cx="96" cy="96" r="76" fill="none" stroke="#ffffff" stroke-width="6" stroke-opacity="0.6"/>
+  <text x="96" y="${glyph.length > 2 ? 114 : 122}" font-family="Noto Sans, DejaVu Sans, sans-serif" font-weight="700"
+    font-size="${glyph.length > 2 ? 54 : 76}" fill="#ffffff" text-anchor="middle">${glyph}</text>
+</svg>`;
+
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage();
+await mkdir(out, { recursive: true });
+
+async function render(name: string, svg: string, size: number) {
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+  const png = await page.locator('svg').screenshot({ omitBackground: true });
+  await writeFile(new URL(`${name}.png`, out), png);
+}
+
+await render('logo', logo, 1024);
+for (const [code, { glyph, colour }] of Object.entries(gameIcons)) await render(code, gameIcon(glyph, colour), 192);
+await browser.close();

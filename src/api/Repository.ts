@@ -1,0 +1,128 @@
+import { diagnosticLog } from '../platform/diagnosticLog';
+import { ClientError } from './ClientError';
+import { errorText } from './errorText';
+import { loggableBody, redactFields, redactJson } from './redact';
+
+/** A reply as the request layer hands it on. */
+export interface Reply {
+  readonly statusCode: number;
+  readonly body: string;
+  /** The address of the request that was sent. */
+  readonly address: string;
+}
+
+export type FormFields = Readonly<Record<string, string | null | undefined>>;
+
+export interface RepositoryOptions {
+  /** Counted from the start of the request until the whole reply has arrived. */
+  timeoutMs?: number;
+}
+
+const logLineWidth = 90;
+
+/**
+ * The request layer: one GET and one POST operation, each on a fresh client with a time-out and
+ * request/reply logging. Every transport failure reaches the caller as a ClientError.
+ */
+export class Repository {
+  static #instance: Repository | undefined;
+
+  /** The app-wide instance, created on first use. */
+  static get instance(): Repository {
+    return (Repository.#instance ??= new Repository());
+  }
+
+  readonly #timeoutMs: number;
+
+  constructor(options: RepositoryOptions = {}) {
+    this.#timeoutMs = options.timeoutMs ?? 30_000;
+  }
+
+  getRequest(address: string): Promise<Reply> {
+    log(`--> GET ${address}`);
+    return this.#send(address, { method: 'GET' });
+  }
+
+  postRequest(address: string, fields: FormFields): Promise<Reply> {
+    log(`--> POST ${address}\n${JSON.stringify(redactFields(fields))}`);
+    const missing = Object.keys(fields).find((k) => fields[k] === null || fields[k] === undefined);
+    if (missing !== undefined) {
+      return Promise.reject(this.#fail(new ClientError(`the field "${missing}" has no value; nothing was sent`)));
+    }
+    const body = new URLSearchParams(fields as Record<string, string>).toString();
+    return this.#send(address, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body,
+    });
+  }
+
+  /** Writes the diagnostic line of a reply whose status code is not 200. */
+  failureMessage(body: string, statusCode: string, address: string): void {
+    diagnosticLog.debug(
+      `Error in api Response=> \n Url=> ${address} body=> ${compactBody(body)} \n Status Code=> ${statusCode}`,
+    );
+  }
+
+  async #send(address: string, init: RequestInit): Promise<Reply> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.#timeoutMs);
+    try {
+      const response = await fetch(address, { ...init, cache: 'no-store', signal: controller.signal });
+      const bytes = await response.arrayBuffer();
+      const body = decodeBody(bytes, response.headers.get('content-type'));
+      log(`<-- ${response.status} ${address}\n${formatHeaders(response.headers)}\n${loggableBody(body)}`);
+      return { statusCode: response.status, body, address };
+    } catch (error) {
+      if (controller.signal.aborted) {
+        throw this.#fail(new ClientError(`Connection timed out: the request did not complete within ${this.#timeoutMs / 1000} seconds`, { cause: error }));
+      }
+      throw this.#fail(new ClientError(errorText(error), { cause: error }));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  #fail(error: ClientError): ClientError {
+    diagnosticLog.error(`<-- HTTP FAILED: ${error.message}`);
+    return error;
+  }
+}
+
+/**
+ * Reads the body in the charset the reply declares; a reply that declares none is read as UTF-8,
+ * the JSON default, so that Hindi texts arrive intact.
+ */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const declared = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (declared) {
+    try {
+      return new TextDecoder(declared).decode(bytes);
+    } catch {
+      diagnosticLog.error(`Unknown charset ${declared}; reading the reply as UTF-8`);
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+function formatHeaders(headers: Headers): string {
+  return [...headers].map(([k, v]) => `${k}: ${v}`).join('\n');
+}
+
+function compactBody(body: string): string {
+  try {
+    return JSON.stringify(redactJson(JSON.parse(body)));
+  } catch {
+    return body;
+  }
+}
+
+/** Request and reply logging in compact form, at most 90 characters a line. */
+function log(message: string): void {
+  const lines = message.split('\n').flatMap((line) => {
+    const chunks: string[] = [];
+    for (let i = 0; i < line.length; i += logLineWidth) chunks.push(line.slice(i, i + logLineWidth));
+    return chunks.length ? chunks : [''];
+  });
+  diagnosticLog.debug(lines.join('\n'));
+}

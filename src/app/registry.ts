@@ -1,0 +1,20 @@
+import type { ApiContext } from '../api/ApiContext';
+import { unawaited } from '../platform/diagnosticLog';
+import { Registry } from '../state/Registry';
+import { SettingCubit } from '../info/SettingCubit';
+
+/**
+ * The app's long-lived state holders, in registration order. Each is created the first time a
+ * screen looks it up and kept for the life of the app.
+ */
+export function createRegistry(api: ApiContext): Registry {
+  return (
+    new Registry()
+      // SettingCubit is the one holder that fetches merely by being created.
+      .register(SettingCubit, () => {
+        const cubit = new SettingCubit(api);
+        unawaited(cubit.getNumber());
+        return cubit;
+      })
+  );
+}

@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import type { AppShell } from './AppShell';
+import { capacitorPreferences } from './capacitorPreferences';
+import { nativeUrlLauncher } from './nativeUrlLauncher';
+import type { Preferences } from './Preferences';
+import type { PushMessaging } from './PushMessaging';
+import type { UrlLauncher } from './UrlLauncher';
+import { webUrlLauncher } from './webUrlLauncher';
+import { WebPushMessaging } from './webPushMessaging';
+
+/** The phone facilities the app uses, each behind an interface of ours. */
+export interface Platform {
+  isNative: boolean;
+  preferences: Preferences;
+  urlLauncher: UrlLauncher;
+  push: PushMessaging;
+  appShell: AppShell;
+}
+
+const isNative = Capacitor.isNativePlatform();
+
+export const platform: Platform = {
+  isNative,
+  preferences: capacitorPreferences,
+  urlLauncher: isNative ? nativeUrlLauncher : webUrlLauncher,
+  push: new WebPushMessaging(),
+  appShell: {
+    exit: () => (isNative ? void App.exitApp() : history.back()),
+  },
+};
+
+/** Puts other implementations in place of facilities (tests use fakes here). */
+export function installPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}

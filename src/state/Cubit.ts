@@ -1,0 +1,4 @@
+import { StateHolder } from './StateHolder';
+
+/** A state holder driven by method calls. */
+export abstract class Cubit<S> extends StateHolder<S> {}

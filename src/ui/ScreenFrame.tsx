@@ -1,0 +1,40 @@
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+export interface ScreenFrameProps {
+  /** The title bar's text; no title bar when absent. */
+  title?: string;
+  /** Whether the title is centred. */
+  centredTitle?: boolean;
+  /** Buttons at the start of the title bar, in place of the back button. */
+  start?: ReactNode;
+  /** Buttons at the end of the title bar. */
+  end?: ReactNode;
+  /** A bar fixed at the bottom of the screen. */
+  footer?: ReactNode;
+  /** Background of the page. */
+  background?: string;
+  children?: ReactNode;
+  contentRef?: React.Ref<HTMLIonContentElement>;
+}
+
+/** A screen of the navigation stack: title bar with the back button, scrolling content, optional bottom bar. */
+export function ScreenFrame({ title, centredTitle, start, end, footer, background, children, contentRef }: ScreenFrameProps) {
+  return (
+    <IonPage>
+      {title !== undefined && (
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">{start ?? <IonBackButton defaultHref="" text="" />}</IonButtons>
+            <IonTitle className={centredTitle ? 'centred' : undefined}>{title}</IonTitle>
+            {end && <IonButtons slot="end">{end}</IonButtons>}
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent ref={contentRef} style={background ? { '--background': background } : undefined}>
+        {children}
+      </IonContent>
+      {footer && <IonFooter>{footer}</IonFooter>}
+    </IonPage>
+  );
+}

@@ -1,0 +1,35 @@
+import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+export interface SimpleButtonProps {
+  /** Corner radius in logical pixels. */
+  radius: number;
+  children: ReactNode;
+  onPress: () => void;
+  /** The fill colour. */
+  color: string;
+}
+
+/** The one shared button shape: raised, filled, rounded, its content inset by 10 on every side. */
+export function SimpleButton({ radius, children, onPress, color }: SimpleButtonProps) {
+  return (
+    <IonButton
+      onClick={onPress}
+      style={{
+        '--background': color,
+        '--background-activated': color,
+        '--border-radius': `${radius}px`,
+        '--padding-top': '10px',
+        '--padding-bottom': '10px',
+        '--padding-start': '10px',
+        '--padding-end': '10px',
+        '--box-shadow': '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
+        height: 'auto',
+        textTransform: 'none',
+        margin: 0,
+      }}
+    >
+      {children}
+    </IonButton>
+  );
+}

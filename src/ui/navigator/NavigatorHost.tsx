@@ -1,0 +1,72 @@
+import { IonNav } from '@ionic/react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { platform } from '../../platform/platform';
+import { NavigatorContext, type Navigator } from './Navigator';
+import type { ScreenName, ScreenTable } from './ScreenArgs';
+import { HistoryGuard } from './HistoryGuard';
+
+export interface NavigatorHostProps {
+  table: ScreenTable;
+  root: () => ReactElement;
+}
+
+/** Runs every back press above the default handlers but below overlays and the side menu. */
+const backButtonPriority = 10;
+
+/**
+ * The screen stack on IonNav. The Android back button and the browser's back button both close the
+ * top screen; at the root they leave the app.
+ */
+export function NavigatorHost({ table, root }: NavigatorHostProps) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  const navigator = useMemo<Navigator>(() => {
+    const nav = () => {
+      if (!navRef.current) throw new Error('The screen stack is not ready');
+      return navRef.current;
+    };
+    // IonNav must get a function that returns the element; handing it the component calls it as a
+    // plain function and breaks its hooks.
+    const view = (name: ScreenName, args: unknown[]) => () => (table[name] as (a: unknown) => ReactElement)(args[0]);
+    return {
+      open: async (name, ...args) => void (await nav().push(view(name, args))),
+      replace: async (name, ...args) => {
+        const n = nav();
+        const below = await n.getLength();
+        await n.push(view(name, args));
+        await n.removeIndex(below - 1);
+      },
+      clear: async (name, ...args) => void (await nav().setRoot(view(name, args))),
+      pop: async () => void (await nav().pop()),
+    };
+  }, [table]);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    const guard = new HistoryGuard(() => nav.getLength(), () => void nav.pop());
+    const sync = () => void guard.sync();
+    nav.addEventListener('ionNavDidChange', sync);
+    const onBackButton = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        backButtonPriority,
+        async () => {
+          if (await nav.canGoBack()) await nav.pop();
+          else platform.appShell.exit();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => {
+      nav.removeEventListener('ionNavDidChange', sync);
+      document.removeEventListener('ionBackButton', onBackButton);
+      guard.dispose();
+    };
+  }, []);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonNav ref={navRef} root={root} animated />
+    </NavigatorContext.Provider>
+  );
+}
