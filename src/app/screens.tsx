@@ -20,9 +20,27 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
 
 const DashboardScreen = lazyScreen(() => import('./DashboardScreen'));
 const LoginScreen = lazyScreen(() => import('../account/LoginScreen'));
+const AddFundScreen = lazyScreen(() => import('../wallet/AddFundScreen'));
+const WithdrawalScreen = lazyScreen(() => import('../wallet/WithdrawalScreen'));
+const UpdateProfileScreen = lazyScreen(() => import('../account/UpdateProfileScreen'));
+const BiddingHistory = lazyScreen(() => import('../history/BiddingHistory'));
+const WinHistoryScreen = lazyScreen(() => import('../history/WinHistoryScreen'));
+const FundHistory = lazyScreen(() => import('../history/FundHistory'));
+const GameRateScreen = lazyScreen(() => import('../info/GameRateScreen'));
+const HowToPlayScreen = lazyScreen(() => import('../info/HowToPlayScreen'));
+const GameTypeScreen = lazyScreen(() => import('../betting/GameTypeScreen'));
 
 /** Every screen of the app by name: the one place that knows which component a name opens. */
 export const screens: ScreenTable = {
   DashboardScreen: () => <DashboardScreen />,
   LoginScreen: () => <LoginScreen />,
+  AddFundScreen: () => <AddFundScreen />,
+  WithdrawalScreen: () => <WithdrawalScreen />,
+  UpdateProfileScreen: () => <UpdateProfileScreen />,
+  BiddingHistory: () => <BiddingHistory />,
+  WinHistoryScreen: () => <WinHistoryScreen />,
+  FundHistory: () => <FundHistory />,
+  GameRateScreen: () => <GameRateScreen />,
+  HowToPlayScreen: () => <HowToPlayScreen />,
+  GameTypeScreen: (args) => <GameTypeScreen {...args} />,
 };

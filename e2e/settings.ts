@@ -1,0 +1,8 @@
+/** Where the browser tests' server listens and keeps its data. */
+export const e2ePort = 18931;
+export const e2eDatabase = 'test-results/e2e-server/e2e.db';
+/**
+ * The server's frozen clock during browser tests: a Wednesday, 13:00 in India, when some demo
+ * markets still take bids and others have closed.
+ */
+export const e2eNow = '2026-12-16T13:00:00+05:30';

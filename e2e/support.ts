@@ -1,0 +1,57 @@
+import { execFileSync } from 'node:child_process';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { e2eDatabase } from './settings';
+
+const api = (name: string) => `/zozorarurav/api/${name}`;
+
+/** A mobile number no other test uses. */
+export function uniquePhone(): string {
+  return `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+}
+
+export interface TestUser {
+  id: string;
+  name: string;
+  phone: string;
+  password: string;
+}
+
+/** Registers a user through the service, the way the registration screen does. */
+export async function registerUser(request: APIRequestContext, name = 'Asha Verma'): Promise<TestUser> {
+  const phone = uniquePhone();
+  const password = 'secret12';
+  const reply = await request.post(api('register'), { form: { name, phone, password } });
+  const body = await reply.json();
+  if (!body.status) throw new Error(`registration refused: ${body.message}`);
+  return { id: body.user_id.id, name, phone, password };
+}
+
+/** Starts the app as a returning user: the id stands in the phone's preferences before the first load. */
+export async function openSignedIn(page: Page, user: TestUser): Promise<void> {
+  await page.addInitScript((id) => {
+    if (!sessionStorage.getItem('signed-in-once')) {
+      localStorage.setItem('CapacitorStorage.key', id);
+      sessionStorage.setItem('signed-in-once', '1');
+    }
+  }, user.id);
+  await page.goto('/');
+}
+
+/** Credits the user's wallet through the operator's command line, as a manual deposit. */
+export function credit(user: TestUser, points: number): void {
+  execFileSync(process.execPath, ['server/ops.ts', 'credit', user.phone, String(points)], {
+    env: { ...process.env, DATABASE: e2eDatabase },
+    stdio: 'pipe',
+  });
+}
+
+/** The values the app keeps in the phone's preferences. */
+export async function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .map((k) => [k.slice('CapacitorStorage.'.length), localStorage.getItem(k) ?? '']),
+    ),
+  );
+}

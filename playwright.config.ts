@@ -1,0 +1,28 @@
+import { defineConfig } from '@playwright/test';
+import { e2eDatabase, e2eNow, e2ePort } from './e2e/settings';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  workers: 4,
+  retries: 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${e2ePort}`,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
+  },
+  webServer: {
+    // A fresh build and a fresh database for every run.
+    command: 'node e2e/serve.ts',
+    url: `http://127.0.0.1:${e2ePort}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: { PORT: String(e2ePort), HOST: '127.0.0.1', DATABASE: e2eDatabase, NOW: e2eNow },
+  },
+});
