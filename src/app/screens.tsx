@@ -29,6 +29,14 @@ const FundHistory = lazyScreen(() => import('../history/FundHistory'));
 const GameRateScreen = lazyScreen(() => import('../info/GameRateScreen'));
 const HowToPlayScreen = lazyScreen(() => import('../info/HowToPlayScreen'));
 const GameTypeScreen = lazyScreen(() => import('../betting/GameTypeScreen'));
+const SingleDigitScreen = lazyScreen(() => import('../betting/SingleDigitScreen'));
+const JodiDigitScreen = lazyScreen(() => import('../betting/JodiDigitScreen'));
+const SinglePanaScreen = lazyScreen(() => import('../betting/SinglePanaScreen'));
+const DoublePanaScreen = lazyScreen(() => import('../betting/DoublePanaScreen'));
+const TriplePanaScreen = lazyScreen(() => import('../betting/TriplePanaScreen'));
+const HalfSangamScreen = lazyScreen(() => import('../betting/HalfSangamScreen'));
+const FullSangamScreen = lazyScreen(() => import('../betting/FullSangamScreen'));
+const BidSelector = lazyScreen(() => import('../betting/BidSelector'));
 
 /** Every screen of the app by name: the one place that knows which component a name opens. */
 export const screens: ScreenTable = {
@@ -43,4 +51,12 @@ export const screens: ScreenTable = {
   GameRateScreen: () => <GameRateScreen />,
   HowToPlayScreen: () => <HowToPlayScreen />,
   GameTypeScreen: (args) => <GameTypeScreen {...args} />,
+  SingleDigitScreen: (args) => <SingleDigitScreen {...args} />,
+  JodiDigitScreen: (args) => <JodiDigitScreen {...args} />,
+  SinglePanaScreen: (args) => <SinglePanaScreen {...args} />,
+  DoublePanaScreen: (args) => <DoublePanaScreen {...args} />,
+  TriplePanaScreen: (args) => <TriplePanaScreen {...args} />,
+  HalfSangamScreen: (args) => <HalfSangamScreen {...args} />,
+  FullSangamScreen: (args) => <FullSangamScreen {...args} />,
+  BidSelector: (args) => <BidSelector {...args} />,
 };
