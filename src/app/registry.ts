@@ -2,6 +2,9 @@ import type { ApiContext } from '../api/ApiContext';
 import { unawaited } from '../platform/diagnosticLog';
 import { Registry } from '../state/Registry';
 import { SettingCubit } from '../info/SettingCubit';
+import { MarketCubit } from '../markets/MarketCubit';
+import { BannerCubit } from '../markets/BannerCubit';
+import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 
 /**
  * The app's long-lived state holders, in registration order. Each is created the first time a
@@ -16,5 +19,8 @@ export function createRegistry(api: ApiContext): Registry {
         unawaited(cubit.getNumber());
         return cubit;
       })
+      .register(MarketCubit, () => new MarketCubit(api))
+      .register(BannerCubit, () => new BannerCubit(api))
+      .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api))
   );
 }
