@@ -1,6 +1,8 @@
 import type { ApiContext } from '../api/ApiContext';
 import { unawaited } from '../platform/diagnosticLog';
 import { Registry } from '../state/Registry';
+import { LoginCubit } from '../account/LoginCubit';
+import { RegisterCubit } from '../account/RegisterCubit';
 import { SettingCubit } from '../info/SettingCubit';
 import { MarketCubit } from '../markets/MarketCubit';
 import { BannerCubit } from '../markets/BannerCubit';
@@ -13,6 +15,8 @@ import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 export function createRegistry(api: ApiContext): Registry {
   return (
     new Registry()
+      .register(LoginCubit, () => new LoginCubit(api))
+      .register(RegisterCubit, () => new RegisterCubit(api))
       // SettingCubit is the one holder that fetches merely by being created.
       .register(SettingCubit, () => {
         const cubit = new SettingCubit(api);
