@@ -1,0 +1,21 @@
+// Prints the app's figures: what the first screen loads, then the benchmarks of the features.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { formatBytes, measureBundle } from './bundleSize.ts';
+
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const bundle = await measureBundle();
+console.log(`First screen (splash): ${formatBytes(bundle.splash)}`);
+console.log(`With the login screen:  ${formatBytes(bundle.login)}`);
+
+// Each feature benchmark is a module of this folder exporting one function that prints its figures.
+for (const [file, name] of [
+  ['./jodiGrid.ts', 'benchJodiGrid'],
+  ['./bid.ts', 'benchBids'],
+] as const) {
+  if (!existsSync(new URL(file, import.meta.url))) continue;
+  const module = (await import(file)) as Record<string, () => Promise<unknown>>;
+  await module[name]();
+}
