@@ -1,0 +1,47 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { AppTheme } from './AppTheme';
+import { SimpleButton } from './SimpleButton';
+
+setupIonicReact({ mode: 'md' });
+
+function show(radius: number, onPress = () => {}) {
+  const host = document.createElement('div');
+  document.body.replaceChildren(host);
+  createRoot(host).render(
+    <IonApp>
+      <SimpleButton radius={radius} color={AppTheme.amber} onPress={onPress}>
+        <span>LOGIN</span>
+      </SimpleButton>
+    </IonApp>,
+  );
+}
+
+async function nativeButton(): Promise<HTMLElement> {
+  await expect.element(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  return document.querySelector('ion-button')!.shadowRoot!.querySelector('button')!;
+}
+
+describe('SimpleButton', () => {
+  it.each([
+    [0, '0px'],
+    [10, '10px'],
+  ])('rounds its corners with radius %i and keeps the 10-pixel inset', async (radius, corner) => {
+    show(radius);
+    const style = getComputedStyle(await nativeButton());
+    expect(style.borderTopLeftRadius).toBe(corner);
+    expect(style.borderBottomRightRadius).toBe(corner);
+    expect([style.paddingTop, style.paddingLeft, style.paddingBottom, style.paddingRight]).toEqual(['10px', '10px', '10px', '10px']);
+    expect(style.backgroundColor).toBe('rgb(255, 193, 7)');
+  });
+
+  it('runs its action when pressed', async () => {
+    const onPress = vi.fn();
+    show(5, onPress);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+});
