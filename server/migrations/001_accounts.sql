@@ -22,3 +22,4 @@ CREATE TABLE login_attempts (
   attempted_at INTEGER NOT NULL
 ) STRICT;
 CREATE INDEX login_attempts_by_phone ON login_attempts (phone, attempted_at);
+CREATE INDEX login_attempts_by_time ON login_attempts (attempted_at);

@@ -1,0 +1,38 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { Clock } from '../clock.ts';
+import { forgetLoginAttempts, startLoginAttempt } from './loginAttempts.ts';
+import { hashPassword, verifyPassword, type PasswordCost } from './passwords.ts';
+import { findUserByPhone, type UserRow } from './users.ts';
+
+export const signInMessages = {
+  accepted: 'Login successful',
+  invalid: 'Invalid mobile number or password',
+  limited: 'Too many failed login attempts. Please try again later.',
+} as const;
+
+export type SignInOutcome = { ok: true; user: UserRow } | { ok: false; message: string };
+
+const dummyHashes = new Map<number, Promise<string>>();
+
+// An unknown number still costs one full hash, so the reply time does not tell which numbers are registered.
+function dummyHash(cost: PasswordCost): Promise<string> {
+  let hash = dummyHashes.get(cost.log2N);
+  if (!hash) {
+    hash = hashPassword('not a password of anyone', cost);
+    dummyHashes.set(cost.log2N, hash);
+  }
+  return hash;
+}
+
+export type SignInContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost };
+
+/** Checks a mobile number and password; one refusal text for a wrong number and a wrong password. */
+export async function signIn(context: SignInContext, phone: string, password: string): Promise<SignInOutcome> {
+  const { db, clock } = context;
+  if (!startLoginAttempt(db, phone, clock().getTime())) return { ok: false, message: signInMessages.limited };
+  const user = findUserByPhone(db, phone);
+  const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash(context.passwordCost)));
+  if (!user || !matches) return { ok: false, message: signInMessages.invalid };
+  forgetLoginAttempts(db, phone);
+  return { ok: true, user };
+}

@@ -1,0 +1,48 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { Clock } from '../clock.ts';
+import { formatIndiaDateTime } from '../indiaTime.ts';
+import { newUserId } from './newUserId.ts';
+import { hashPassword, type PasswordCost } from './passwords.ts';
+import { findUserByPhone, insertUser } from './users.ts';
+
+export const signUpMessages = {
+  accepted: 'Registration successful',
+  nameMissing: 'Please enter your name',
+  nameTooLong: 'Your name can have at most 100 characters',
+  phoneInvalid: 'Please enter a valid 10-digit mobile number',
+  passwordTooShort: 'The password must have at least 6 characters',
+  passwordTooLong: 'The password can have at most 128 characters',
+  phoneTaken: 'This mobile number is already registered',
+} as const;
+
+export type SignUpOutcome = { ok: true; userId: string } | { ok: false; message: string };
+
+export type SignUpContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost };
+
+function refusalOf(name: string, phone: string, password: string): string | undefined {
+  if (name.length === 0) return signUpMessages.nameMissing;
+  if (name.length > 100) return signUpMessages.nameTooLong;
+  if (!/^\d{10}$/.test(phone)) return signUpMessages.phoneInvalid;
+  if (password.length < 6) return signUpMessages.passwordTooShort;
+  if (password.length > 128) return signUpMessages.passwordTooLong;
+  return undefined;
+}
+
+/** Registers a user with an empty wallet after checking every field. */
+export async function signUp(context: SignUpContext, rawName: string, phone: string, password: string): Promise<SignUpOutcome> {
+  const name = rawName.trim();
+  const refusal = refusalOf(name, phone, password);
+  if (refusal) return { ok: false, message: refusal };
+  // Checked before hashing to spare the cost, and again by the insert for registrations racing each other.
+  if (findUserByPhone(context.db, phone)) return { ok: false, message: signUpMessages.phoneTaken };
+  const passwordHash = await hashPassword(password, context.passwordCost);
+  const id = newUserId();
+  const inserted = insertUser(context.db, {
+    id,
+    name,
+    phone,
+    password_hash: passwordHash,
+    created_at: formatIndiaDateTime(context.clock()),
+  });
+  return inserted ? { ok: true, userId: id } : { ok: false, message: signUpMessages.phoneTaken };
+}

@@ -1,0 +1,64 @@
+import formBody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { fileURLToPath } from 'node:url';
+import type { Logger } from 'pino';
+import { recommendedPasswordCost, type PasswordCost } from './account/passwords.ts';
+import { systemClock, type Clock } from './clock.ts';
+import { databasePlugin } from './db/databasePlugin.ts';
+import { apiPrefix, installErrorReplies } from './http/errorReplies.ts';
+import { installStaticFiles } from './http/staticFiles.ts';
+import { accountRoutes } from './routes/accountRoutes.ts';
+import { infoRoutes } from './routes/infoRoutes.ts';
+import { profileRoutes } from './routes/profileRoutes.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    clock: Clock;
+  }
+}
+
+export type AppOptions = {
+  /** a file path, or ":memory:" */
+  databasePath: string;
+  clock?: Clock;
+  /** pino logger; none means no logging */
+  logger?: Logger;
+  /** the built client; defaults to the project's dist folder */
+  distFolder?: string;
+  /** the address the service is reached at; defaults to the address of each request */
+  publicUrl?: string;
+  /** scrypt cost of new password hashes; the recommended cost unless a test lowers it */
+  passwordCost?: PasswordCost;
+  /** login and register requests per minute from one address; false for no limit */
+  authRequestsPerMinute?: number | false;
+};
+
+export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.url));
+
+/** Builds the service: database, API routes and static files. Listening is the caller's business. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = (options.logger ? Fastify({ loggerInstance: options.logger }) : Fastify({ logger: false })) as FastifyInstance;
+  app.decorate('clock', options.clock ?? systemClock);
+  app.decorate('publicUrl', options.publicUrl);
+  installErrorReplies(app);
+
+  await app.register(databasePlugin, { databasePath: options.databasePath, clock: app.clock });
+  await app.register(formBody);
+  await app.register(rateLimit, { global: false });
+
+  await app.register(
+    async (api) => {
+      await api.register(accountRoutes, {
+        passwordCost: options.passwordCost ?? recommendedPasswordCost,
+        rateLimitPerMinute: options.authRequestsPerMinute ?? 120,
+      });
+      await api.register(profileRoutes);
+      await api.register(infoRoutes);
+    },
+    { prefix: apiPrefix.slice(0, -1) },
+  );
+
+  await installStaticFiles(app, options.distFolder ?? defaultDistFolder);
+  return app;
+}

@@ -1,0 +1,38 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const mainFile = fileURLToPath(new URL('./main.ts', import.meta.url));
+
+describe('main', () => {
+  it('prints the address to open, answers there, and ends cleanly on SIGTERM', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tarvik-main-'));
+    const server = spawn(process.execPath, [mainFile], {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'nested', 'service.db') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const address = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        server.stdout.on('data', (chunk) => {
+          output += String(chunk);
+          const match = /Tarvik Games is running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+          if (match) resolve(match[1]);
+        });
+        server.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+      });
+      const reply = await fetch(`${address}zozorarurav/api/contactnumbers`);
+      expect((await reply.json()).status).toBe(true);
+
+      const exitCode = new Promise<number | null>((resolve) => server.on('exit', resolve));
+      server.kill('SIGTERM');
+      expect(await exitCode).toBe(0);
+    } finally {
+      if (server.exitCode === null) server.kill('SIGKILL');
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 20_000);
+});

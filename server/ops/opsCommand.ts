@@ -1,0 +1,35 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { Clock } from '../clock.ts';
+
+export type OpsContext = { db: DatabaseSync; clock: Clock; print: (line: string) => void };
+
+/** One command of the operator command line. */
+export type OpsCommand = {
+  name: string;
+  /** the arguments, as shown by help */
+  usage: string;
+  summary: string;
+  run: (args: string[], context: OpsContext) => void;
+};
+
+/** A refusal of the operator's input: printed without a stack trace. */
+export class OpsError extends Error {}
+
+/** The argument at `index`, or a refusal naming what is missing. */
+export function requireArg(args: string[], index: number, what: string): string {
+  const value = args[index];
+  if (value === undefined || value === '') throw new OpsError(`Missing ${what}`);
+  return value;
+}
+
+export function parseWholeNumber(text: string, what: string, { min = 0, max = Number.MAX_SAFE_INTEGER } = {}): number {
+  if (!/^\d+$/.test(text)) throw new OpsError(`${what} must be a whole number, not "${text}"`);
+  const value = Number(text);
+  if (value < min || value > max) throw new OpsError(`${what} must be from ${min} to ${max}, not ${value}`);
+  return value;
+}
+
+export function parseMobileNumber(text: string): string {
+  if (!/^\d{10}$/.test(text)) throw new OpsError(`A mobile number has ten digits, not "${text}"`);
+  return text;
+}

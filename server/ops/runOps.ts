@@ -1,0 +1,35 @@
+import { OpsError, type OpsCommand, type OpsContext } from './opsCommand.ts';
+import { settingsCommands } from './settingsCommands.ts';
+
+export const opsCommands: OpsCommand[] = [...settingsCommands];
+
+function printHelp(print: (line: string) => void): void {
+  print('Tarvik Games operator commands: npm run ops -- <command> [arguments]');
+  print('The database is the one of the DATABASE setting, as for the server.');
+  print('');
+  const width = Math.max(...opsCommands.map((c) => `${c.name} ${c.usage}`.length));
+  for (const command of opsCommands) print(`  ${`${command.name} ${command.usage}`.padEnd(width)}  ${command.summary}`);
+  print(`  ${'help'.padEnd(width)}  show this list`);
+}
+
+/** Runs one operator command; returns the process exit code. */
+export function runOps(argv: string[], context: OpsContext, printError: (line: string) => void = context.print): number {
+  const [name, ...args] = argv;
+  if (name === undefined || name === 'help' || name === '--help') {
+    printHelp(context.print);
+    return 0;
+  }
+  const command = opsCommands.find((c) => c.name === name);
+  if (!command) {
+    printError(`Unknown command "${name}". Run "npm run ops -- help" for the list.`);
+    return 1;
+  }
+  try {
+    command.run(args, context);
+    return 0;
+  } catch (error) {
+    if (!(error instanceof OpsError)) throw error;
+    printError(`${error.message}. Usage: ${command.name} ${command.usage}`.trimEnd());
+    return 1;
+  }
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { defaultDatabasePath, readServerSettings } from './serverSettings.ts';
+
+describe('readServerSettings', () => {
+  it('listens on 127.0.0.1:8080 with the database under data/ when nothing is set', () => {
+    const settings = readServerSettings({});
+    expect(settings).toMatchObject({ port: 8080, host: '127.0.0.1', databasePath: defaultDatabasePath, publicUrl: undefined });
+    expect(defaultDatabasePath).toMatch(/[\\/]data[\\/][^\\/]+\.db$/);
+  });
+
+  it('takes the port, host, database and public address from the environment', () => {
+    const settings = readServerSettings({ PORT: '0', HOST: '0.0.0.0', DATABASE: ':memory:', PUBLIC_URL: 'https://games.example' });
+    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', databasePath: ':memory:', publicUrl: 'https://games.example' });
+  });
+
+  it('freezes the clock at NOW', () => {
+    const { clock } = readServerSettings({ NOW: '2026-12-16T13:00:00+05:30' });
+    expect(clock().toISOString()).toBe('2026-12-16T07:30:00.000Z');
+    expect(clock().toISOString()).toBe('2026-12-16T07:30:00.000Z');
+  });
+
+  it('runs the real clock without NOW', () => {
+    const before = Date.now();
+    const now = readServerSettings({}).clock().getTime();
+    expect(now).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ NOW: 'tomorrow' }, 'NOW'],
+  ])('refuses the malformed setting %o', (env, name) => {
+    expect(() => readServerSettings(env)).toThrow(name);
+  });
+});

@@ -1,0 +1,49 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { frozenClock, systemClock, type Clock } from './clock.ts';
+
+export const defaultDatabasePath = fileURLToPath(new URL('../data/tarvik.db', import.meta.url));
+
+export type ServerSettings = {
+  port: number;
+  host: string;
+  databasePath: string;
+  clock: Clock;
+  publicUrl: string | undefined;
+};
+
+function portOf(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be a number from 0 to 65535, not "${text}"`);
+  return port;
+}
+
+function clockOf(text: string | undefined): Clock {
+  if (text === undefined || text === '') return systemClock;
+  const at = new Date(text);
+  if (Number.isNaN(at.getTime())) throw new Error(`NOW must be an ISO date-time such as 2026-03-02T10:15:00+05:30, not "${text}"`);
+  return frozenClock(at);
+}
+
+/**
+ * The settings shared by the server and the operator command line: PORT (8080), HOST
+ * (127.0.0.1), DATABASE (a file under data/, or ":memory:"), NOW (freezes the clock at an ISO
+ * date-time) and PUBLIC_URL (the address phones reach the service at, when behind a proxy).
+ */
+export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    port: portOf(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    databasePath: env.DATABASE || defaultDatabasePath,
+    clock: clockOf(env.NOW),
+    publicUrl: env.PUBLIC_URL || undefined,
+  };
+}
+
+/** Creates the folder of a database file, so that a fresh checkout starts without set-up. */
+export function ensureDatabaseFolder(databasePath: string): void {
+  if (databasePath === ':memory:' || databasePath.startsWith('file:')) return;
+  mkdirSync(dirname(databasePath), { recursive: true });
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { buildApp, type AppOptions } from '../app.ts';
+import { frozenClock } from '../clock.ts';
+
+/** A cheap scrypt cost, so that tests can register many users; production never uses it. */
+export const testPasswordCost = { log2N: 10 };
+
+/** A Wednesday, 13:00 in India. */
+export const wednesdayNoon = new Date('2026-12-16T13:00:00+05:30');
+
+/** The app on an in-memory database, without a built client, at a fixed time unless told otherwise. */
+export function buildTestApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+  return buildApp({
+    databasePath: ':memory:',
+    passwordCost: testPasswordCost,
+    distFolder: join(tmpdir(), 'tarvik-tests-without-client'),
+    clock: frozenClock(wednesdayNoon),
+    ...options,
+  });
+}
+
+const api = (endpoint: string) => `/zozorarurav/api/${endpoint}`;
+
+/** POSTs form fields to an endpoint, the way the client's request layer does. */
+export function postForm(app: FastifyInstance, endpoint: string, fields: Record<string, string>): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: api(endpoint),
+    payload: new URLSearchParams(fields).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+}
+
+/** GETs an endpoint with its query parameters. */
+export function getApi(app: FastifyInstance, endpoint: string, query: Record<string, string> = {}): Promise<LightMyRequestResponse> {
+  const search = new URLSearchParams(query).toString();
+  return app.inject({ method: 'GET', url: search ? `${api(endpoint)}?${search}` : api(endpoint) });
+}
+
+let phoneCounter = 0;
+
+/** A mobile number no other registration of this test run uses. */
+export function nextPhone(): string {
+  phoneCounter += 1;
+  return `98${String(phoneCounter).padStart(8, '0')}`;
+}
+
+export type RegisteredUser = { id: string; phone: string; password: string };
+
+/** Registers a user through the endpoint and returns its id. */
+export async function registerUser(app: FastifyInstance, phone = nextPhone(), password = 'secret12'): Promise<RegisteredUser> {
+  const reply = await postForm(app, 'register', { name: 'Asha Verma', phone, password });
+  const body = reply.json();
+  if (body.status !== true) throw new Error(`registration refused: ${body.message}`);
+  return { id: body.user_id.id, phone, password };
+}
