@@ -20,6 +20,7 @@ function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentTy
 
 const DashboardScreen = lazyScreen(() => import('./DashboardScreen'));
 const LoginScreen = lazyScreen(() => import('../account/LoginScreen'));
+const RegisterScreen = lazyScreen(() => import('../account/RegisterScreen'));
 const AddFundScreen = lazyScreen(() => import('../wallet/AddFundScreen'));
 const WithdrawalScreen = lazyScreen(() => import('../wallet/WithdrawalScreen'));
 const UpdateProfileScreen = lazyScreen(() => import('../account/UpdateProfileScreen'));
@@ -42,6 +43,7 @@ const BidSelector = lazyScreen(() => import('../betting/BidSelector'));
 export const screens: ScreenTable = {
   DashboardScreen: () => <DashboardScreen />,
   LoginScreen: () => <LoginScreen />,
+  RegisterScreen: () => <RegisterScreen />,
   AddFundScreen: () => <AddFundScreen />,
   WithdrawalScreen: () => <WithdrawalScreen />,
   UpdateProfileScreen: () => <UpdateProfileScreen />,

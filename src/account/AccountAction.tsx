@@ -1,0 +1,25 @@
+import { IonSpinner } from '@ionic/react';
+import { AppTheme } from '../ui/AppTheme';
+import { SimpleButton } from '../ui/SimpleButton';
+
+export interface AccountActionProps {
+  /** While a request is under way the button gives way to a progress indicator. */
+  loading: boolean;
+  label: string;
+  onPress: () => void;
+}
+
+/** The action area of the sign-in and registration cards. */
+export function AccountAction({ loading, label, onPress }: AccountActionProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: loading ? 'center' : 'stretch', margin: '20px 0 12px' }}>
+      {loading ? (
+        <IonSpinner name="circular" aria-label="Loading" />
+      ) : (
+        <SimpleButton radius={5} color={AppTheme.amber} onPress={onPress}>
+          <span style={{ ...AppTheme.whiteText, fontWeight: 700 }}>{label}</span>
+        </SimpleButton>
+      )}
+    </div>
+  );
+}

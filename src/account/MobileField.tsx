@@ -1,0 +1,24 @@
+import { IonInput } from '@ionic/react';
+import { fieldMessage } from './fieldMessage';
+
+export interface MobileFieldProps {
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  message: string | undefined;
+}
+
+/** A mobile number field: phone keyboard, at most ten characters, no counter. */
+export function MobileField({ placeholder, value, onChange, message }: MobileFieldProps) {
+  return (
+    <IonInput
+      type="tel"
+      inputmode="tel"
+      maxlength={10}
+      placeholder={placeholder}
+      value={value}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+      {...fieldMessage(message)}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { fieldMessage } from './fieldMessage';
+
+export interface PasswordFieldProps {
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** The rule's message, shown under the field. */
+  message: string | undefined;
+}
+
+/** A masked field with its own eye button: a crossed-out eye while hidden, an open eye while shown. */
+export function PasswordField({ placeholder, value, onChange, message }: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <IonInput
+      type={hidden ? 'password' : 'text'}
+      // Ionic clears a password field on the first key after focus returns; the text stays as typed here.
+      clearOnEdit={false}
+      placeholder={placeholder}
+      value={value}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+      {...fieldMessage(message)}
+    >
+      <IonButton
+        slot="end"
+        fill="clear"
+        color="medium"
+        aria-label={hidden ? 'Show password' : 'Hide password'}
+        onClick={() => setHidden((h) => !h)}
+      >
+        <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
+      </IonButton>
+    </IonInput>
+  );
+}
