@@ -1,11 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { AppShell } from './AppShell';
+import type { InAppReview } from './InAppReview';
 import { capacitorPreferences } from './capacitorPreferences';
+import { nativeShareSheet } from './nativeShareSheet';
 import { nativeUrlLauncher } from './nativeUrlLauncher';
 import type { Preferences } from './Preferences';
 import type { PushMessaging } from './PushMessaging';
+import type { ShareSheet } from './ShareSheet';
 import type { UrlLauncher } from './UrlLauncher';
+import { webInAppReview } from './webInAppReview';
+import { webShareSheet } from './webShareSheet';
 import { webUrlLauncher } from './webUrlLauncher';
 import { WebPushMessaging } from './webPushMessaging';
 
@@ -16,6 +21,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   push: PushMessaging;
   appShell: AppShell;
+  share: ShareSheet;
+  inAppReview: InAppReview;
 }
 
 const isNative = Capacitor.isNativePlatform();
@@ -28,6 +35,9 @@ export const platform: Platform = {
   appShell: {
     exit: () => (isNative ? void App.exitApp() : history.back()),
   },
+  share: isNative ? nativeShareSheet : webShareSheet,
+  // The Android build carries no review plugin yet, so it answers like a browser: no prompt.
+  inAppReview: webInAppReview,
 };
 
 /** Puts other implementations in place of facilities (tests use fakes here). */
