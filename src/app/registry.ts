@@ -1,12 +1,14 @@
 import type { ApiContext } from '../api/ApiContext';
 import { unawaited } from '../platform/diagnosticLog';
 import { Registry } from '../state/Registry';
+import { BidBloc } from '../betting/BidBloc';
 import { LoginCubit } from '../account/LoginCubit';
 import { RegisterCubit } from '../account/RegisterCubit';
 import { SettingCubit } from '../info/SettingCubit';
 import { MarketCubit } from '../markets/MarketCubit';
 import { BannerCubit } from '../markets/BannerCubit';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import { PanaBloc } from '../betting/PanaBloc';
 
 /**
  * The app's long-lived state holders, in registration order. Each is created the first time a
@@ -15,6 +17,7 @@ import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 export function createRegistry(api: ApiContext): Registry {
   return (
     new Registry()
+      .register(BidBloc, () => new BidBloc(api))
       .register(LoginCubit, () => new LoginCubit(api))
       .register(RegisterCubit, () => new RegisterCubit(api))
       // SettingCubit is the one holder that fetches merely by being created.
@@ -26,5 +29,6 @@ export function createRegistry(api: ApiContext): Registry {
       .register(MarketCubit, () => new MarketCubit(api))
       .register(BannerCubit, () => new BannerCubit(api))
       .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api))
+      .register(PanaBloc, () => new PanaBloc(api))
   );
 }
