@@ -1,0 +1,116 @@
+import type { ApiContext } from '../api/ApiContext';
+import { Bloc } from '../state/Bloc';
+import {
+  AddBidEvent,
+  DeleteBid,
+  GetBidEvent,
+  GetPittiesEvent,
+  GetSuggestionsPittiesEvent,
+  InitialBidEvent,
+  PlaceBudEventerForPitties,
+  type BidEvent,
+} from './BidEvent';
+import type { BidListModel } from './BidListModel';
+import { BidRepository } from './BidRepository';
+import { BidNowState, InitialBidState, PattiState, type BidOutcome, type BidState } from './BidState';
+
+/**
+ * The one holder through which every bid screen places its bids: the cart of the sangam screens,
+ * the lists of the panel games, and the outcome of each placement. Events are handled concurrently,
+ * so the requests of a batch are in flight together and publish in the order their answers arrive.
+ */
+export class BidBloc extends Bloc<BidEvent, BidState> {
+  readonly #repository: BidRepository;
+  // The one cart array: every published state refers to it, and it is emptied in place.
+  readonly #bids: BidListModel[];
+  #total = '0';
+  #suggestions: readonly string[] = [];
+  #selectedPatti = '';
+
+  constructor(api: ApiContext) {
+    const bids: BidListModel[] = [];
+    super(new InitialBidState(bids));
+    this.#bids = bids;
+    this.#repository = new BidRepository(api);
+    this.on(InitialBidEvent, () => this.#empty());
+    this.on(AddBidEvent, (event) => this.#add(event));
+    this.on(DeleteBid, (event) => this.#delete(event));
+    this.on(GetBidEvent, (event) => this.#placeBid(event));
+    this.on(GetSuggestionsPittiesEvent, (event) => this.#suggest(event));
+    this.on(GetPittiesEvent, (event) => this.#patties(event));
+    this.on(PlaceBudEventerForPitties, (event) => this.#placePatti(event));
+  }
+
+  #empty(): void {
+    this.#bids.length = 0;
+    this.#getTotal();
+    this.emit(new InitialBidState(this.#bids));
+  }
+
+  #add({ points, digit, session, pana }: AddBidEvent): void {
+    this.#bids.push({ digit, points, pana, type: session });
+    this.#getTotal();
+    this.#emitNow(undefined);
+  }
+
+  #delete({ index }: DeleteBid): void {
+    this.emit(new InitialBidState(this.#bids));
+    if (Number.isInteger(index) && index >= 0) this.#bids.splice(index, 1);
+    this.#getTotal();
+    if (this.#bids.length > 0) this.#emitNow(undefined);
+    else this.emit(new InitialBidState(this.#bids));
+  }
+
+  async #placeBid(event: GetBidEvent): Promise<void> {
+    const { digit, gameCode, marketId, pana, points, session } = event;
+    const outcome = await this.#repository.placeBid(digit, gameCode, marketId, pana, points, session);
+    this.emit(new InitialBidState(this.#bids));
+    if (outcome.ok) {
+      this.#bids.length = 0;
+      this.#getTotal();
+    }
+    this.#emitNow(outcome);
+  }
+
+  async #suggest({ gameCode }: GetSuggestionsPittiesEvent): Promise<void> {
+    const outcome = await this.#repository.suggestPatties(gameCode);
+    if (!outcome.ok) {
+      this.#emitNow(outcome);
+      return;
+    }
+    this.#suggestions = outcome.value;
+    // An empty list has no first suggestion: nothing is selected then.
+    this.#selectedPatti = outcome.value[0] ?? '';
+    this.#emitPatti(undefined, '');
+  }
+
+  async #patties({ gameCode, pana }: GetPittiesEvent): Promise<void> {
+    this.#selectedPatti = pana;
+    const outcome = await this.#repository.getPitties(pana, gameCode);
+    if (outcome.ok) this.#emitPatti(undefined, outcome.value);
+    else this.#emitPatti(outcome, '');
+  }
+
+  async #placePatti(event: PlaceBudEventerForPitties): Promise<void> {
+    const { gameCode, market, pattiList, points, session } = event;
+    const outcome = await this.#repository.placeBidForPatti(gameCode, market.id ?? '', pattiList, points, session);
+    this.emit(new InitialBidState(this.#bids));
+    if (outcome.ok) this.#emitPatti(outcome, '');
+    else this.#emitNow(outcome);
+  }
+
+  /** The decimal sum of the cart's points, each read as a whole number. */
+  #getTotal(): void {
+    let sum = 0n;
+    for (const { points } of this.#bids) if (/^\d+$/.test(points)) sum += BigInt(points);
+    this.#total = sum.toString();
+  }
+
+  #emitNow(outcome: BidOutcome): void {
+    this.emit(new BidNowState(outcome, this.#bids, this.#total, this.#suggestions));
+  }
+
+  #emitPatti(outcome: BidOutcome, pattiList: string): void {
+    this.emit(new PattiState(outcome, this.#bids, this.#total, this.#suggestions, pattiList, this.#selectedPatti));
+  }
+}
