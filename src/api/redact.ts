@@ -6,6 +6,11 @@ const secretKeys = new Set(['pass', 'onesignal_api_key', 'rozarpay_api_key', 'fc
 
 const hidden = '<hidden>';
 
+/** Whether a reply key holds a credential or a server-side key. */
+export function isSecretKey(key: string): boolean {
+  return secretKeys.has(key);
+}
+
 export function redactFields(fields: Record<string, string | null | undefined>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, secretFields.has(k) ? hidden : v]));
 }

@@ -1,13 +1,4 @@
-import { model, nullableText, type Codec, type Infer } from '../api/codec';
-
-/** A nullable text whose decoding failure does not repeat the value, so that it never reaches a log. */
-const withheldText: Codec<string | null> = {
-  ...nullableText,
-  decode: (v, path) => {
-    if (v === null || typeof v === 'string') return v;
-    throw new TypeError(`Expected ${nullableText.expected} at "${path}"; the value is withheld`);
-  },
-};
+import { model, nullableText, type Infer } from '../api/codec';
 
 /**
  * The signed-in user's record as "getprofile" gives it; every key a text that may be missing or
@@ -17,7 +8,7 @@ export const UserProfile = model({
   id: nullableText,
   email: nullableText,
   name: nullableText,
-  pass: withheldText,
+  pass: nullableText,
   usertype: nullableText,
   status: nullableText,
   imgpath: nullableText,
