@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { selectOnly } from './selectOnly';
 
 /** The two betting sessions of a market day. */
 export type Session = 'open' | 'close';
@@ -9,26 +10,21 @@ export interface SessionChoiceState {
   readonly selectedSessions: ReadonlySet<Session>;
 }
 
-/** Selecting the selected session leaves none selected; selecting another makes it the only one. */
-export function selectSession(selected: ReadonlySet<Session>, session: Session): ReadonlySet<Session> {
-  return selected.has(session) ? new Set() : new Set([session]);
-}
-
 /**
  * The choice when a bid screen opens: its starting session, selected; then, once, "close" when the
  * market's open session is over.
  */
 export function openingSessionChoice(session: Session, openSessionOver: boolean): SessionChoiceState {
-  const opened = { session, selectedSessions: selectSession(new Set(), session) };
+  const opened = { session, selectedSessions: selectOnly(new Set<Session>(), session) };
   return openSessionOver
-    ? { session: 'close', selectedSessions: selectSession(opened.selectedSessions, 'close') }
+    ? { session: 'close', selectedSessions: selectOnly(opened.selectedSessions, 'close') }
     : opened;
 }
 
 /** A tap on a session button; ignored while the open session is over. */
 export function tapSession(state: SessionChoiceState, session: Session, openSessionOver: boolean): SessionChoiceState {
   if (openSessionOver) return state;
-  return { session, selectedSessions: selectSession(state.selectedSessions, session) };
+  return { session, selectedSessions: selectOnly(state.selectedSessions, session) };
 }
 
 export interface SessionChoice extends SessionChoiceState {
