@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { fieldMessage } from './fieldMessage';
+import { fieldProps } from './fieldProps';
 
 export interface MobileFieldProps {
   placeholder: string;
@@ -18,7 +18,7 @@ export function MobileField({ placeholder, value, onChange, message }: MobileFie
       placeholder={placeholder}
       value={value}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
-      {...fieldMessage(message)}
+      {...fieldProps(message)}
     />
   );
 }

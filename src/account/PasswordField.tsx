@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { fieldMessage } from './fieldMessage';
+import { fieldProps } from './fieldProps';
 
 export interface PasswordFieldProps {
   placeholder: string;
@@ -22,7 +22,7 @@ export function PasswordField({ placeholder, value, onChange, message }: Passwor
       placeholder={placeholder}
       value={value}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
-      {...fieldMessage(message)}
+      {...fieldProps(message)}
     >
       <IonButton
         slot="end"

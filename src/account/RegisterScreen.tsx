@@ -12,7 +12,7 @@ import { useNavigator } from '../ui/navigator/Navigator';
 import { AccountAction } from './AccountAction';
 import { AccountFrame } from './AccountFrame';
 import { AccountHeading } from './AccountHeading';
-import { fieldMessage } from './fieldMessage';
+import { fieldProps } from './fieldProps';
 import { MobileField } from './MobileField';
 import { PasswordField } from './PasswordField';
 import { RegisterCubit } from './RegisterCubit';
@@ -81,7 +81,7 @@ export default function RegisterScreen() {
         placeholder="Name"
         value={name}
         onIonInput={(event) => setName(event.detail.value ?? '')}
-        {...fieldMessage(messages.name)}
+        {...fieldProps(messages.name)}
       />
       <MobileField placeholder="Mobile Number" value={mobile} onChange={setMobile} message={messages.mobile} />
       <PasswordField placeholder="Password" value={password} onChange={setPassword} message={messages.password} />
