@@ -9,7 +9,10 @@ import { databasePlugin } from './db/databasePlugin.ts';
 import { apiPrefix, installErrorReplies } from './http/errorReplies.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
+import { bannerRoutes } from './routes/bannerRoutes.ts';
+import { chartRoutes } from './routes/chartRoutes.ts';
 import { infoRoutes } from './routes/infoRoutes.ts';
+import { marketRoutes } from './routes/marketRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
 
 declare module 'fastify' {
@@ -55,10 +58,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
       await api.register(profileRoutes);
       await api.register(infoRoutes);
+      await api.register(marketRoutes);
+      await api.register(bannerRoutes);
     },
     { prefix: apiPrefix.slice(0, -1) },
   );
 
+  await app.register(chartRoutes);
   await installStaticFiles(app, options.distFolder ?? defaultDistFolder);
   return app;
 }

@@ -3,6 +3,7 @@ import { defaultServiceValues } from '../info/defaultServiceValues.ts';
 import { addMissingServiceValues } from '../info/serviceValues.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { inTransaction } from './inTransaction.ts';
+import { seedDemoContent } from './seedDemoContent.ts';
 
 export type SeedOptions = {
   now: Date;
@@ -18,5 +19,6 @@ export type SeedOptions = {
 export function seedDatabase(db: DatabaseSync, options: SeedOptions): void {
   inTransaction(db, () => {
     addMissingServiceValues(db, defaultServiceValues(formatIndiaDateTime(options.now)));
+    if (options.newDatabase) seedDemoContent(db, options.now);
   });
 }

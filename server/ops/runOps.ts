@@ -1,15 +1,17 @@
 import { OpsError, type OpsCommand, type OpsContext } from './opsCommand.ts';
+import { marketCommands } from './marketCommands.ts';
 import { settingsCommands } from './settingsCommands.ts';
 
-export const opsCommands: OpsCommand[] = [...settingsCommands];
+export const opsCommands: OpsCommand[] = [...settingsCommands, ...marketCommands];
 
 function printHelp(print: (line: string) => void): void {
   print('Tarvik Games operator commands: npm run ops -- <command> [arguments]');
   print('The database is the one of the DATABASE setting, as for the server.');
   print('');
-  const width = Math.max(...opsCommands.map((c) => `${c.name} ${c.usage}`.length));
-  for (const command of opsCommands) print(`  ${`${command.name} ${command.usage}`.padEnd(width)}  ${command.summary}`);
-  print(`  ${'help'.padEnd(width)}  show this list`);
+  for (const command of [...opsCommands, { name: 'help', usage: '', summary: 'show this list' }]) {
+    print(`  ${command.name} ${command.usage}`.trimEnd());
+    print(`      ${command.summary}`);
+  }
 }
 
 /** Runs one operator command; returns the process exit code. */

@@ -18,12 +18,13 @@ function valueCommand(
   key: string,
   label: string,
   usage: string,
+  summary: string,
   parse: (args: string[]) => string,
 ): OpsCommand {
   return {
     name,
     usage,
-    summary: `show or set: ${label}`,
+    summary,
     run(args: string[], { db, print }: OpsContext) {
       if (args.length === 0) {
         print(`${label}: ${readServiceValue(db, key) ?? ''}`);
@@ -36,7 +37,13 @@ function valueCommand(
   };
 }
 
-const howToPlayCommand = valueCommand('how-to-play', 'how_to_play', 'How-to-play page', '[address | default]', ([text]) =>
+const howToPlayCommand = valueCommand(
+  'how-to-play',
+  'how_to_play',
+  'How-to-play page',
+  '[address | default]',
+  'show or set the page "Click Here" opens on the add-funds screen ("default": the server\'s own page)',
+  ([text]) =>
   text === 'default' ? '' : parseWebAddress(text),
 );
 
@@ -67,10 +74,18 @@ const showSettingsCommand: OpsCommand = {
 
 export const settingsCommands: OpsCommand[] = [
   showSettingsCommand,
-  valueCommand('contact', 'phone', 'Contact number', '[mobile number]', ([text]) => parseMobileNumber(text)),
-  valueCommand('whatsapp', 'whats_app', 'WhatsApp number', '[mobile number]', ([text]) => parseMobileNumber(text)),
-  valueCommand('version', 'value', 'App version code', '[code]', ([text]) => String(parseWholeNumber(text, 'The version code'))),
-  valueCommand('deposit-text', 'deposit_text', 'Deposit text', '[text]', (args) => args.join(' ').trim()),
+  valueCommand('contact', 'phone', 'Contact number', '[mobile number]', 'show or set the contact number of the home page', ([text]) =>
+    parseMobileNumber(text),
+  ),
+  valueCommand('whatsapp', 'whats_app', 'WhatsApp number', '[mobile number]', 'show or set the WhatsApp number', ([text]) =>
+    parseMobileNumber(text),
+  ),
+  valueCommand('version', 'value', 'App version code', '[code]', 'show or set the current app version code', ([text]) =>
+    String(parseWholeNumber(text, 'The version code')),
+  ),
+  valueCommand('deposit-text', 'deposit_text', 'Deposit text', '[text]', 'show or set the notice of the add-funds screen', (args) =>
+    args.join(' ').trim(),
+  ),
   howToPlayCommand,
   bidLimitsCommand,
 ];

@@ -1,4 +1,4 @@
-import type { Shape } from './decodeStrictly.ts';
+import { listOf, type Shape } from './decodeStrictly.ts';
 
 /** The reply shapes the client decodes, key by key. */
 const envelope = { status: 'boolean', error: 'integer', success: 'integer', message: 'string' } as const;
@@ -38,3 +38,19 @@ export const settingsShape: Shape = {
 };
 
 export const contactNumbersShape: Shape = { result: { phone: 'string' } };
+
+const marketKeys = [
+  'id', 'name', 'imgpath', 'o_otime', 'o_ctime', 'c_otime', 'c_ctime', 'deleted', 'dt', 'highlight', 'type',
+  'status', 'charturl', 'result', 'open_close_time', 'close_close_time', 'market_close_status',
+  'market_open_status', 'market_status', 'ctime', 'current_day_value',
+];
+
+export const marketsShape: Shape = {
+  ...envelope,
+  result: listOf(Object.fromEntries(marketKeys.map((key): [string, Shape] => [key, 'string']))),
+};
+
+export const bannersShape: Shape = {
+  ...envelope,
+  result: listOf({ id: 'string', imgpath: 'string', description: 'string', deleted: 'string', dt: 'dateTime', link: 'string' }),
+};

@@ -1,0 +1,108 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { findMarket, listMarkets } from '../markets/markets.ts';
+import { resultOfDay } from '../markets/results.ts';
+import { opsHarness, type OpsRun } from '../testing/opsHarness.ts';
+
+let db: DatabaseSync;
+let ops: (...argv: string[]) => OpsRun;
+beforeEach(() => {
+  ({ db, ops } = opsHarness(new Date('2026-12-16T13:00:00+05:30')));
+});
+
+const lastMarket = () => listMarkets(db).reduce((a, b) => (a.id > b.id ? a : b));
+
+describe('marketCommands', () => {
+  it('lists the markets with their sessions, weekdays and today\'s result', () => {
+    const { code, output } = ops('markets');
+    expect(code).toBe(0);
+    expect(output.split('\n')).toHaveLength(listMarkets(db).length);
+    expect(output).toMatch(/Silver Kite {2}open 08:00-12:00 {2}close 08:00-13:30 {2}mon,tue,wed,thu,fri,sat {2}today \d{3}-\d/);
+  });
+
+  it('adds a market that runs on the weekdays given', () => {
+    expect(ops('market-add', 'Evening Tide', '15:00', '18:00', '15:00', '19:00', 'mon-fri').code).toBe(0);
+    expect(lastMarket()).toMatchObject({
+      name: 'Evening Tide',
+      open_from: '15:00',
+      open_until: '18:00',
+      close_from: '15:00',
+      close_until: '19:00',
+      weekdays: '12345',
+      closed: 0,
+      created_at: '2026-12-16 13:00:00',
+    });
+  });
+
+  it('adds a market that runs every day when no weekdays are given', () => {
+    ops('market-add', 'Evening Tide', '15:00', '18:00', '15:00', '19:00');
+    expect(lastMarket().weekdays).toBe('1234567');
+  });
+
+  it.each([
+    [['market-add', 'X', '18:00', '15:00', '15:00', '19:00'], 'The open session must end after it starts'],
+    [['market-add', 'X', '15:00', '18:00', '19:00', '19:00'], 'The close session must end after it starts'],
+    [['market-add', 'X', '15:00', '20:00', '15:00', '19:00'], 'The open session must end no later than the close session'],
+    [['market-add', 'X', '3pm', '18:00', '15:00', '19:00'], 'must be a time "HH:MM"'],
+    [['market-add', 'X', '15:00', '18:00', '15:00', '19:00', 'someday'], 'names no weekdays'],
+    [['market-add', ' ', '15:00', '18:00', '15:00', '19:00'], 'The market needs a name'],
+    [['market-add', 'X', '15:00'], 'Missing the open session\'s end'],
+  ])('refuses %j and adds nothing', (argv, message) => {
+    const count = listMarkets(db).length;
+    const { code, output } = ops(...argv);
+    expect(code).toBe(1);
+    expect(output).toContain(message);
+    expect(listMarkets(db)).toHaveLength(count);
+  });
+
+  it('edits the fields named and keeps the others', () => {
+    const { code } = ops('market-edit', '3', 'name=Silver Kite Express', 'close-until=14:00', 'days=all');
+    expect(code).toBe(0);
+    expect(findMarket(db, 3)).toMatchObject({ name: 'Silver Kite Express', open_until: '12:00', close_until: '14:00', weekdays: '1234567' });
+  });
+
+  it.each([
+    [['market-edit', '3', 'colour=red'], '"colour=red" is not <field>=<value>'],
+    [['market-edit', '3', 'close-until=11:00'], 'The open session must end no later than the close session'],
+    [['market-edit', '3'], 'Name at least one field'],
+    [['market-edit', '99', 'name=Y'], 'There is no market 99'],
+  ])('refuses the edit %j and changes nothing', (argv, message) => {
+    const before = findMarket(db, 3);
+    const { code, output } = ops(...argv);
+    expect(code).toBe(1);
+    expect(output).toContain(message);
+    expect(findMarket(db, 3)).toEqual(before);
+  });
+
+  it('closes a market and reopens it', () => {
+    expect(ops('market-close', '3').output).toMatch(/^Closed 3 {2}Silver Kite.*CLOSED$/);
+    expect(findMarket(db, 3)?.closed).toBe(1);
+    expect(ops('market-open', '3').output).toMatch(/^Reopened 3 {2}Silver Kite/);
+    expect(findMarket(db, 3)?.closed).toBe(0);
+  });
+
+  it('declares the open and then the close result of today', () => {
+    expect(ops('result', '5', 'open', '123')).toEqual({ code: 0, output: 'River Lantern on 2026-12-16: 123-6' });
+    expect(ops('result', '5', 'close', '468')).toEqual({ code: 0, output: 'River Lantern on 2026-12-16: 123-68-468' });
+    expect(resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '123', close_pana: '468' });
+  });
+
+  it('declares a result of an earlier day', () => {
+    ops('result', '5', 'open', '550', '2026-11-01');
+    expect(resultOfDay(db, 5, '2026-11-01')).toMatchObject({ open_pana: '550', close_pana: null });
+  });
+
+  it.each([
+    [['result', '5', 'close', '468'], 'Declare the open result first'],
+    [['result', '5', 'open', '321'], '"321" is not a pana'],
+    [['result', '5', 'evening', '123'], 'The session is "open" or "close"'],
+    [['result', '5', 'open', '123', '2026-12-17'], '2026-12-17 has not come yet'],
+    [['result', '5', 'open', '123', 'yesterday'], 'is not a day'],
+    [['result', '42', 'open', '123'], 'There is no market 42'],
+  ])('refuses the result %j', (argv, message) => {
+    const { code, output } = ops(...argv);
+    expect(code).toBe(1);
+    expect(output).toContain(message);
+    expect(resultOfDay(db, 5, '2026-12-16')).toBeUndefined();
+  });
+});

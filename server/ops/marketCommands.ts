@@ -1,0 +1,144 @@
+import { isPana } from '../games/numberTables.ts';
+import { formatIndiaDateTime, indiaMoment } from '../indiaTime.ts';
+import { findMarket, insertMarket, listMarkets, setMarketClosed, updateMarket, type MarketFields, type MarketRow } from '../markets/markets.ts';
+import { minutesOf, weekdayNamesOf, weekdaysOf } from '../markets/marketTimes.ts';
+import { declareCloseResult, declareOpenResult, resultOfDay } from '../markets/results.ts';
+import { resultText } from '../markets/resultText.ts';
+import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
+
+function parseTime(text: string, what: string): string {
+  if (minutesOf(text) === undefined) throw new OpsError(`${what} must be a time "HH:MM" from 00:00 to 24:00, not "${text}"`);
+  return text;
+}
+
+function parseWeekdays(text: string): string {
+  const digits = weekdaysOf(text);
+  if (!digits) throw new OpsError(`"${text}" names no weekdays: write "all", "mon-sat" or "mon,wed,fri"`);
+  return digits;
+}
+
+/** Refuses sessions that end before they start, or a close result drawn before the open one. */
+function checkSchedule(fields: MarketFields): MarketFields {
+  const [openFrom, openUntil, closeFrom, closeUntil] = [fields.open_from, fields.open_until, fields.close_from, fields.close_until].map(
+    (time) => minutesOf(time) as number,
+  );
+  if (fields.name.trim() === '') throw new OpsError('The market needs a name');
+  if (openFrom >= openUntil) throw new OpsError('The open session must end after it starts');
+  if (closeFrom >= closeUntil) throw new OpsError('The close session must end after it starts');
+  if (openUntil > closeUntil) throw new OpsError('The open session must end no later than the close session');
+  return { ...fields, name: fields.name.trim() };
+}
+
+function marketOf(args: string[], context: OpsContext): MarketRow {
+  const id = parseWholeNumber(requireArg(args, 0, 'the market id'), 'The market id', { min: 1 });
+  const market = findMarket(context.db, id);
+  if (!market) throw new OpsError(`There is no market ${id}`);
+  return market;
+}
+
+function describeMarket(market: MarketRow, context: OpsContext): string {
+  const today = indiaMoment(context.clock()).day;
+  const state = market.closed ? '  CLOSED' : '';
+  return `${market.id}  ${market.name}  open ${market.open_from}-${market.open_until}  close ${market.close_from}-${market.close_until}  ${weekdayNamesOf(market.weekdays)}  today ${resultText(resultOfDay(context.db, market.id, today))}${state}`;
+}
+
+const listCommand: OpsCommand = {
+  name: 'markets',
+  usage: '',
+  summary: 'list the markets with their sessions and today\'s result',
+  run(_args, context) {
+    for (const market of listMarkets(context.db)) context.print(describeMarket(market, context));
+  },
+};
+
+const addCommand: OpsCommand = {
+  name: 'market-add',
+  usage: '<name> <open from> <open until> <close from> <close until> [weekdays]',
+  summary: 'add a market (times HH:MM in India time; weekdays "all", "mon-sat", "mon,wed")',
+  run(args, context) {
+    const fields = checkSchedule({
+      name: requireArg(args, 0, 'the name'),
+      open_from: parseTime(requireArg(args, 1, 'the open session\'s start'), 'The open session\'s start'),
+      open_until: parseTime(requireArg(args, 2, 'the open session\'s end'), 'The open session\'s end'),
+      close_from: parseTime(requireArg(args, 3, 'the close session\'s start'), 'The close session\'s start'),
+      close_until: parseTime(requireArg(args, 4, 'the close session\'s end'), 'The close session\'s end'),
+      weekdays: parseWeekdays(args[5] ?? 'all'),
+    });
+    const id = insertMarket(context.db, fields, formatIndiaDateTime(context.clock()));
+    context.print(`Added ${describeMarket(findMarket(context.db, id) as MarketRow, context)}`);
+  },
+};
+
+const editableFields: Record<string, { column: keyof MarketFields; parse: (text: string) => string }> = {
+  name: { column: 'name', parse: (text) => text },
+  'open-from': { column: 'open_from', parse: (text) => parseTime(text, 'open-from') },
+  'open-until': { column: 'open_until', parse: (text) => parseTime(text, 'open-until') },
+  'close-from': { column: 'close_from', parse: (text) => parseTime(text, 'close-from') },
+  'close-until': { column: 'close_until', parse: (text) => parseTime(text, 'close-until') },
+  days: { column: 'weekdays', parse: parseWeekdays },
+};
+
+const editCommand: OpsCommand = {
+  name: 'market-edit',
+  usage: '<market id> <field>=<value>...',
+  summary: 'change a market; fields: name, open-from, open-until, close-from, close-until, days',
+  run(args, context) {
+    const market = marketOf(args, context);
+    if (args.length < 2) throw new OpsError('Name at least one field to change');
+    const fields: MarketFields = { ...market };
+    for (const assignment of args.slice(1)) {
+      const separator = assignment.indexOf('=');
+      const field = editableFields[assignment.slice(0, separator)];
+      if (separator < 0 || !field) throw new OpsError(`"${assignment}" is not <field>=<value>`);
+      fields[field.column] = field.parse(assignment.slice(separator + 1));
+    }
+    updateMarket(context.db, market.id, checkSchedule(fields));
+    context.print(`Changed ${describeMarket(findMarket(context.db, market.id) as MarketRow, context)}`);
+  },
+};
+
+function closingCommand(name: string, closed: boolean, summary: string): OpsCommand {
+  return {
+    name,
+    usage: '<market id>',
+    summary,
+    run(args, context) {
+      const market = marketOf(args, context);
+      setMarketClosed(context.db, market.id, closed);
+      context.print(`${closed ? 'Closed' : 'Reopened'} ${describeMarket(findMarket(context.db, market.id) as MarketRow, context)}`);
+    },
+  };
+}
+
+const resultCommand: OpsCommand = {
+  name: 'result',
+  usage: '<market id> open|close <pana> [yyyy-mm-dd]',
+  summary: 'declare a session\'s result (today in India unless a day is given); it ends that session\'s bidding',
+  run(args, context) {
+    const market = marketOf(args, context);
+    const session = requireArg(args, 1, 'the session');
+    if (session !== 'open' && session !== 'close') throw new OpsError(`The session is "open" or "close", not "${session}"`);
+    const pana = requireArg(args, 2, 'the pana');
+    if (!isPana(pana)) throw new OpsError(`"${pana}" is not a pana`);
+    const today = indiaMoment(context.clock()).day;
+    const day = args[3] ?? today;
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day))) throw new OpsError(`"${day}" is not a day yyyy-mm-dd`);
+    if (day > today) throw new OpsError(`${day} has not come yet`);
+    if (session === 'open') {
+      declareOpenResult(context.db, market.id, day, pana);
+    } else {
+      if (!resultOfDay(context.db, market.id, day)) throw new OpsError('Declare the open result first');
+      declareCloseResult(context.db, market.id, day, pana);
+    }
+    context.print(`${market.name} on ${day}: ${resultText(resultOfDay(context.db, market.id, day))}`);
+  },
+};
+
+export const marketCommands: OpsCommand[] = [
+  listCommand,
+  addCommand,
+  editCommand,
+  closingCommand('market-close', true, 'stop a market taking bids until it is reopened'),
+  closingCommand('market-open', false, 'reopen a closed market'),
+  resultCommand,
+];

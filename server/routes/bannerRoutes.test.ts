@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { decodeStrictly } from '../testing/decodeStrictly.ts';
+import { bannersShape } from '../testing/replyShapes.ts';
+import { buildTestApp, getApi } from '../testing/testApp.ts';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildTestApp();
+});
+afterEach(() => app.close());
+
+describe('banners', () => {
+  it('answers the banners with a valid dt and full addresses', async () => {
+    const body = (await getApi(app, 'banners')).json();
+    expect(decodeStrictly(body, bannersShape)).toEqual([]);
+    expect(body.result.length).toBeGreaterThan(0);
+    for (const banner of body.result) {
+      expect(banner.imgpath).toMatch(/^http:\/\/localhost:80\/media\/banners\/[\w-]+\.svg$/);
+      expect(banner.link).toMatch(/^http:\/\/localhost:80\//);
+    }
+  });
+
+  it('serves every banner picture as an SVG image', async () => {
+    const { result } = (await getApi(app, 'banners')).json();
+    for (const banner of result) {
+      const picture = await app.inject({ url: new URL(banner.imgpath).pathname });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['content-type']).toContain('image/svg+xml');
+      expect(picture.body).toContain('<svg');
+    }
+  });
+});
