@@ -19,7 +19,7 @@ export function SessionChoice({ choice }: { choice: Choice }) {
             <IonButton
               key={session}
               fill="outline"
-              aria-pressed={selected}
+              aria-pressed={selected ? 'true' : 'false'}
               onClick={() => choice.tap(session)}
               style={{
                 flex: 1,

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { enterPoints, totalPoints, type CellChange, type Model } from './entryList';
+
+/**
+ * The entry list of an open grid bid screen, kept outside React's state so that a keystroke redraws
+ * only its own cell and the total, not the whole grid.
+ */
+export class BidEntries {
+  readonly #zeroIsValue: boolean;
+  readonly #listeners = new Set<() => void>();
+  #entries: readonly Model[] = [];
+  #total = 0;
+
+  constructor(zeroIsValue = false) {
+    this.#zeroIsValue = zeroIsValue;
+  }
+
+  get entries(): readonly Model[] {
+    return this.#entries;
+  }
+
+  get total(): number {
+    return this.#total;
+  }
+
+  enter(change: CellChange): void {
+    this.#entries = enterPoints(this.#entries, change, this.#zeroIsValue);
+    this.#total = totalPoints(this.#entries);
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+/** The screen's own entry list, created with the screen and dropped with it. */
+export function useBidEntries(zeroIsValue = false): BidEntries {
+  return useState(() => new BidEntries(zeroIsValue))[0];
+}
