@@ -8,6 +8,7 @@ import { SettingCubit } from '../info/SettingCubit';
 import { MarketCubit } from '../markets/MarketCubit';
 import { BannerCubit } from '../markets/BannerCubit';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import { GameTypeBloc } from '../betting/GameTypeBloc';
 import { PanaBloc } from '../betting/PanaBloc';
 
 /**
@@ -29,6 +30,7 @@ export function createRegistry(api: ApiContext): Registry {
       .register(MarketCubit, () => new MarketCubit(api))
       .register(BannerCubit, () => new BannerCubit(api))
       .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api))
+      .register(GameTypeBloc, () => new GameTypeBloc(api))
       .register(PanaBloc, () => new PanaBloc(api))
   );
 }
