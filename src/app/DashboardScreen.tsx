@@ -1,7 +1,45 @@
-import { IonMenuButton } from '@ionic/react';
-import { ScreenFrame } from '../ui/ScreenFrame';
+import { IonButtons, IonFooter, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useId, useState } from 'react';
+import { HomePage } from '../markets/HomePage';
+import { BalanceButton } from './BalanceButton';
+import { DashboardBottomBar } from './DashboardBottomBar';
+import { ProfilePage } from './ProfilePage';
+import { SideBarDrawer } from './SideBarDrawer';
 
-/** The signed-in user's main screen. */
+const pages = [HomePage, ProfilePage] as const;
+
+/**
+ * The signed-in user's main screen: the top bar with the balance, the home or wallet page, the
+ * bottom bar that switches them, and the side drawer.
+ */
 export default function DashboardScreen() {
-  return <ScreenFrame title="Menu" start={<IonMenuButton />} />;
+  const id = useId();
+  const menuId = `drawer-${id}`;
+  const contentId = `dashboard-${id}`;
+  // Each tap on an entry counts as a new visit: the page is built afresh and fetches again.
+  const [page, setPage] = useState({ index: 0, visit: 0 });
+  const Page = pages[page.index];
+
+  return (
+    <IonPage>
+      <SideBarDrawer menuId={menuId} contentId={contentId} />
+      <div className="ion-page" id={contentId}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} autoHide={false} />
+            </IonButtons>
+            <IonTitle>Menu</IonTitle>
+            <IonButtons slot="end">
+              <BalanceButton />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <Page key={page.visit} />
+        <IonFooter>
+          <DashboardBottomBar selected={page.index} onSelect={(index) => setPage((p) => ({ index, visit: p.visit + 1 }))} />
+        </IonFooter>
+      </div>
+    </IonPage>
+  );
 }
