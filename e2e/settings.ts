@@ -1,6 +1,6 @@
 /** Where the browser tests' server listens and keeps its data (E2E_PORT moves both). */
 export const e2ePort = Number(process.env.E2E_PORT ?? 18931);
-export const e2eDatabase = `test-results/e2e-server-${e2ePort}/e2e.db`;
+export const e2eDatabase = `.e2e-data/${e2ePort}/e2e.db`;
 /**
  * The server's frozen clock during browser tests: a Wednesday, 13:00 in India, when some demo
  * markets still take bids and others have closed.
