@@ -10,6 +10,7 @@ export function GameTypeTile({ gameType, onTap }: { gameType: GameType; onTap: (
   return (
     <button
       type="button"
+      data-testid="game-type-tile"
       onClick={() => onTap(gameType)}
       style={{
         display: 'flex',
