@@ -1,7 +1,8 @@
-import { ScreenFrame } from '../ui/ScreenFrame';
 import type { MarketBidScreenArgs } from './bidScreenArgs';
+import { SangamBidScreen } from './SangamBidScreen';
+import { halfSangam } from './sangamGames';
 
-/** "Half Sangam" bids. */
-export default function HalfSangamScreen(_args: MarketBidScreenArgs) {
-  return <ScreenFrame title="Half Sangam" />;
+/** "Half Sangam" bids: an open pana with a close digit, in the open session. */
+export default function HalfSangamScreen({ marketId, marketName }: MarketBidScreenArgs) {
+  return <SangamBidScreen game={halfSangam} marketId={marketId} marketName={marketName} session="open" />;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { balanceValue, decimalText, pattiWallet } from './pattiWallet';
+import { decimalText } from './decimalText';
+import { pattiWallet } from './pattiWallet';
 
 describe('pattiWallet', () => {
   it.each([
@@ -28,29 +29,5 @@ describe('pattiWallet', () => {
     [40, 39.9, false],
   ])('with %d remaining and a balance of %d at the confirmation, may place: %s', (remaining, balance, may) => {
     expect(pattiWallet.mayPlace(remaining, balance)).toBe(may);
-  });
-});
-
-describe('decimalText', () => {
-  it.each([
-    [90, '90.0'],
-    [40, '40.0'],
-    [0, '0.0'],
-    [-10, '-10.0'],
-    [40.5, '40.5'],
-  ])('writes %d as %j', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-  });
-});
-
-describe('balanceValue', () => {
-  it.each([
-    ['100', 100],
-    ['59.5', 59.5],
-    [null, 0],
-    ['', 0],
-    ['n/a', 0],
-  ])('reads the balance %j as %d', (balance, value) => {
-    expect(balanceValue(balance)).toBe(value);
   });
 });

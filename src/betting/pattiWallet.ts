@@ -15,14 +15,3 @@ export const pattiWallet = {
   /** The confirmation's last check, against the balance as it is when "Yes" is tapped. */
   mayPlace: (remaining: number, balance: number): boolean => remaining <= Math.trunc(balance),
 };
-
-/** A balance text read as a decimal number; a missing or unreadable balance counts as none. */
-export function balanceValue(balance: string | null | undefined): number {
-  const value = Number.parseFloat(balance ?? '');
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** A decimal number written with at least one decimal place: 90 as "90.0", 40.5 as "40.5". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}

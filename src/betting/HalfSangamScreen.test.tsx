@@ -1,0 +1,115 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Repository } from '../api/Repository';
+import { SessionProvider } from '../api/SessionContext';
+import { SessionStore } from '../api/SessionStore';
+import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import { setDiagnosticSink } from '../platform/diagnosticLog';
+import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
+import { Registry } from '../state/Registry';
+import { RegistryProvider } from '../state/RegistryContext';
+import { NavigatorHost } from '../ui/navigator/NavigatorHost';
+import type { ScreenTable } from '../ui/navigator/ScreenArgs';
+import { BidBloc } from './BidBloc';
+import { BidNowState, InitialBidState } from './BidState';
+import HalfSangamScreen from './HalfSangamScreen';
+import { PanaBloc } from './PanaBloc';
+
+setupIonicReact({ mode: 'md' });
+// The number checks go to the test page's own origin, which has no service: their failures stay quiet.
+setDiagnosticSink(null);
+
+let registry: Registry;
+let unmount: () => void = () => {};
+
+beforeEach(async () => {
+  // No user is signed in: the profile refresh of the screen sends nothing.
+  const session = await SessionStore.open(new MemoryPreferences());
+  const api = { repository: new Repository(), session };
+  registry = new Registry()
+    .register(BidBloc, () => new BidBloc(api))
+    .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api))
+    .register(PanaBloc, () => new PanaBloc(api));
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  root.render(
+    <IonApp>
+      <RegistryProvider registry={registry}>
+        <SessionProvider session={session}>
+          <NavigatorHost table={{} as ScreenTable} root={() => <HalfSangamScreen marketId="7" marketName="KALYAN" />} />
+        </SessionProvider>
+      </RegistryProvider>
+    </IonApp>,
+  );
+  unmount = () => {
+    root.unmount();
+    container.remove();
+  };
+  await expect.element(page.getByText('OPEN BETTING')).toBeVisible();
+});
+afterEach(() => unmount());
+
+const field = (name: 'Select Open Pana' | 'Select Close Digit' | 'Enter Points') => page.getByRole('textbox', { name });
+const shownMessages = () => [...document.querySelectorAll('.field-message')].map((m) => m.textContent);
+const openBetting = () => page.getByText('OPEN BETTING').click();
+
+async function fill(open: string, close: string, points: string) {
+  if (open) await userEvent.type(field('Select Open Pana'), open);
+  if (close) await userEvent.type(field('Select Close Digit'), close);
+  if (points) await userEvent.type(field('Enter Points'), points);
+}
+
+describe('HalfSangamScreen', () => {
+  it('shows no message until OPEN BETTING is pressed, then one under each empty field', async () => {
+    await expect.element(page.getByText('KALYAN')).toBeVisible();
+    expect(shownMessages()).toEqual([]);
+    await openBetting();
+    await expect.poll(shownMessages).toEqual(['Please enter value', 'This field is required', 'This field is required']);
+    expect(registry.get(BidBloc).state).toBeInstanceOf(InitialBidState);
+  });
+
+  it('drops a close digit of 0, so the form asks for the digit', async () => {
+    await fill('123', '0', '10');
+    await expect.element(field('Select Close Digit')).toHaveValue('');
+    await openBetting();
+    await expect.poll(shownMessages).toEqual(['This field is required']);
+    expect(registry.get(BidBloc).state).toBeInstanceOf(InitialBidState);
+  });
+
+  it.each([
+    ['Select Open Pana', '0123', '123'],
+    ['Select Open Pana', '1234', '123'],
+    ['Select Close Digit', '45', '4'],
+    ['Enter Points', '0050', '50'],
+    ['Enter Points', '1a0', '10'],
+  ] as const)('keeps %j typed into "%s" as %j', async (name, typed, kept) => {
+    await userEvent.type(field(name), typed);
+    await expect.element(field(name)).toHaveValue(kept);
+  });
+
+  it('refuses an open pana of 99 with the range message', async () => {
+    await fill('99', '4', '10');
+    await openBetting();
+    await expect.poll(shownMessages).toEqual(['Value Should Be in between 100-999 digit']);
+  });
+
+  it('adds a passing combination to the cart, clears the form and shows the cart with its total', async () => {
+    await fill('123', '4', '10');
+    await openBetting();
+    await expect.element(page.getByText('Total Amount')).toBeVisible();
+    await expect.element(page.getByText('₹ 10')).toBeVisible();
+    const state = registry.get(BidBloc).state;
+    expect(state).toBeInstanceOf(BidNowState);
+    expect(state.bids).toEqual([{ digit: '4', pana: '123', points: '10', type: 'open' }]);
+    for (const name of ['Select Open Pana', 'Select Close Digit', 'Enter Points'] as const) {
+      await expect.element(field(name)).toHaveValue('');
+    }
+    expect(shownMessages()).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+import { IonInput } from '@ionic/react';
+import { memo } from 'react';
+import { AppTheme } from '../ui/AppTheme';
+import { digitsWithoutLeadingZeros } from './inputRules';
+
+export interface SangamFieldProps {
+  label: string;
+  value: string;
+  /** The most characters the field takes; no limit when absent. */
+  maxLength?: number;
+  /** The validation message under the field. */
+  error: string | undefined;
+  /** Called with the kept text on every change of it. */
+  onChange: (text: string) => void;
+}
+
+const errorColour = '#D32F2F';
+
+/** A labelled field of a sangam form: decimal digits only, never starting with 0. */
+export const SangamField = memo(function SangamField({ label, value, maxLength, error, onChange }: SangamFieldProps) {
+  return (
+    <div style={{ marginTop: 12 }}>
+      <div style={{ ...AppTheme.blackText, fontWeight: 700, marginBottom: 6 }}>{label}</div>
+      <IonInput
+        aria-label={label}
+        fill="outline"
+        inputmode="tel"
+        value={value}
+        maxlength={maxLength}
+        style={{ '--border-color': error ? errorColour : undefined }}
+        onIonInput={(event) => {
+          const kept = digitsWithoutLeadingZeros(event.detail.value ?? '').slice(0, maxLength);
+          // The field shows the kept text even when nothing changed (a dropped 0).
+          event.target.value = kept;
+          if (kept !== value) onChange(kept);
+        }}
+      />
+      {error && (
+        <div className="field-message" style={{ color: errorColour, fontSize: 12, marginTop: 4, paddingLeft: 12 }}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+});

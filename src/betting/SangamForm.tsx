@@ -1,0 +1,81 @@
+import { useCallback, useState } from 'react';
+import { useHolder } from '../state/useHolder';
+import { useHolderListener } from '../state/useHolderListener';
+import { AppTheme } from '../ui/AppTheme';
+import { useToast } from '../ui/feedback';
+import { SimpleButton } from '../ui/SimpleButton';
+import { BidBloc } from './BidBloc';
+import { AddBidEvent } from './BidEvent';
+import { hideKeyboard } from './hideKeyboard';
+import { PanaBloc } from './PanaBloc';
+import { PanaListEvent } from './PanaListEvent';
+import { PanaErrorState } from './PanaState';
+import { SangamField } from './SangamField';
+import { isValidForm, sangamFormErrors, type SangamFormErrors, type SangamGame } from './sangamGames';
+
+const noErrors: SangamFormErrors = { open: undefined, close: undefined, points: undefined };
+
+/**
+ * The form of a sangam screen: the two numbers, checked with the service as they are typed, the
+ * points, and "Open Betting", which adds the combination to the cart of `BidBloc`.
+ */
+export function SangamForm({ game, session }: { game: SangamGame; session: string }) {
+  const panas = useHolder(PanaBloc);
+  const bids = useHolder(BidBloc);
+  const toast = useToast();
+  const [open, setOpen] = useState('');
+  const [close, setClose] = useState('');
+  const [points, setPoints] = useState('');
+  // Messages appear only when "Open Betting" is pressed, and stay until it is pressed again.
+  const [errors, setErrors] = useState(noErrors);
+
+  const clear = () => {
+    setOpen('');
+    setClose('');
+    setPoints('');
+  };
+
+  useHolderListener(panas, (state) => {
+    if (!(state instanceof PanaErrorState)) return;
+    clear();
+    toast(state.message);
+    hideKeyboard();
+  });
+
+  const onOpen = useCallback(
+    (text: string) => {
+      setOpen(text);
+      void panas.add(new PanaListEvent(game.open.checkType, text));
+    },
+    [panas, game],
+  );
+  const onClose = useCallback(
+    (text: string) => {
+      setClose(text);
+      void panas.add(new PanaListEvent(game.close.checkType, text));
+    },
+    [panas, game],
+  );
+
+  const openBetting = () => {
+    const found = sangamFormErrors(game, { open, close, points });
+    setErrors(found);
+    if (!isValidForm(found)) return;
+    void bids.add(new AddBidEvent({ points, session, ...game.entry(open, close) }));
+    clear();
+    hideKeyboard();
+  };
+
+  return (
+    <div>
+      <SangamField label={game.open.label} value={open} maxLength={game.open.maxLength} error={errors.open} onChange={onOpen} />
+      <SangamField label={game.close.label} value={close} maxLength={game.close.maxLength} error={errors.close} onChange={onClose} />
+      <SangamField label="Enter Points" value={points} error={errors.points} onChange={setPoints} />
+      <div style={{ display: 'flex', flexDirection: 'column', margin: '20px 0 12px' }}>
+        <SimpleButton radius={10} color={AppTheme.deepOrange} onPress={openBetting}>
+          <span style={AppTheme.whiteText}>OPEN BETTING</span>
+        </SimpleButton>
+      </div>
+    </div>
+  );
+}
