@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { useHolder } from '../state/useHolder';
@@ -11,7 +11,7 @@ import { GetBidEvent } from './BidEvent';
 import { BidScreenHeader } from './BidScreenHeader';
 import { BidTotalBar } from './BidTotalBar';
 import { DigitStrip } from './DigitStrip';
-import type { Model } from './entryList';
+import type { GridGame } from './gridGames';
 import { NumberGrid } from './NumberGrid';
 import { PanaBloc } from './PanaBloc';
 import { PanaListEvent } from './PanaListEvent';
@@ -19,26 +19,7 @@ import { selectOnly } from './selectOnly';
 import { SessionChoice } from './SessionChoice';
 import { useBalanceCheck } from './useBalanceCheck';
 import { useBidOutcomeReporting } from './useBidOutcomeReporting';
-import { useSessionChoice, type Session } from './useSessionChoice';
-
-/** How one grid bid screen differs from the others. */
-export interface GridGame {
-  title: string;
-  /** The game code of the list and of the bids. */
-  gameCode: string;
-  /** Whether the screen has the "Choose Session" row; without it every entry is "open". */
-  sessionRow: boolean;
-  /** Whether the grid shows the panas of the digit picked in a digit strip. */
-  digitStrip: boolean;
-  /** Whether the screen refreshes the balance before asking for its list. */
-  refreshProfile: boolean;
-  /** The input rule of the points fields. */
-  rule: (typed: string) => string;
-  /** Whether "0" is a points value rather than an empty field. */
-  zeroIsValue: boolean;
-  /** The session, digit and pana a bid on this entry carries; `current` is the session at "Continue". */
-  bidOf(entry: Model, current: Session): { session: string; digit: string; pana: string };
-}
+import { useSessionChoice } from './useSessionChoice';
 
 export interface GridBidScreenProps {
   game: GridGame;
@@ -78,16 +59,21 @@ export function GridBidScreen({ game, marketId, marketName, session, openSession
     setSelectedDigits((selected) => selectOnly(selected, digit));
   };
 
+  // A batch in flight is not sent a second time by a quick second press of "Continue".
+  const placing = useRef(false);
   const onContinue = () => {
-    if (!hasBalanceFor(entries.total)) return;
+    if (placing.current || !hasBalanceFor(entries.total)) return;
     if (game.sessionRow && choice.selectedSessions.size === 0) {
       dialog({ title: 'Choose Session !!!', actions: [{ text: 'Ok' }] });
       return;
     }
-    entries.entries.forEach((entry, index) => {
+    const batch = entries.entries.map((entry, index) => {
       const placed = game.bidOf(entry, current());
-      void bids.add(new GetBidEvent({ index, gameCode: game.gameCode, marketId, points: entry.points, ...placed }));
+      return bids.add(new GetBidEvent({ index, gameCode: game.gameCode, marketId, points: entry.points, ...placed }));
     });
+    if (batch.length === 0) return;
+    placing.current = true;
+    void Promise.allSettled(batch).then(() => (placing.current = false));
   };
 
   return (

@@ -1,17 +1,6 @@
 import type { GridBidScreenArgs } from './bidScreenArgs';
-import { GridBidScreen, type GridGame } from './GridBidScreen';
-import { digitsWithoutLeadingZeros } from './inputRules';
-
-const singlePana: GridGame = {
-  title: 'Single Pana',
-  gameCode: 'sp',
-  sessionRow: true,
-  digitStrip: true,
-  refreshProfile: false,
-  rule: digitsWithoutLeadingZeros,
-  zeroIsValue: false,
-  bidOf: (entry) => ({ session: entry.session, digit: entry.digit, pana: '' }),
-};
+import { GridBidScreen } from './GridBidScreen';
+import { singlePana } from './gridGames';
 
 /** "Single Pana" bids: points against the panas of the digit picked. */
 export default function SinglePanaScreen(args: GridBidScreenArgs) {
