@@ -1,0 +1,105 @@
+import { IonButton, IonInput } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { GetUserProfileEvent } from '../info/UserProfileEvent';
+import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import type { MarketModel } from '../markets/MarketModel';
+import { useHolder } from '../state/useHolder';
+import { AppTheme, MaterialColor } from '../ui/AppTheme';
+import { BidScreenHeader } from './BidScreenHeader';
+import type { PattiState } from './BidState';
+import { DropDownCustom } from './DropDownCustom';
+import type { GameType } from './GameType';
+import { digitsOnly } from './inputRules';
+import { PattiConfirmDialog } from './PattiConfirmDialog';
+import { pattiCount } from './pattiCount';
+import { wholePoints } from './pattiPointsRule';
+import { SessionChoice } from './SessionChoice';
+import { usePattiPlacement } from './usePattiPlacement';
+import { useSessionChoice } from './useSessionChoice';
+
+export interface PattiScreenProps {
+  /** The panel game's code ("" when the game type has none). */
+  code: string;
+  state: PattiState;
+  market: MarketModel;
+  gameType: GameType;
+  openSessionOver: boolean;
+}
+
+const errorColour = '#D32F2F';
+
+/**
+ * The bid form of the panel games, shown inside their host screen: a suggestion picked from the
+ * drop-down brings its group of pattis, and one stake is placed on the whole group.
+ */
+export function PattiScreen({ code, state, market, gameType, openSessionOver }: PattiScreenProps) {
+  const profiles = useHolder(UserProfileBlocBloc);
+  const choice = useSessionChoice('open', openSessionOver);
+  const [points, setPoints] = useState('');
+  const placement = usePattiPlacement(() => ({
+    market,
+    gameType,
+    gameCode: code,
+    pattiList: state.pattiList,
+    points,
+    session: choice.current(),
+  }));
+
+  useEffect(() => {
+    void profiles.add(new GetUserProfileEvent());
+  }, [profiles]);
+
+  return (
+    <div style={{ padding: '8px 16px' }}>
+      <BidScreenHeader marketName={market.name} />
+      <SessionChoice choice={choice} />
+      <div data-testid="patti-list" style={{ ...AppTheme.blackText, margin: '12px 0', overflowWrap: 'anywhere' }}>
+        {state.pattiList}
+      </div>
+      <DropDownCustom code={code} suggestions={state.suggestions} />
+      <IonInput
+        aria-label="Points"
+        placeholder="Enter points"
+        fill="outline"
+        inputmode="numeric"
+        value={points}
+        style={{ '--background': AppTheme.white, '--border-radius': '8px', '--border-color': placement.pointsError ? errorColour : undefined }}
+        onIonInput={(event) => {
+          const kept = digitsOnly(event.detail.value ?? '');
+          event.target.value = kept;
+          setPoints(kept);
+        }}
+      />
+      {placement.pointsError && (
+        <div className="field-message" style={{ color: errorColour, fontSize: 12, margin: '4px 0 0 12px' }}>
+          {placement.pointsError}
+        </div>
+      )}
+      <IonButton
+        expand="block"
+        onClick={placement.placeBid}
+        style={{
+          margin: '20px 0',
+          height: 48,
+          textTransform: 'none',
+          '--border-radius': '24px',
+          '--background': `linear-gradient(to right, ${MaterialColor.lightBlue}, ${MaterialColor.deepPurple})`,
+          '--background-activated': MaterialColor.deepPurple,
+          '--color': AppTheme.white,
+        }}
+      >
+        <span style={AppTheme.whiteText}>Place bid</span>
+      </IonButton>
+      <PattiConfirmDialog
+        isOpen={placement.confirming}
+        points={points === '' ? 0 : wholePoints(points)}
+        count={pattiCount(state.pattiList)}
+        onNo={placement.no}
+        onYes={placement.yes}
+        onClosed={placement.closed}
+      />
+    </div>
+  );
+}
+
+export default PattiScreen;
