@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { useHolder } from '../state/useHolder';
@@ -36,13 +36,18 @@ export function SangamBidScreen({ game, marketId, marketName, session }: SangamB
     void profiles.add(new GetUserProfileEvent());
   }, [profiles]);
 
+  // A batch in flight is not sent a second time by a quick second press of "Continue".
+  const placing = useRef(false);
   const onContinue = () => {
     const cart = bids.state;
-    if (!(cart instanceof BidNowState) || !hasBalanceFor(Number(cart.total))) return;
+    if (placing.current || !(cart instanceof BidNowState) || !hasBalanceFor(Number(cart.total))) return;
     // A copy: the cart is emptied in place by the first success of the batch.
-    [...cart.bids].forEach(({ points, digit, pana }, index) => {
-      void bids.add(new GetBidEvent({ index, gameCode: game.code, marketId, points, session, digit, pana }));
-    });
+    const batch = [...cart.bids].map(({ points, digit, pana }, index) =>
+      bids.add(new GetBidEvent({ index, gameCode: game.code, marketId, points, session, digit, pana })),
+    );
+    if (batch.length === 0) return;
+    placing.current = true;
+    void Promise.allSettled(batch).then(() => (placing.current = false));
   };
 
   return (
