@@ -1,0 +1,136 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openSignedIn, registerUser, type TestUser } from './support';
+
+const api = (name: string) => `/zozorarurav/api/${name}`;
+const green = 'rgb(76, 175, 80)';
+const pureRed = 'rgb(255, 0, 0)';
+const materialRed = 'rgb(244, 67, 54)';
+
+interface Market {
+  name: string;
+  market_status: string | null;
+  current_day_value: string | null;
+  charturl: string | null;
+}
+
+/** The markets as the service gives them to this user at the frozen time of the tests. */
+async function marketsOf(request: APIRequestContext, user: TestUser): Promise<Market[]> {
+  const reply = await request.post(api('markets'), { form: { userid: user.id } });
+  return (await reply.json()).result;
+}
+
+const takesBids = (m: Market) => m.market_status === 'Open' && m.current_day_value === '1';
+const card = (page: Page, market: Market) => page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
+
+/** Records every address the app hands to the browser to open. */
+async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+}
+
+async function openHome(page: Page, user: TestUser): Promise<void> {
+  await openSignedIn(page, user);
+  await expect(page.getByText('Contact us on')).toBeVisible();
+}
+
+test('each market card shows from its flags whether it takes bids', async ({ page, request }) => {
+  const user = await registerUser(request);
+  const markets = await marketsOf(request, user);
+  expect(markets.some(takesBids)).toBe(true);
+  expect(markets.some((m) => !takesBids(m))).toBe(true);
+  await openHome(page, user);
+  await expect(page.getByTestId('market-card')).toHaveCount(markets.length);
+
+  for (const market of markets) {
+    const open = takesBids(market);
+    const shown = card(page, market);
+    await expect(shown.getByTestId('market-edge')).toHaveCSS('border-left-color', market.market_status === 'Open' ? green : pureRed);
+    await expect(shown).toContainText(`Bidding is ${open ? 'open' : 'closed'}`);
+    await expect(shown.getByText(open ? 'open' : 'closed', { exact: true })).toHaveCSS('color', open ? green : materialRed);
+    await expect(shown.getByRole('button', { name: 'Play' })).toHaveCSS('background-color', open ? green : pureRed);
+  }
+});
+
+test('"Play" refuses a market that takes no bids and opens the game types of one that does', async ({ page, request }) => {
+  const user = await registerUser(request);
+  const markets = await marketsOf(request, user);
+  const closed = markets.find((m) => !takesBids(m))!;
+  const open = markets.find(takesBids)!;
+  await openHome(page, user);
+
+  await card(page, closed).getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByText("Can't place Bid")).toBeVisible();
+
+  await card(page, open).getByRole('button', { name: 'Play' }).click();
+  const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  await expect(top.locator('ion-title')).toHaveText(open.name);
+});
+
+test('pulling the page down asks again for the markets, the profile and the banners', async ({ page, request }) => {
+  const user = await registerUser(request);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const name = new URL(r.url()).pathname.split('/').pop()!;
+    if (['markets', 'banners', 'getprofile'].includes(name)) sent.push(name);
+  });
+  await openHome(page, user);
+  await expect(page.getByTestId('market-card').first()).toBeVisible();
+  await expect.poll(() => [...sent].sort()).toEqual(['banners', 'getprofile', 'markets']);
+
+  const content = page.locator('ion-content:visible').first();
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect.poll(() => [...sent].sort()).toEqual(['banners', 'banners', 'getprofile', 'getprofile', 'markets', 'markets']);
+  await expect(page.getByTestId('market-card').first()).toBeVisible();
+});
+
+test('the contact buttons open WhatsApp and the dialler with the contact number', async ({ page, request }) => {
+  const opened = await recordOpenedAddresses(page);
+  const user = await registerUser(request);
+  const contact = (await (await request.get(api('contactnumbers'))).json()).result.phone as string;
+  await openHome(page, user);
+
+  await page.getByRole('button', { name: `WhatsApp ${contact}` }).click();
+  await page.getByRole('button', { name: `Call ${contact}` }).click();
+  await expect.poll(opened).toEqual([`whatsapp://send?phone= +91${contact}&text=Hi`, `tel:${contact}`]);
+});
+
+test('a market\'s chart button opens its chart page, and a banner opens its link', async ({ page, request }) => {
+  const opened = await recordOpenedAddresses(page);
+  const user = await registerUser(request);
+  const [market] = await marketsOf(request, user);
+  const banners = (await (await request.get(api('banners'))).json()).result as { link: string; imgpath: string }[];
+  await openHome(page, user);
+
+  await card(page, market).getByRole('button', { name: 'Chart' }).click();
+  await expect.poll(opened).toEqual([market.charturl]);
+
+  await page.locator('.swiper-slide-active').click();
+  await expect.poll(async () => (await opened()).length).toBe(2);
+  expect(banners.map((b) => b.link)).toContain((await opened())[1]);
+});
+
+test('the banners turn by themselves, one page every 4 seconds', async ({ page, request }) => {
+  const user = await registerUser(request);
+  await openHome(page, user);
+  const active = page.locator('.swiper-slide-active img');
+  await expect(active).toBeVisible();
+  const first = await active.getAttribute('src');
+  await expect.poll(() => active.getAttribute('src'), { timeout: 7000 }).not.toBe(first);
+});
