@@ -1,0 +1,99 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { Repository } from '../api/Repository';
+import { SessionProvider } from '../api/SessionContext';
+import { SessionStore } from '../api/SessionStore';
+import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import { MarketModel } from '../markets/MarketModel';
+import { setDiagnosticSink } from '../platform/diagnosticLog';
+import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
+import { Registry } from '../state/Registry';
+import { RegistryProvider } from '../state/RegistryContext';
+import { NavigatorHost } from '../ui/navigator/NavigatorHost';
+import type { ScreenTable } from '../ui/navigator/ScreenArgs';
+import { BidBloc } from './BidBloc';
+import { PattiState } from './BidState';
+import { GameType } from './GameType';
+import { lastPattiPicked } from './lastPattiPicked';
+import { PattiScreen } from './PattiScreen';
+
+setupIonicReact({ mode: 'md' });
+// The group requests go to the test page's own origin, which has no service: their failures stay quiet.
+setDiagnosticSink(null);
+
+const market = MarketModel.fromJson({ id: '3', name: 'MILAN DAY', market_open_status: 'Open', market_status: 'Open' });
+const gameType = GameType.fromJson({ id: '9', shortcode: 'spa', name: 'SP Motor', rate: '150' });
+const state = new PattiState(undefined, [], '0', ['128', '137', '146'], '128,137,146', '128');
+
+let unmount: () => void = () => {};
+
+beforeEach(async () => {
+  // No user is signed in, so the profile never loads and "Place bid" stops after the points rule.
+  const session = await SessionStore.open(new MemoryPreferences());
+  const api = { repository: new Repository(), session };
+  const registry = new Registry()
+    .register(BidBloc, () => new BidBloc(api))
+    .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api));
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  const screen = () => <PattiScreen code="spa" state={state} market={market} gameType={gameType} openSessionOver={false} />;
+  root.render(
+    <IonApp>
+      <RegistryProvider registry={registry}>
+        <SessionProvider session={session}>
+          <NavigatorHost table={{} as ScreenTable} root={screen} />
+        </SessionProvider>
+      </RegistryProvider>
+    </IonApp>,
+  );
+  unmount = () => {
+    root.unmount();
+    container.remove();
+  };
+  await expect.element(page.getByText('Place bid')).toBeVisible();
+});
+afterEach(() => unmount());
+
+const points = () => page.getByPlaceholder('Enter points');
+const shownMessages = () => [...document.querySelectorAll('.field-message')].map((m) => m.textContent);
+
+describe('PattiScreen', () => {
+  it('shows the market, the session choice and the group of pattis', async () => {
+    await expect.element(page.getByText('MILAN DAY')).toBeVisible();
+    await expect.element(page.getByText('Choose Session')).toBeVisible();
+    await expect.element(page.getByText('128,137,146')).toBeVisible();
+  });
+
+  it.each([
+    ['', 'Please enter some text'],
+    ['9', 'Points must be greater than 9'],
+    ['09', 'Points must be greater than 9'],
+  ])('answers "Place bid" with points %j by %j', async (typed, message) => {
+    if (typed) await userEvent.type(points(), typed);
+    expect(shownMessages()).toEqual([]);
+    await page.getByText('Place bid').click();
+    await expect.poll(shownMessages).toEqual([message]);
+  });
+
+  it('keeps leading zeros and drops everything but digits from the points', async () => {
+    await userEvent.type(points(), '01a0');
+    await expect.element(points()).toHaveValue('010');
+    await page.getByText('Place bid').click();
+    expect(shownMessages()).toEqual([]);
+  });
+
+  it('lists the suggestions in order and keeps the pick in the box and as the last patti picked', async () => {
+    await page.getByText('Select').click();
+    const options = page.getByRole('radio');
+    await expect.poll(() => options.elements().map((o) => o.textContent)).toEqual(['128', '137', '146']);
+    await page.getByRole('radio', { name: '137' }).click();
+    await expect.poll(() => document.querySelector('ion-select')?.value).toBe('137');
+    expect(lastPattiPicked.get()).toBe('137');
+  });
+});
