@@ -10,7 +10,9 @@ import { apiPrefix, installErrorReplies } from './http/errorReplies.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { bannerRoutes } from './routes/bannerRoutes.ts';
+import { bidRoutes } from './routes/bidRoutes.ts';
 import { chartRoutes } from './routes/chartRoutes.ts';
+import { gameRoutes } from './routes/gameRoutes.ts';
 import { infoRoutes } from './routes/infoRoutes.ts';
 import { marketRoutes } from './routes/marketRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
@@ -60,6 +62,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(infoRoutes);
       await api.register(marketRoutes);
       await api.register(bannerRoutes);
+      await api.register(gameRoutes);
+      await api.register(bidRoutes);
     },
     { prefix: apiPrefix.slice(0, -1) },
   );

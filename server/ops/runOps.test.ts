@@ -10,7 +10,7 @@ describe('runOps', () => {
   it.each([[[]], [['help']]])('lists every command for %j', (argv) => {
     const { code, output } = ops(...argv);
     expect(code).toBe(0);
-    for (const name of ['settings', 'contact', 'whatsapp', 'version', 'deposit-text', 'how-to-play', 'bid-limits', 'markets', 'market-add', 'market-edit', 'market-close', 'market-open', 'result', 'help']) {
+    for (const name of ['credit', 'debit', 'wallet', 'settings', 'contact', 'whatsapp', 'version', 'deposit-text', 'how-to-play', 'bid-limits', 'markets', 'market-add', 'market-edit', 'market-close', 'market-open', 'result', 'help']) {
       expect(output).toContain(`  ${name}`);
     }
   });

@@ -1,8 +1,9 @@
 import { OpsError, type OpsCommand, type OpsContext } from './opsCommand.ts';
 import { marketCommands } from './marketCommands.ts';
 import { settingsCommands } from './settingsCommands.ts';
+import { walletCommands } from './walletCommands.ts';
 
-export const opsCommands: OpsCommand[] = [...settingsCommands, ...marketCommands];
+export const opsCommands: OpsCommand[] = [...walletCommands, ...marketCommands, ...settingsCommands];
 
 function printHelp(print: (line: string) => void): void {
   print('Tarvik Games operator commands: npm run ops -- <command> [arguments]');

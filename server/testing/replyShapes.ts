@@ -54,3 +54,16 @@ export const bannersShape: Shape = {
   ...envelope,
   result: listOf({ id: 'string', imgpath: 'string', description: 'string', deleted: 'string', dt: 'dateTime', link: 'string' }),
 };
+
+export const gameTypesShape: Shape = {
+  ...envelope,
+  result: listOf({ id: 'string', shortcode: 'string', name: 'string', rate: 'string' }),
+};
+
+export const panaListShape: Shape = { ...envelope, result: listOf({ digit: 'string' }) };
+
+export const pattiSuggestionsShape: Shape = { result: listOf({ bet_patties: 'string' }) };
+
+export const pattiGroupShape: Shape = { result: { all_bp: 'string' } };
+
+export const bidShape: Shape = envelope;

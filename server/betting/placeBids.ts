@@ -1,0 +1,92 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { findUserById } from '../account/users.ts';
+import type { Clock } from '../clock.ts';
+import { statement } from '../db/statement.ts';
+import type { BidNumber } from '../games/bidNumbers.ts';
+import type { GameCode } from '../games/gameCodes.ts';
+import { gameRules } from '../games/gameRules.ts';
+import { readServiceValue } from '../info/serviceValues.ts';
+import { formatIndiaDateTime, indiaMoment } from '../indiaTime.ts';
+import { sessionTakesBids, type Session } from '../markets/marketFlags.ts';
+import { findMarket } from '../markets/markets.ts';
+import { resultOfDay } from '../markets/results.ts';
+import { moveMoney, type MoneyOutcome, type MoneyPlan } from '../money/moveMoney.ts';
+
+/** A checked set of numbers to bid on, with the fields the client sent as they are. */
+export type BidOrder = {
+  userId: string;
+  marketId: string;
+  session: string;
+  points: string;
+  code: GameCode;
+  numbers: BidNumber[];
+};
+
+function pointsLimits(db: DatabaseSync): { min: number; max: number } {
+  return {
+    min: Number(readServiceValue(db, 'min_bid_points') ?? '1'),
+    max: Number(readServiceValue(db, 'max_bid_points') ?? '10000'),
+  };
+}
+
+function refusedPoints(db: DatabaseSync, text: string): string | undefined {
+  // Leading zeros are part of what some bid screens send ("010" is 10); more than nine digits is never a stake.
+  if (!/^\d{1,9}$/.test(text)) return 'Points must be a whole number';
+  const { min, max } = pointsLimits(db);
+  const points = Number(text);
+  if (points < min || points > max) return `Points must be from ${min} to ${max} on each number`;
+  return undefined;
+}
+
+function isSession(text: string): text is Session {
+  return text === 'open' || text === 'close';
+}
+
+/**
+ * Places the bids of one request in one money transaction: the user, the market and the
+ * session's bidding time by the server's clock, the points and the balance are checked there,
+ * and the bid rows are written with the ledger row that pays for them, or nothing is written.
+ */
+export function placeBids(db: DatabaseSync, clock: Clock, order: BidOrder): MoneyOutcome<number[]> {
+  return moveMoney(db, (): MoneyPlan<number[]> => {
+    if (!findUserById(db, order.userId)) return { refusal: 'User not found' };
+    const market = /^\d{1,9}$/.test(order.marketId) ? findMarket(db, Number(order.marketId)) : undefined;
+    if (!market) return { refusal: 'Unknown market' };
+    if (!isSession(order.session)) return { refusal: 'Choose the open or the close session' };
+    const rule = gameRules[order.code];
+    if (rule.openSessionOnly && order.session !== 'open') return { refusal: `${rule.label} bids are taken in the open session only` };
+
+    const now = clock();
+    const moment = indiaMoment(now);
+    if (!sessionTakesBids(market, order.session, moment, resultOfDay(db, market.id, moment.day))) {
+      return { refusal: `Bidding for the ${order.session} session of ${market.name} is closed` };
+    }
+    const pointsRefusal = refusedPoints(db, order.points);
+    if (pointsRefusal) return { refusal: pointsRefusal };
+
+    const points = Number(order.points);
+    const placedAt = formatIndiaDateTime(now);
+    return {
+      move: {
+        userId: order.userId,
+        amount: -points * order.numbers.length,
+        kind: 'bid',
+        reference: `market ${market.id} ${moment.day} ${order.session} ${order.code}`,
+        at: placedAt,
+      },
+      write: (ledgerId) => {
+        const insert = statement(
+          db,
+          `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, ledger_id, placed_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        return order.numbers.map((number) =>
+          Number(
+            insert.run(order.userId, market.id, moment.day, order.session, order.code, number.digit, number.pana, points, ledgerId, placedAt)
+              .lastInsertRowid,
+          ),
+        );
+      },
+    };
+  });
+}

@@ -1,0 +1,52 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { inTransaction } from '../db/inTransaction.ts';
+import { statement } from '../db/statement.ts';
+
+export type LedgerKind = 'bid' | 'credit' | 'debit';
+
+/** A signed change of one user's balance, as its ledger row records it. */
+export type MoneyMove = { userId: string; amount: number; kind: LedgerKind; reference: string; at: string };
+
+/**
+ * What a money operation decides inside the transaction, after reading what it needs: a refusal,
+ * or the move with the rows that belong to it (written by `write`, which gets the ledger row id).
+ */
+export type MoneyPlan<T> = { refusal: string } | { move: MoneyMove; write: (ledgerId: number) => T };
+
+export type MoneyOutcome<T> = { ok: true; value: T; balance: number } | { ok: false; message: string };
+
+export const insufficientBalance = 'Insufficient balance';
+
+class Refusal extends Error {}
+
+/**
+ * The one way a balance changes. In one BEGIN IMMEDIATE transaction it runs the plan's checks,
+ * refuses a move that would take the balance below zero, writes the ledger row (whose trigger
+ * moves the balance) and the plan's own rows, and commits; a refusal or a failure writes nothing.
+ */
+export function moveMoney<T>(db: DatabaseSync, plan: () => MoneyPlan<T>): MoneyOutcome<T> {
+  try {
+    return inTransaction(db, () => {
+      const decided = plan();
+      if ('refusal' in decided) throw new Refusal(decided.refusal);
+      const { move } = decided;
+      if (!Number.isSafeInteger(move.amount) || move.amount === 0) throw new Error(`A ledger amount must be a whole number of points, not ${move.amount}`);
+      const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(move.userId) as { balance: number } | undefined;
+      if (!user) throw new Refusal('User not found');
+      if (user.balance + move.amount < 0) throw new Refusal(insufficientBalance);
+      const ledger = statement(db, 'INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        move.userId,
+        move.amount,
+        move.kind,
+        move.reference,
+        move.at,
+      );
+      const value = decided.write(Number(ledger.lastInsertRowid));
+      const after = statement(db, 'SELECT balance FROM users WHERE id = ?').get(move.userId) as { balance: number };
+      return { ok: true as const, value, balance: after.balance };
+    });
+  } catch (error) {
+    if (error instanceof Refusal) return { ok: false, message: error.message };
+    throw error;
+  }
+}

@@ -1,0 +1,57 @@
+import { findUserByPhone, type UserRow } from '../account/users.ts';
+import { formatIndiaDateTime } from '../indiaTime.ts';
+import { ledgerOf } from '../money/ledger.ts';
+import { moveMoney } from '../money/moveMoney.ts';
+import { OpsError, parseMobileNumber, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
+
+const largestMove = 10_000_000;
+
+function userOf(args: string[], context: OpsContext): UserRow {
+  const phone = parseMobileNumber(requireArg(args, 0, 'the mobile number'));
+  const user = findUserByPhone(context.db, phone);
+  if (!user) throw new OpsError(`No user is registered with ${phone}`);
+  return user;
+}
+
+function walletMove(name: 'credit' | 'debit', summary: string): OpsCommand {
+  return {
+    name,
+    usage: '<mobile number> <points>',
+    summary,
+    run(args, context) {
+      const user = userOf(args, context);
+      const points = parseWholeNumber(requireArg(args, 1, 'the points'), 'The points', { min: 1, max: largestMove });
+      const outcome = moveMoney(context.db, () => ({
+        move: {
+          userId: user.id,
+          amount: name === 'credit' ? points : -points,
+          kind: name,
+          reference: `operator ${name}`,
+          at: formatIndiaDateTime(context.clock()),
+        },
+        write: () => undefined,
+      }));
+      if (!outcome.ok) throw new OpsError(`${outcome.message}: ${user.phone} has ${user.balance} points`);
+      context.print(`${name === 'credit' ? 'Credited' : 'Debited'} ${points} points ${name === 'credit' ? 'to' : 'from'} ${user.phone}; balance ${outcome.balance}`);
+    },
+  };
+}
+
+const walletCommand: OpsCommand = {
+  name: 'wallet',
+  usage: '<mobile number>',
+  summary: 'show a user\'s balance and latest ledger rows',
+  run(args, context) {
+    const user = userOf(args, context);
+    context.print(`${user.name} (${user.phone}): balance ${user.balance}`);
+    for (const row of ledgerOf(context.db, user.id).slice(-20)) {
+      context.print(`  ${row.created_at}  ${row.amount > 0 ? '+' : ''}${row.amount}  ${row.kind}  ${row.reference}`);
+    }
+  },
+};
+
+export const walletCommands: OpsCommand[] = [
+  walletMove('credit', 'add points to a wallet (a manual deposit), as a ledger row'),
+  walletMove('debit', 'take points from a wallet, as a ledger row; never below zero'),
+  walletCommand,
+];

@@ -1,0 +1,179 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { writeServiceValue } from '../info/serviceValues.ts';
+import { declareOpenResult } from '../markets/results.ts';
+import { ledgerOf, ledgerSum } from '../money/ledger.ts';
+import { credit } from '../testing/credit.ts';
+import { decodeStrictly } from '../testing/decodeStrictly.ts';
+import { bidShape } from '../testing/replyShapes.ts';
+import { addTestMarket } from '../testing/testMarket.ts';
+import { buildTestApp, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
+
+let app: FastifyInstance;
+let user: RegisteredUser;
+let market: string;
+let now: Date;
+
+const at = (time: string) => new Date(`2026-12-16T${time}:00+05:30`);
+
+beforeEach(async () => {
+  now = at('13:00');
+  app = await buildTestApp({ clock: () => now });
+  user = await registerUser(app);
+  market = addTestMarket(app.db);
+  credit(app.db, user.id, 1000);
+});
+afterEach(() => app.close());
+
+const balance = () => (app.db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }).balance;
+const bids = () => app.db.prepare('SELECT game_code, session, digit, pana, points FROM bids WHERE user_id = ? ORDER BY id').all(user.id);
+
+type BidFields = { points?: string; type?: string; mtype: string; digit: string; pana?: string; market?: string; userid?: string };
+
+const bid = (fields: BidFields) =>
+  postForm(app, 'bid', { userid: user.id, points: '10', market, type: 'open', pana: '', ...fields });
+
+const groupBid = (fields: Omit<BidFields, 'digit'> & { pana: string }) =>
+  postForm(app, 'bidonPana', { userid: user.id, points: '10', market, type: 'open', ...fields });
+
+describe('bid', () => {
+  it.each([
+    [{ mtype: 'sd', digit: '7' }, { game_code: 'sd', session: 'open', digit: '7', pana: '' }],
+    [{ mtype: 'sd', digit: '0', type: 'close' }, { game_code: 'sd', session: 'close', digit: '0', pana: '' }],
+    [{ mtype: 'jd', digit: '07' }, { game_code: 'jd', session: 'open', digit: '07', pana: '' }],
+    [{ mtype: 'sp', digit: '120' }, { game_code: 'sp', session: 'open', digit: '120', pana: '' }],
+    [{ mtype: 'dp', digit: '100', pana: '100' }, { game_code: 'dp', session: 'open', digit: '100', pana: '' }],
+    [{ mtype: 'tp', digit: '000', type: 'close' }, { game_code: 'tp', session: 'close', digit: '000', pana: '' }],
+    [{ mtype: 'hsd', digit: '4', pana: '123' }, { game_code: 'hsd', session: 'open', digit: '4', pana: '123' }],
+    [{ mtype: 'fsd', digit: '123', pana: '468' }, { game_code: 'fsd', session: 'open', digit: '123', pana: '468' }],
+  ])('places %o and pays for it from the wallet', async (fields, row) => {
+    const body = (await bid(fields)).json();
+    expect(decodeStrictly(body, bidShape)).toEqual([]);
+    expect(body).toEqual({ status: true, error: 0, success: 1, message: 'Bid placed successfully' });
+    expect(bids()).toEqual([{ ...row, points: 10 }]);
+    expect(balance()).toBe(990);
+    expect(ledgerOf(app.db, user.id).at(-1)).toMatchObject({ amount: -10, kind: 'bid' });
+  });
+
+  it('reads points with leading zeros as the number they write', async () => {
+    await bid({ mtype: 'dp', digit: '100', pana: '100', points: '010' });
+    expect(balance()).toBe(990);
+  });
+
+  it.each([
+    ['a user who does not exist', { mtype: 'sd', digit: '7', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }, 'User not found'],
+    ['a market that does not exist', { mtype: 'sd', digit: '7', market: '999' }, 'Unknown market'],
+    ['a market id that is not a number', { mtype: 'sd', digit: '7', market: '1 OR 1=1' }, 'Unknown market'],
+    ['a session that does not exist', { mtype: 'sd', digit: '7', type: 'evening' }, 'Choose the open or the close session'],
+    ['an unknown game', { mtype: 'xx', digit: '7' }, 'Unknown game type'],
+    ['a number outside the game', { mtype: 'sd', digit: '12' }, 'Invalid single digit'],
+    ['a pana of another kind', { mtype: 'sp', digit: '100' }, 'Invalid single pana'],
+    ['a half sangam without its pana', { mtype: 'hsd', digit: '4' }, 'Invalid half sangam: give a close digit and an open pana'],
+    ['a jodi in the close session', { mtype: 'jd', digit: '45', type: 'close' }, 'Jodi bids are taken in the open session only'],
+    ['a half sangam in the close session', { mtype: 'hsd', digit: '4', pana: '123', type: 'close' }, 'Half sangam bids are taken in the open session only'],
+    ['a full sangam in the close session', { mtype: 'fsd', digit: '123', pana: '468', type: 'close' }, 'Full sangam bids are taken in the open session only'],
+    ['points that are not a number', { mtype: 'sd', digit: '7', points: '10.5' }, 'Points must be a whole number'],
+    ['negative points', { mtype: 'sd', digit: '7', points: '-10' }, 'Points must be a whole number'],
+    ['no points', { mtype: 'sd', digit: '7', points: '' }, 'Points must be a whole number'],
+    ['zero points', { mtype: 'sd', digit: '7', points: '0' }, 'Points must be from 1 to 10000 on each number'],
+    ['more points than the limit', { mtype: 'sd', digit: '7', points: '10001' }, 'Points must be from 1 to 10000 on each number'],
+    ['more points than the wallet holds', { mtype: 'sd', digit: '7', points: '1001' }, 'Insufficient balance'],
+  ])('refuses %s and writes nothing', async (_case, fields, message) => {
+    const body = (await bid(fields as BidFields)).json();
+    expect(decodeStrictly(body, bidShape)).toEqual([]);
+    expect(body).toEqual({ status: false, error: 1, success: 0, message });
+    expect(bids()).toEqual([]);
+    expect(balance()).toBe(1000);
+  });
+
+  it.each([
+    ['08:59', 'open', 'Bidding for the open session of Test Market is closed'],
+    ['15:00', 'open', 'Bidding for the open session of Test Market is closed'],
+    ['18:00', 'close', 'Bidding for the close session of Test Market is closed'],
+  ])('refuses a bid at %s in the %s session, by the server clock', async (time, session, message) => {
+    now = at(time);
+    expect((await bid({ mtype: 'sd', digit: '7', type: session })).json().message).toBe(message);
+    expect(bids()).toEqual([]);
+  });
+
+  it('takes close-session bids after the open session has ended, but no jodi', async () => {
+    now = at('16:00');
+    expect((await bid({ mtype: 'sd', digit: '7', type: 'close' })).json().status).toBe(true);
+    expect((await bid({ mtype: 'jd', digit: '45' })).json().message).toBe('Bidding for the open session of Test Market is closed');
+  });
+
+  it('refuses open-session bids once the open result is declared, even before the session ends', async () => {
+    declareOpenResult(app.db, Number(market), '2026-12-16', '123');
+    expect((await bid({ mtype: 'sd', digit: '7' })).json().message).toBe('Bidding for the open session of Test Market is closed');
+    expect((await bid({ mtype: 'sd', digit: '7', type: 'close' })).json().status).toBe(true);
+  });
+
+  it('refuses bids on a market the operator has closed', async () => {
+    app.db.prepare('UPDATE markets SET closed = 1 WHERE id = ?').run(Number(market));
+    expect((await bid({ mtype: 'sd', digit: '7' })).json().status).toBe(false);
+  });
+
+  it('applies the limits the operator has set', async () => {
+    writeServiceValue(app.db, 'min_bid_points', '10');
+    writeServiceValue(app.db, 'max_bid_points', '50');
+    expect((await bid({ mtype: 'sd', digit: '7', points: '9' })).json().message).toBe('Points must be from 10 to 50 on each number');
+    expect((await bid({ mtype: 'sd', digit: '7', points: '51' })).json().message).toBe('Points must be from 10 to 50 on each number');
+    expect((await bid({ mtype: 'sd', digit: '7', points: '50' })).json().status).toBe(true);
+  });
+
+  it('lets the whole balance be spent, and no point more', async () => {
+    expect((await bid({ mtype: 'sd', digit: '7', points: '1000' })).json().status).toBe(true);
+    expect((await bid({ mtype: 'sd', digit: '7', points: '1' })).json().message).toBe('Insufficient balance');
+    expect(balance()).toBe(0);
+    expect(ledgerSum(app.db, user.id)).toBe(0);
+  });
+
+  it('answers a request without a field 400 in the envelope', async () => {
+    const reply = await postForm(app, 'bid', { userid: user.id, points: '10', market, type: 'open', mtype: 'sd', digit: '7' });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ status: false, error: 1, success: 0 });
+  });
+});
+
+describe('bidonPana', () => {
+  it('places the whole group and charges the points once per number', async () => {
+    const group = '128,137,146,236,245,290,380,470,489,560,579,678';
+    const body = (await groupBid({ mtype: 'spa', pana: group, points: '10' })).json();
+    expect(decodeStrictly(body, bidShape)).toEqual([]);
+    expect(body).toMatchObject({ status: true, message: 'Bids placed successfully' });
+    expect(bids()).toHaveLength(12);
+    expect(bids().map((row) => (row as { digit: string }).digit).join(',')).toBe(group);
+    expect(balance()).toBe(1000 - 120);
+    expect(ledgerOf(app.db, user.id).at(-1)).toMatchObject({ amount: -120, kind: 'bid' });
+  });
+
+  it.each([
+    ['dpa', '100,119,155,227,335,344,399,588,669', 'open', 9],
+    ['fpa', '128,137,146,236,245,290,380,470,489,560,579,678,100,119,155,227,335,344,399,588,669,777', 'close', 22],
+    ['fj', '12,17,62,67', 'open', 4],
+    ['fp', '123,128,137,178,236,268,367,678', 'close', 8],
+  ])('places the %s group %s', async (mtype, pana, type, count) => {
+    expect((await groupBid({ mtype, pana, type })).json().status).toBe(true);
+    expect(bids()).toHaveLength(count);
+  });
+
+  it.each([
+    ['part of a group', { mtype: 'spa', pana: '128,137' }, 'Invalid sp patti group'],
+    ['a group with a number of another game', { mtype: 'fj', pana: '12,17,62,68' }, 'Invalid family jodi group'],
+    ['no group at all', { mtype: 'spa', pana: '' }, 'Choose a number first'],
+    ['a game bid one number at a time', { mtype: 'sd', pana: '7' }, 'Single digit is bid one number at a time'],
+    ['a family jodi in the close session', { mtype: 'fj', pana: '12,17,62,67', type: 'close' }, 'Family jodi bids are taken in the open session only'],
+    ['a group costing more than the wallet holds', { mtype: 'spa', pana: '128,137,146,236,245,290,380,470,489,560,579,678', points: '84' }, 'Insufficient balance'],
+  ])('refuses %s and writes none of it', async (_case, fields, message) => {
+    expect((await groupBid(fields)).json()).toEqual({ status: false, error: 1, success: 0, message });
+    expect(bids()).toEqual([]);
+    expect(balance()).toBe(1000);
+  });
+
+  it('places a group whose cost is exactly the balance', async () => {
+    const group = '128,137,146,236,245,290,380,470,489,560,579,678';
+    credit(app.db, user.id, 8);
+    expect((await groupBid({ mtype: 'spa', pana: group, points: '84' })).json().status).toBe(true);
+    expect(balance()).toBe(0);
+  });
+});
