@@ -1,6 +1,7 @@
 import { IonCard } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { Swiper } from 'swiper';
 import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import type { BannerRecord } from './BannerModel';
 
@@ -14,22 +15,30 @@ export interface BannerCarouselProps {
  * with an 800 ms page animation, endlessly in both directions.
  */
 export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
+  const host = useRef<HTMLDivElement>(null);
+  // Swiper reorders the slides for its endless loop, so a new list needs a new carousel: the page
+  // keys the carousel by its banners.
+  useEffect(() => {
+    const swiper = new Swiper(host.current!, {
+      modules: [Autoplay],
+      loop: true,
+      speed: 800,
+      autoplay: { delay: 4000, disableOnInteraction: false },
+      slidesPerView: 1,
+    });
+    return () => void swiper.destroy();
+  }, []);
   return (
     <IonCard style={{ margin: 0, borderRadius: 0 }}>
-      <Swiper
-        modules={[Autoplay]}
-        loop
-        speed={800}
-        autoplay={{ delay: 4000, disableOnInteraction: false }}
-        slidesPerView={1}
-        style={{ height: 200, '--swiper-wrapper-transition-timing-function': 'cubic-bezier(0.4, 0, 0.2, 1)' }}
-      >
-        {banners.map((banner) => (
-          <SwiperSlide key={banner.id} onClick={() => onTap(banner)}>
-            <img src={banner.imgpath} alt={banner.description} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <div ref={host} className="swiper" style={{ height: 200, '--swiper-wrapper-transition-timing-function': 'cubic-bezier(0.4, 0, 0.2, 1)' }}>
+        <div className="swiper-wrapper">
+          {banners.map((banner) => (
+            <div key={banner.id} className="swiper-slide" onClick={() => onTap(banner)}>
+              <img src={banner.imgpath} alt={banner.description} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            </div>
+          ))}
+        </div>
+      </div>
     </IonCard>
   );
 }

@@ -63,7 +63,13 @@ export function HomePage() {
         <IonRefresherContent />
       </IonRefresher>
       <div>
-        {bannerList.length > 0 && <BannerCarousel banners={bannerList} onTap={(banner) => unawaited(links.openTelegram(banner.link))} />}
+        {bannerList.length > 0 && (
+          <BannerCarousel
+            key={bannerList.map((banner) => banner.id).join(' ')}
+            banners={bannerList}
+            onTap={(banner) => unawaited(links.openTelegram(banner.link))}
+          />
+        )}
         <div style={{ ...AppTheme.blackText, textAlign: 'center', paddingTop: 10 }}>Contact us on</div>
         <ContactRow
           contactNumber={profile instanceof UserProfileFetchedState ? profile.contactNumber : null}
