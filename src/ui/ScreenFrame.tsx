@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { BackButton } from './BackButton';
 
 export interface ScreenFrameProps {
   /** The title bar's text; no title bar when absent. */
@@ -25,7 +26,7 @@ export function ScreenFrame({ title, centredTitle, start, end, footer, backgroun
       {title !== undefined && (
         <IonHeader>
           <IonToolbar color="primary">
-            <IonButtons slot="start">{start ?? <IonBackButton defaultHref="" text="" />}</IonButtons>
+            <IonButtons slot="start">{start ?? <BackButton />}</IonButtons>
             <IonTitle className={centredTitle ? 'centred' : undefined}>{title}</IonTitle>
             {end && <IonButtons slot="end">{end}</IonButtons>}
           </IonToolbar>

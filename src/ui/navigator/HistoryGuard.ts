@@ -1,44 +1,56 @@
 /**
- * Keeps the browser's back button in step with the screen stack. While more than one screen is open,
- * one extra history entry stands on top of the page's own; the browser's back consumes it and closes
- * the top screen. At the root there is no extra entry, so back leaves the app's page.
+ * Keeps the browser's back button in step with the screen stack: one history entry of ours stands
+ * above the page's own for every screen above the root. The browser's back consumes one and closes
+ * the top screen; at the root none is left, so back leaves the app's page. Entries are counted when a
+ * move starts, not when its animation ends, so a back press during an animation is not lost.
  */
 export class HistoryGuard {
-  #guarded = false;
-  #ignoreNextPop = false;
-  readonly #depth: () => Promise<number>;
+  /** History entries of ours above the page's own entry. */
+  #entries = 0;
+  /** History moves of our own whose popstate is not a back press. */
+  #ownMoves = 0;
   readonly #closeTop: () => void;
   readonly #onPop = () => this.#popped();
 
-  constructor(depth: () => Promise<number>, closeTop: () => void) {
-    this.#depth = depth;
+  constructor(closeTop: () => void) {
     this.#closeTop = closeTop;
     window.addEventListener('popstate', this.#onPop);
   }
 
-  async sync(): Promise<void> {
-    const depth = await this.#depth();
-    if (depth > 1 && !this.#guarded) {
-      history.pushState({ screenStack: true }, '');
-      this.#guarded = true;
-    } else if (depth <= 1 && this.#guarded) {
-      this.#guarded = false;
-      this.#ignoreNextPop = true;
-      history.back();
-    }
+  /** A screen was opened on top. */
+  opened(): void {
+    history.pushState({ screenStack: ++this.#entries }, '');
+  }
+
+  /** The app closed the top screen itself. */
+  closed(): void {
+    this.#goBack(1);
+  }
+
+  /** The stack was cut down to one screen. */
+  cleared(): void {
+    this.#goBack(this.#entries);
   }
 
   dispose(): void {
     window.removeEventListener('popstate', this.#onPop);
   }
 
+  #goBack(count: number): void {
+    const steps = Math.min(count, this.#entries);
+    if (steps === 0) return;
+    this.#entries -= steps;
+    this.#ownMoves++;
+    history.go(-steps);
+  }
+
   #popped(): void {
-    if (this.#ignoreNextPop) {
-      this.#ignoreNextPop = false;
+    if (this.#ownMoves > 0) {
+      this.#ownMoves--;
       return;
     }
-    if (!this.#guarded) return;
-    this.#guarded = false;
+    if (this.#entries === 0) return;
+    this.#entries--;
     this.#closeTop();
   }
 }

@@ -1,9 +1,9 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { platform } from '../../platform/platform';
+import { HistoryGuard } from './HistoryGuard';
 import { NavigatorContext, type Navigator } from './Navigator';
 import type { ScreenName, ScreenTable } from './ScreenArgs';
-import { HistoryGuard } from './HistoryGuard';
 
 export interface NavigatorHostProps {
   table: ScreenTable;
@@ -19,6 +19,7 @@ const backButtonPriority = 10;
  */
 export function NavigatorHost({ table, root }: NavigatorHostProps) {
   const navRef = useRef<HTMLIonNavElement>(null);
+  const guardRef = useRef<HistoryGuard | null>(null);
 
   const navigator = useMemo<Navigator>(() => {
     const nav = () => {
@@ -29,40 +30,53 @@ export function NavigatorHost({ table, root }: NavigatorHostProps) {
     // plain function and breaks its hooks.
     const view = (name: ScreenName, args: unknown[]) => () => (table[name] as (a: unknown) => ReactElement)(args[0]);
     return {
-      open: async (name, ...args) => void (await nav().push(view(name, args))),
+      open: async (name, ...args) => {
+        const pushed = nav().push(view(name, args));
+        guardRef.current?.opened();
+        await pushed;
+      },
       replace: async (name, ...args) => {
         const n = nav();
         const below = await n.getLength();
         await n.push(view(name, args));
         await n.removeIndex(below - 1);
       },
-      clear: async (name, ...args) => void (await nav().setRoot(view(name, args))),
-      pop: async () => void (await nav().pop()),
+      clear: async (name, ...args) => {
+        const rooted = nav().setRoot(view(name, args));
+        guardRef.current?.cleared();
+        await rooted;
+      },
+      pop: async () => {
+        const n = nav();
+        if (!(await n.canGoBack())) return;
+        const popped = n.pop();
+        guardRef.current?.closed();
+        await popped;
+      },
     };
   }, [table]);
 
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    const guard = new HistoryGuard(() => nav.getLength(), () => void nav.pop());
-    const sync = () => void guard.sync();
-    nav.addEventListener('ionNavDidChange', sync);
+    const guard = new HistoryGuard(() => void nav.pop());
+    guardRef.current = guard;
     const onBackButton = (event: Event) => {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
         backButtonPriority,
         async () => {
-          if (await nav.canGoBack()) await nav.pop();
+          if (await nav.canGoBack()) await navigator.pop();
           else platform.appShell.exit();
         },
       );
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => {
-      nav.removeEventListener('ionNavDidChange', sync);
       document.removeEventListener('ionBackButton', onBackButton);
       guard.dispose();
+      guardRef.current = null;
     };
-  }, []);
+  }, [navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { openSignedIn, registerUser } from './support';
+
+
+test.describe('the screen stack and the back button', () => {
+  test('back on the first screen after the splash leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('"Sign Up" and "Sign In" stack screens and back walks down through them', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await page.getByText('Sign Up', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    await page.getByText('Sign In', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a returning user lands on the dashboard, and back there leaves the app', async ({ page, request }) => {
+    const user = await registerUser(request);
+    await page.goto('about:blank');
+    await openSignedIn(page, user);
+    await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('the splash shows the logo for about three seconds first', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Tarvik Games' })).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 3000 });
+  });
+});

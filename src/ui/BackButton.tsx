@@ -1,0 +1,14 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { unawaited } from '../platform/diagnosticLog';
+import { useNavigator } from './navigator/Navigator';
+
+/** The title bar's back arrow: closes the current screen through the navigator. */
+export function BackButton() {
+  const navigator = useNavigator();
+  return (
+    <IonButton aria-label="Back" onClick={() => unawaited(navigator.pop())}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}
