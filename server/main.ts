@@ -33,7 +33,9 @@ export async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  // Listening on every interface: the address to open on this machine is still the loopback one.
+  const everyInterface = settings.host === '0.0.0.0' || settings.host === '::';
+  const host = everyInterface ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Tarvik Games is running at http://${host}:${port}/`);
 }
 
