@@ -1,0 +1,114 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openSignedIn, registerUser, type TestUser } from './support';
+
+const api = (name: string) => `/zozorarurav/api/${name}`;
+
+interface Market {
+  id: string;
+  name: string;
+  market_status: string | null;
+  market_open_status: string | null;
+  current_day_value: string | null;
+}
+
+interface Game {
+  shortcode: string;
+  name: string;
+}
+
+async function markets(request: APIRequestContext, user: TestUser): Promise<Market[]> {
+  const reply = await request.post(api('markets'), { form: { userid: user.id } });
+  return (await reply.json()).result;
+}
+
+/** The first market that takes bids at the server's frozen time. */
+async function openMarket(request: APIRequestContext, user: TestUser): Promise<Market> {
+  const market = (await markets(request, user)).find((m) => m.market_status === 'Open' && m.current_day_value === '1');
+  if (!market) throw new Error('no market takes bids at the frozen time');
+  return market;
+}
+
+async function games(request: APIRequestContext, user: TestUser): Promise<Game[]> {
+  const reply = await request.get(`${api('gameTypes')}?userid=${user.id}`);
+  return (await reply.json()).result;
+}
+
+/** The screen on top of the stack. */
+const shown = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const title = (page: Page) => shown(page).locator('ion-title');
+
+/** From the home page, "Play" on the card of the market. */
+async function play(page: Page, market: Market): Promise<void> {
+  const card = page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
+  await card.getByRole('button', { name: 'Play' }).click();
+  await expect(title(page)).toHaveText(market.name);
+}
+
+test.describe('game type selection', () => {
+  test('"Play" on an open market shows its game types two to a row, in the order the service lists them', async ({ page, request }) => {
+    const user = await registerUser(request);
+    const market = await openMarket(request, user);
+    const offered = await games(request, user);
+    expect(offered).toHaveLength(12);
+
+    await openSignedIn(page, user);
+    await play(page, market);
+    const tiles = shown(page).getByTestId('game-type-tile');
+    await expect(tiles).toHaveText(offered.map((g) => g.name));
+    const [first, second, third] = await Promise.all([0, 1, 2].map(async (i) => (await tiles.nth(i).boundingBox())!));
+    expect(second.y).toBe(first.y);
+    expect(second.x).toBeGreaterThan(first.x);
+    expect(third.y).toBeGreaterThan(first.y);
+    await expect(tiles.first().locator('img')).toHaveAttribute('src', `asset/icons/${offered[0].shortcode}.png`);
+  });
+
+  test('the list is asked for once, however often game types are shown', async ({ page, request }) => {
+    const user = await registerUser(request);
+    const market = await openMarket(request, user);
+    const asked: string[] = [];
+    page.on('request', (r) => void (new URL(r.url()).pathname === api('gameTypes') && asked.push(r.url())));
+
+    await openSignedIn(page, user);
+    await play(page, market);
+    await expect(shown(page).getByTestId('game-type-tile')).toHaveCount(12);
+    await page.goBack();
+    await play(page, market);
+    await expect(shown(page).getByTestId('game-type-tile')).toHaveCount(12);
+    expect(asked).toHaveLength(1);
+  });
+
+  test('each game of an open market opens its own bid screen, and back returns to the game types', async ({ page, request }) => {
+    const user = await registerUser(request);
+    const market = await openMarket(request, user);
+    const names = new Map((await games(request, user)).map((g) => [g.shortcode, g.name]));
+    const screens: Array<[code: string, title: string]> = [
+      ['sd', 'Single Digit'],
+      ['jd', 'Jodi Digit'],
+      ['sp', 'Single Pana'],
+      ['dp', 'Double Pana'],
+      ['tp', 'Tripple Pana'],
+      ['hsd', 'Half Sangam'],
+      ['fsd', 'Full Sangam'],
+    ];
+
+    await openSignedIn(page, user);
+    await play(page, market);
+    for (const [code, screenTitle] of screens) {
+      await shown(page).getByRole('button', { name: names.get(code), exact: true }).click();
+      await expect(title(page)).toHaveText(screenTitle);
+      await page.goBack();
+      await expect(title(page)).toHaveText(market.name);
+    }
+  });
+
+  test('a panel game opens its host screen titled with the game name', async ({ page, request }) => {
+    const user = await registerUser(request);
+    const market = await openMarket(request, user);
+    const panel = (await games(request, user)).find((g) => g.shortcode === 'fp')!;
+
+    await openSignedIn(page, user);
+    await play(page, market);
+    await shown(page).getByRole('button', { name: panel.name, exact: true }).click();
+    await expect(title(page)).toHaveText(panel.name);
+  });
+});
