@@ -9,6 +9,7 @@ import { BidBloc } from './BidBloc';
 import { PattiState } from './BidState';
 import type { GameType } from './GameType';
 import { isOpenSessionOver } from './openSessionOver';
+import { PattiScreen } from './PattiScreen';
 import { useBidOutcomeReporting } from './useBidOutcomeReporting';
 
 /** The host of the panel games: the patti screen while `BidBloc` holds patti lists, else nothing. */
@@ -25,7 +26,13 @@ export default function BidSelector({ market, gameType }: { market: MarketModel;
   return (
     <ScreenFrame title={gameType.name ?? ''} centredTitle>
       {state instanceof PattiState && (
-        <div data-code={gameType.shortcode ?? ''} data-open-session-over={openSessionOver} />
+        <PattiScreen
+          code={gameType.shortcode ?? ''}
+          state={state}
+          market={market}
+          gameType={gameType}
+          openSessionOver={openSessionOver}
+        />
       )}
     </ScreenFrame>
   );
