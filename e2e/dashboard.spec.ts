@@ -65,18 +65,19 @@ test('the drawer shows the user and the balance; a second tap on "My Balance" de
   expect(await entryColours(page, 'My Balance')).toEqual([black, black]);
 });
 
-for (const [title, screenTitle] of [
-  ['Bid History', 'Bid History'],
-  ['Withdraw Money', 'Withdraw Money'],
+for (const [title, screenTitle, goBack] of [
+  ['Bid History', 'Bid History', 'the browser\'s back'],
+  ['Withdraw Money', 'Withdraw Money', 'the title bar\'s back arrow'],
 ] as const) {
-  test(`"${title}" opens its screen over the open drawer, which is still open and highlighted on return`, async ({ page, request }) => {
+  test(`"${title}" opens its screen over the open drawer, which is still open and highlighted after ${goBack}`, async ({ page, request }) => {
     const user = await registerUser(request);
     await openDashboard(page, user);
     await openDrawer(page, user);
     await entry(page, title).click();
     await expect(topScreen(page).locator('ion-title', { hasText: screenTitle })).toBeVisible();
 
-    await page.goBack();
+    if (goBack === 'the browser\'s back') await page.goBack();
+    else await topScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
     await expect(drawer(page)).toHaveClass(/show-menu/);
     await expect(entry(page, title)).toBeVisible();
@@ -90,6 +91,18 @@ for (const [title, screenTitle] of [
     expect(await entryColours(page, title)).toEqual([black, black]);
   });
 }
+
+test('a screen opened over the open drawer keeps the keyboard focus for itself', async ({ page, request }) => {
+  const user = await registerUser(request);
+  await openDashboard(page, user);
+  await openDrawer(page, user);
+  await entry(page, 'Edit Profile').click();
+  const back = topScreen(page).getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  await back.focus();
+  expect(await page.evaluate(() => Boolean(document.activeElement?.closest('ion-menu')))).toBe(false);
+  await expect(back).toBeFocused();
+});
 
 test('"Share With Friends" closes the drawer, then shares the recommendation with the download address', async ({ page, request }) => {
   await page.addInitScript(() => {
@@ -160,9 +173,11 @@ test('the wallet page shows the points, and switching back to "Home" builds the 
   await expect.poll(() => sent.sort()).toEqual(['banners', 'getprofile', 'markets']);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByText('Points in Your Wallet')).toBeVisible();
-  await expect(page.getByText('Kiran Das')).toBeVisible();
-  await expect(page.getByText(await balanceOf(page, user), { exact: true }).last()).toBeVisible();
+  const wallet = page.locator('ion-content:visible');
+  await expect(wallet.getByText('Points in Your Wallet')).toBeVisible();
+  await expect(wallet.getByText('Kiran Das')).toBeVisible();
+  await expect(wallet.getByText(user.phone)).toBeVisible();
+  await expect(wallet.getByText(await balanceOf(page, user), { exact: true })).toHaveCSS('font-size', '20px');
   await expect(page.getByText('Contact us on')).toBeHidden();
 
   await page.getByRole('tab', { name: 'Home' }).click();

@@ -126,11 +126,12 @@ test('a market\'s chart button opens its chart page, and a banner opens its link
   expect(banners.map((b) => b.link)).toContain((await opened())[1]);
 });
 
-test('the banners turn by themselves, one page every 4 seconds', async ({ page, request }) => {
+test('the banners turn by themselves, one page every 4 seconds, on the fast-out, slow-in curve', async ({ page, request }) => {
   const user = await registerUser(request);
   await openHome(page, user);
   const active = page.locator('.swiper-slide-active img');
   await expect(active).toBeVisible();
+  await expect(page.locator('.swiper-wrapper')).toHaveCSS('transition-timing-function', 'cubic-bezier(0.4, 0, 0.2, 1)');
   const first = await active.getAttribute('src');
   await expect.poll(() => active.getAttribute('src'), { timeout: 7000 }).not.toBe(first);
 });
