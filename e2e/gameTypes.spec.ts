@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openSignedIn, registerUser, type TestUser } from './support';
+import { credit, openSignedIn, registerUser, type TestUser } from './support';
 
 const api = (name: string) => `/zozorarurav/api/${name}`;
 
@@ -101,14 +101,55 @@ test.describe('game type selection', () => {
     }
   });
 
-  test('a panel game opens its host screen titled with the game name', async ({ page, request }) => {
-    const user = await registerUser(request);
-    const market = await openMarket(request, user);
-    const panel = (await games(request, user)).find((g) => g.shortcode === 'fp')!;
+  test.describe('a panel game', () => {
+    /** Opens the panel game "fp" of an open market for a user holding `points`, and picks its first suggestion. */
+    async function openPanelGame(page: Page, request: APIRequestContext, points: number): Promise<{ user: TestUser; panel: Game }> {
+      const user = await registerUser(request);
+      credit(user, points);
+      const market = await openMarket(request, user);
+      const panel = (await games(request, user)).find((g) => g.shortcode === 'fp')!;
+      await openSignedIn(page, user);
+      await play(page, market);
+      await shown(page).getByRole('button', { name: panel.name, exact: true }).click();
+      await expect(title(page)).toHaveText(panel.name);
+      await shown(page).getByText('Select', { exact: true }).click();
+      await page.getByRole('radio').first().click();
+      await expect(shown(page).getByTestId('patti-list')).not.toBeEmpty();
+      return { user, panel };
+    }
 
-    await openSignedIn(page, user);
-    await play(page, market);
-    await shown(page).getByRole('button', { name: panel.name, exact: true }).click();
-    await expect(title(page)).toHaveText(panel.name);
+    async function placeAndConfirm(page: Page, points: string): Promise<void> {
+      await shown(page).getByPlaceholder('Enter points').fill(points);
+      await shown(page).getByRole('button', { name: 'Place bid' }).click();
+      await page.locator('ion-modal').getByRole('button', { name: 'Yes' }).click();
+    }
+
+    test('placed: its screen closes onto the game types, "Bid placed" shows, and Ok reloads the profile', async ({ page, request }) => {
+      const { panel } = await openPanelGame(page, request, 5000);
+      await placeAndConfirm(page, '10');
+
+      await expect(page.locator('ion-alert').getByText('Bid placed')).toBeVisible();
+      await expect(page.getByText('Your bid has been placed successfully.')).toBeVisible();
+      await expect(shown(page).getByRole('button', { name: panel.name, exact: true })).toBeVisible();
+      const reloaded = page.waitForRequest((r) => new URL(r.url()).pathname === api('getprofile'));
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      await reloaded;
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+
+    test(`refused: "Can't Place Bid" shows, the wallet keeps its points, and the host stays without its form`, async ({ page, request }) => {
+      const { user, panel } = await openPanelGame(page, request, 1_000_000);
+      // Above the service's limit of points on one number.
+      await placeAndConfirm(page, '10001');
+
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.getByText("Can't Place Bid")).toBeVisible();
+      await dialog.getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(title(page)).toHaveText(panel.name);
+      await expect(shown(page).getByRole('button', { name: 'Place bid' })).toHaveCount(0);
+      const profile = await request.get(`${api('getprofile')}?userid=${user.id}`);
+      expect(Number((await profile.json()).result.balance)).toBe(1_000_000);
+    });
   });
 });
