@@ -193,3 +193,23 @@ test('"Log Out" on the wallet page also leads to the login screen', async ({ pag
   await expect(topScreen(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect.poll(() => storedPreferences(page)).toEqual({});
 });
+
+test('after "Log Out" and a new sign-in, the new dashboard has a working drawer of its own', async ({ page, request }) => {
+  const first = await registerUser(request, 'First User');
+  const second = await registerUser(request, 'Second User');
+  await openDashboard(page, first);
+  await openDrawer(page, first);
+  await entry(page, 'Log Out').click();
+
+  const login = topScreen(page);
+  await login.getByPlaceholder('Enter mobile no.', { exact: true }).fill(second.phone);
+  await login.getByPlaceholder('Enter password', { exact: true }).fill(second.password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(topScreen(page).locator('ion-title', { hasText: 'Menu' })).toBeVisible();
+
+  await expect(page.locator('ion-menu')).toHaveCount(1);
+  await openDrawer(page, second);
+  await expect(drawer(page).getByText('Second User')).toBeVisible();
+  await entry(page, 'Game Rate').click();
+  await expect(topScreen(page).locator('ion-title', { hasText: 'Game Rate' })).toBeVisible();
+});

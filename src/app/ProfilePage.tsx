@@ -13,7 +13,7 @@ import { useLogOut } from './useLogOut';
 import { useRateAction } from './useRateAction';
 
 /** Shown in the header until the profile is loaded. */
-export const walletPlaceholders = { firstLine: '9876543210', secondLine: 'user@example.com', balance: '0' } as const;
+const walletPlaceholders = { firstLine: '9876543210', secondLine: 'user@example.com', balance: '0' } as const;
 
 /** The wallet page: the user's points on the amber header, and the wallet's entries. */
 export function ProfilePage() {
