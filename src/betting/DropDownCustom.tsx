@@ -33,6 +33,7 @@ export function DropDownCustom({ code, suggestions }: { code: string; suggestion
       }}
     >
       <IonSelect
+        className="patti-dropdown"
         aria-label="Patti"
         placeholder="Select"
         interface="popover"
