@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { alertButton, balance, openGame, openMarket } from './bidFlow';
+import { credit, openSignedIn, registerUser } from './support';
+
+test('a single pana bid is placed on a pana of the digit picked in the strip', async ({ page, request }) => {
+  const user = await registerUser(request);
+  credit(user, 200);
+  const market = await openMarket(request, user);
+  await openSignedIn(page, user);
+  await openGame(page, market, 'Single Pana');
+
+  const chip = (digit: string) => page.getByRole('button', { name: digit, exact: true });
+  await expect(chip('1')).toHaveAttribute('aria-pressed', 'true');
+  const fields = page.getByRole('textbox', { name: /^Points on / });
+  await expect(fields.first()).toBeVisible();
+  const firstOfOne = await fields.first().getAttribute('aria-label');
+
+  await chip('2').click();
+  await expect(chip('2')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip('1')).toHaveAttribute('aria-pressed', 'false');
+  await expect(fields.first()).not.toHaveAttribute('aria-label', firstOfOne ?? '');
+  const pana = (await fields.first().getAttribute('aria-label'))!.replace('Points on ', '');
+
+  await fields.first().fill('15');
+  await expect(page.getByText('₹ 15.0')).toBeVisible();
+  const placed = page.waitForRequest((r) => r.url().endsWith('/zozorarurav/api/bid'));
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  const sent = new URLSearchParams((await placed).postData() ?? '');
+  expect([sent.get('mtype'), sent.get('digit'), sent.get('pana'), sent.get('points'), sent.get('type')]).toEqual([
+    'sp',
+    pana,
+    '',
+    '15',
+    'open',
+  ]);
+  await expect(page.getByText('Bid placed')).toBeVisible();
+  await alertButton(page, 'Ok').click();
+  await expect.poll(() => balance(request, user)).toBe(185);
+});
