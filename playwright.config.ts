@@ -4,6 +4,8 @@ import { e2eDatabase, e2eNow, e2ePort } from './e2e/settings';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // Runs on other ports (E2E_PORT) keep their own output, which Playwright empties at each start.
+  outputDir: `test-results/${e2ePort}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: 4,

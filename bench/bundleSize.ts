@@ -1,6 +1,8 @@
-// Measures the JavaScript and CSS that the first screen (the splash) loads, and what the login screen
-// adds, by loading the built app in Chromium and recording every script and style sheet it fetches.
+// Measures the JavaScript and CSS the app loads: what the first screen (the logo) needs before it can
+// show, read from the build manifest, and everything a browser has fetched once the login screen is
+// up, recorded in Chromium.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 
@@ -11,11 +13,46 @@ export interface LoadedBytes {
 }
 
 export interface BundleFigures {
-  splash: LoadedBytes;
+  firstScreen: LoadedBytes;
   login: LoadedBytes;
 }
 
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
 const port = 18942;
+
+function total(files: Array<{ type: 'js' | 'css'; body: Buffer }>): LoadedBytes {
+  const sum = (type: 'js' | 'css') => {
+    const chosen = files.filter((f) => f.type === type);
+    return {
+      raw: chosen.reduce((n, f) => n + f.body.length, 0),
+      gzip: chosen.reduce((n, f) => n + gzipSync(f.body, { level: 9 }).length, 0),
+    };
+  };
+  return { files: files.length, js: sum('js'), css: sum('css') };
+}
+
+/** The entry chunk with everything it imports statically: what must load before the first screen. */
+function firstScreenFiles(): Array<{ type: 'js' | 'css'; body: Buffer }> {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>;
+  const seen = new Set<string>();
+  const files: Array<{ type: 'js' | 'css'; body: Buffer }> = [];
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.push({ type: 'js', body: readFileSync(`dist/${chunk.file}`) });
+    for (const css of chunk.css ?? []) files.push({ type: 'css', body: readFileSync(`dist/${css}`) });
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return files;
+}
 
 async function startPreview(): Promise<() => void> {
   const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'], {
@@ -32,38 +69,29 @@ async function startPreview(): Promise<() => void> {
   throw new Error('vite preview did not start');
 }
 
-function total(bodies: Array<{ type: 'js' | 'css'; body: Buffer }>): LoadedBytes {
-  const sum = (type: 'js' | 'css') => {
-    const chosen = bodies.filter((b) => b.type === type);
-    return {
-      raw: chosen.reduce((n, b) => n + b.body.length, 0),
-      gzip: chosen.reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0),
-    };
-  };
-  return { files: bodies.length, js: sum('js'), css: sum('css') };
-}
-
-export async function measureBundle(): Promise<BundleFigures> {
+async function loginScreenFiles(): Promise<Array<{ type: 'js' | 'css'; body: Buffer }>> {
   const stop = await startPreview();
   const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true });
-    const bodies: Array<{ type: 'js' | 'css'; body: Buffer }> = [];
-    page.on('response', async (response) => {
+    const files: Array<Promise<{ type: 'js' | 'css'; body: Buffer } | null>> = [];
+    page.on('response', (response) => {
       const url = response.url();
       const type = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null;
-      if (type) bodies.push({ type, body: await response.body() });
+      if (type) files.push(response.body().then((body) => ({ type, body }), () => null));
     });
-    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'networkidle' });
-    await page.waitForTimeout(500);
-    const splash = total([...bodies]);
-    await page.getByText('Login', { exact: true }).first().waitFor({ timeout: 10_000 });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 15_000 });
     await page.waitForLoadState('networkidle');
-    return { splash, login: total(bodies) };
+    return (await Promise.all(files)).filter((f) => f !== null);
   } finally {
     await browser.close();
     stop();
   }
+}
+
+export async function measureBundle(): Promise<BundleFigures> {
+  return { firstScreen: total(firstScreenFiles()), login: total(await loginScreenFiles()) };
 }
 
 export function formatBytes(b: LoadedBytes): string {

@@ -7,8 +7,8 @@ const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'bui
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const bundle = await measureBundle();
-console.log(`First screen (splash): ${formatBytes(bundle.splash)}`);
-console.log(`With the login screen:  ${formatBytes(bundle.login)}`);
+console.log(`First screen (the logo): ${formatBytes(bundle.firstScreen)}`);
+console.log(`Up to the login screen:  ${formatBytes(bundle.login)}`);
 
 // Each feature benchmark is a module of this folder exporting one function that prints its figures.
 for (const [file, name] of [

@@ -1,15 +1,20 @@
 // Builds the client and starts the reference server on a fresh database, for the browser tests.
+// Both live in a folder of this port's own, so that runs on other ports do not disturb each other.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, resolve } from 'node:path';
 
 const database = process.env.DATABASE!;
-mkdirSync(dirname(database), { recursive: true });
-for (const suffix of ['', '-wal', '-shm']) rmSync(database + suffix, { force: true });
+const folder = dirname(database);
+const dist = resolve(folder, 'dist');
+rmSync(folder, { recursive: true, force: true });
+mkdirSync(folder, { recursive: true });
 
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn(process.execPath, ['server/main.ts'], { stdio: 'inherit' });
+const server = spawn(process.execPath, ['server/main.ts'], { stdio: 'inherit', env: { ...process.env, DIST: dist } });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -12,6 +12,7 @@ export async function main(): Promise<void> {
     clock: settings.clock,
     logger,
     publicUrl: settings.publicUrl,
+    distFolder: settings.distFolder,
   });
 
   let closing = false;

@@ -8,9 +8,9 @@ describe('readServerSettings', () => {
     expect(defaultDatabasePath).toMatch(/[\\/]data[\\/][^\\/]+\.db$/);
   });
 
-  it('takes the port, host, database and public address from the environment', () => {
-    const settings = readServerSettings({ PORT: '0', HOST: '0.0.0.0', DATABASE: ':memory:', PUBLIC_URL: 'https://games.example' });
-    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', databasePath: ':memory:', publicUrl: 'https://games.example' });
+  it('takes the port, host, database, public address and client folder from the environment', () => {
+    const settings = readServerSettings({ PORT: '0', HOST: '0.0.0.0', DATABASE: ':memory:', PUBLIC_URL: 'https://games.example', DIST: 'build/web' });
+    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', databasePath: ':memory:', publicUrl: 'https://games.example', distFolder: 'build/web' });
   });
 
   it('freezes the clock at NOW', () => {

@@ -11,6 +11,8 @@ export type ServerSettings = {
   databasePath: string;
   clock: Clock;
   publicUrl: string | undefined;
+  /** The built client served at "/"; the project's dist folder unless DIST names another. */
+  distFolder: string | undefined;
 };
 
 function portOf(text: string | undefined): number {
@@ -30,7 +32,8 @@ function clockOf(text: string | undefined): Clock {
 /**
  * The settings shared by the server and the operator command line: PORT (8080), HOST
  * (127.0.0.1), DATABASE (a file under data/, or ":memory:"), NOW (freezes the clock at an ISO
- * date-time) and PUBLIC_URL (the address phones reach the service at, when behind a proxy).
+ * date-time), PUBLIC_URL (the address phones reach the service at, when behind a proxy) and DIST
+ * (the folder of the built client, dist/ by default).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -39,6 +42,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     databasePath: env.DATABASE || defaultDatabasePath,
     clock: clockOf(env.NOW),
     publicUrl: env.PUBLIC_URL || undefined,
+    distFolder: env.DIST || undefined,
   };
 }
 

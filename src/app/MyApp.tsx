@@ -12,15 +12,17 @@ export interface MyAppProps {
   session: SessionStore;
   /** The stored user id read once at start-up; it decides the screen after the splash. */
   startupUserId: string | undefined;
+  /** When the logo first appeared (performance.now()); the splash counts its three seconds from then. */
+  logoShownAt: number;
 }
 
 /** The root of the interface: the registry around the screen stack, which starts on the splash screen. */
-export function MyApp({ registry, session, startupUserId }: MyAppProps) {
+export function MyApp({ registry, session, startupUserId, logoShownAt }: MyAppProps) {
   return (
     <IonApp>
       <RegistryProvider registry={registry}>
         <SessionProvider session={session}>
-          <NavigatorHost table={screens} root={() => <SplashScreen startupUserId={startupUserId} />} />
+          <NavigatorHost table={screens} root={() => <SplashScreen startupUserId={startupUserId} logoShownAt={logoShownAt} />} />
         </SessionProvider>
       </RegistryProvider>
     </IonApp>

@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { diagnosticLog } from '../platform/diagnosticLog';
 import { platform } from '../platform/platform';
 import { useNavigator } from '../ui/navigator/Navigator';
+import { SplashLogo } from './SplashLogo';
 
 export const splashDelayMs = 3000;
 
 /** The logo on white for three seconds; then the login screen, or the dashboard for a stored user. */
-export function SplashScreen({ startupUserId }: { startupUserId: string | undefined }) {
+export function SplashScreen({ startupUserId, logoShownAt }: { startupUserId: string | undefined; logoShownAt: number }) {
   const navigator = useNavigator();
 
   useEffect(() => {
@@ -18,22 +19,18 @@ export function SplashScreen({ startupUserId }: { startupUserId: string | undefi
     const timer = setTimeout(() => {
       if (startupUserId === undefined) void navigator.clear('LoginScreen');
       else void navigator.replace('DashboardScreen');
-    }, splashDelayMs);
+    }, Math.max(0, splashDelayMs - (performance.now() - logoShownAt)));
     return () => {
       clearTimeout(timer);
       stopForeground();
       stopOpened();
     };
-  }, [navigator, startupUserId]);
+  }, [navigator, startupUserId, logoShownAt]);
 
   return (
     <IonPage>
       <IonContent style={{ '--background': '#FFFFFF' }}>
-        <img
-          src="asset/icons/logo.png"
-          alt="Tarvik Games"
-          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-        />
+        <SplashLogo />
       </IonContent>
     </IonPage>
   );

@@ -1,45 +1,13 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../ui/fonts';
-import '../ui/theme.css';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { appConfig } from '../api/appConfig';
-import { Repository } from '../api/Repository';
-import { SessionStore } from '../api/SessionStore';
-import { diagnosticLog } from '../platform/diagnosticLog';
-import { platform } from '../platform/platform';
-import { MyApp } from './MyApp';
-import { createRegistry } from './registry';
+import { SplashLogo } from './SplashLogo';
 
-/** How long start-up waits for each push step before it goes on without it. */
-export const pushStepBoundMs = 4000;
-
-async function bounded(step: string, work: Promise<unknown>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), pushStepBoundMs)));
-  try {
-    if ((await Promise.race([work, late])) === 'late') diagnosticLog.error(`${step} took over ${pushStepBoundMs} ms; going on without it`);
-  } catch (error) {
-    diagnosticLog.error(`${step} failed: ${String(error)}`);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
-  const session = await SessionStore.open(platform.preferences);
-  const startupUserId = session.userId;
-  await bounded('Push initialisation', platform.push.initialize(appConfig.push));
-  await bounded('Subscription to the topic "all"', platform.push.subscribeToTopic('all'));
-  const registry = createRegistry({ repository: Repository.instance, session });
-  document.title = 'Tarvik Games';
-  createRoot(document.getElementById('root')!).render(
-    <MyApp registry={registry} session={session} startupUserId={startupUserId} />,
-  );
-}
-
-void main();
+// The logo goes up at once, drawn by React alone; the interface toolkit and the rest of the app load
+// while it shows, and the splash screen takes its place without a visible change.
+const root = createRoot(document.getElementById('root')!);
+const logoShownAt = performance.now();
+root.render(
+  <div style={{ position: 'fixed', inset: 0, background: '#FFFFFF' }}>
+    <SplashLogo />
+  </div>,
+);
+void import('./startUp').then(({ startUp }) => startUp(root, logoShownAt));

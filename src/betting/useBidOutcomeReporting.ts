@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderListener } from '../state/useHolderListener';
@@ -22,8 +22,7 @@ export interface BidOutcomeReportingOptions {
 export function useBidOutcomeReporting({ hostsPatti = false, onPlacedClosed }: BidOutcomeReportingOptions = {}): void {
   const bloc = useHolder(BidBloc);
   const navigator = useNavigator();
-  const showFailure = useFailureDialogs();
-  const showPlaced = useDialog();
+  const dialog = useDialog();
   const messageBar = useMessageBar();
   const closing = useRef(false);
 
@@ -34,14 +33,14 @@ export function useBidOutcomeReporting({ hostsPatti = false, onPlacedClosed }: B
       case 'none':
         return;
       case 'failureDialog':
-        return showFailure(reaction.text);
+        return dialog({ title: reaction.text, actions: [{ text: 'Ok' }] });
       case 'failureBar':
         return messageBar(reaction.text);
       case 'placed':
         closing.current = true;
         unawaited(
           navigator.pop().then(() =>
-            showPlaced({
+            dialog({
               title: 'Bid placed',
               message: 'Your bid has been placed successfully.',
               actions: [{ text: 'Ok' }],
@@ -55,28 +54,6 @@ export function useBidOutcomeReporting({ hostsPatti = false, onPlacedClosed }: B
         return unreachable(reaction);
     }
   });
-}
-
-/**
- * Failure dialogs one after the other: a dialog presenter shows one dialog at a time, so each failure
- * of a batch waits for the previous dialog to close instead of being lost.
- */
-function useFailureDialogs(): (text: string) => void {
-  const dialog = useDialog();
-  const pending = useRef<string[]>([]);
-  const showing = useRef(false);
-  const showNext = useCallback(() => {
-    const text = pending.current.shift();
-    showing.current = text !== undefined;
-    if (text !== undefined) dialog({ title: text, actions: [{ text: 'Ok' }], onClosed: showNext });
-  }, [dialog]);
-  return useCallback(
-    (text: string) => {
-      pending.current.push(text);
-      if (!showing.current) showNext();
-    },
-    [showNext],
-  );
 }
 
 function unreachable(value: never): never {

@@ -1,19 +1,35 @@
-import { useIonAlert, useIonToast } from '@ionic/react';
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback } from 'react';
+import { unawaited } from '../platform/diagnosticLog';
+
+// Overlays are created through Ionic's controllers rather than its React hooks: a hook shows one
+// overlay at a time and silently drops the next while one is open, so the outcomes of a batch of
+// bids would be lost.
+
+let currentToast: HTMLIonToastElement | undefined;
+
+async function showToast(options: { message: string; duration: number; cssClass?: string }): Promise<void> {
+  defineToast();
+  const previous = currentToast;
+  const toast = await toastController.create({ ...options, position: 'bottom' });
+  currentToast = toast;
+  // The newest message takes the place of one still showing.
+  if (previous) unawaited(previous.dismiss());
+  await toast.present();
+}
 
 /** A short toast near the bottom of the screen. */
 export function useToast(): (message: string) => void {
-  const [present] = useIonToast();
-  return useCallback((message: string) => void present({ message, duration: 2000, position: 'bottom' }), [present]);
+  return useCallback((message: string) => unawaited(showToast({ message, duration: 2000 })), []);
 }
 
 /** A message bar along the bottom edge, shown for the given time (1 second unless said). */
 export function useMessageBar(): (message: string, durationMs?: number) => void {
-  const [present] = useIonToast();
   return useCallback(
-    (message: string, durationMs = 1000) =>
-      void present({ message, duration: durationMs, position: 'bottom', cssClass: 'message-bar' }),
-    [present],
+    (message: string, durationMs = 1000) => unawaited(showToast({ message, duration: durationMs, cssClass: 'message-bar' })),
+    [],
   );
 }
 
@@ -27,18 +43,19 @@ export interface DialogOptions {
   onClosed?: () => void;
 }
 
-/** A dialog with a title, an optional text and one or more buttons. */
+async function showDialog(o: DialogOptions): Promise<void> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: o.title,
+    message: o.message,
+    backdropDismiss: o.dismissible ?? true,
+    buttons: o.actions.map((a) => ({ text: a.text, handler: () => a.onPress?.() })),
+  });
+  alert.addEventListener('ionAlertDidDismiss', () => o.onClosed?.(), { once: true });
+  await alert.present();
+}
+
+/** A dialog with a title, an optional text and one or more buttons; a second one opens over the first. */
 export function useDialog(): (options: DialogOptions) => void {
-  const [present] = useIonAlert();
-  return useCallback(
-    (o: DialogOptions) =>
-      void present({
-        header: o.title,
-        message: o.message,
-        backdropDismiss: o.dismissible ?? true,
-        buttons: o.actions.map((a) => ({ text: a.text, handler: () => a.onPress?.() })),
-        onDidDismiss: () => o.onClosed?.(),
-      }),
-    [present],
-  );
+  return useCallback((o: DialogOptions) => unawaited(showDialog(o)), []);
 }
