@@ -13,6 +13,8 @@ export default defineConfig({
     outDir: 'dist',
     // The bench reads which files the first screen needs from the manifest.
     manifest: true,
+    // The toolkit's chunk is large by nature and loads while the logo shows.
+    chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id) || id.endsWith('.css'),

@@ -43,4 +43,24 @@ test.describe('the screen stack and the back button', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible({ timeout: 3000 });
   });
+
+  test("Android's back button closes the top screen, and at the root leaves the app", async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await page.getByText('Sign Up', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    // What the Android shell raises for the hardware back button.
+    const pressBack = () =>
+      page.evaluate(() =>
+        document.dispatchEvent(
+          new CustomEvent('ionBackButton', { detail: { register: (_priority: number, handler: () => void) => handler() } }),
+        ),
+      );
+    await pressBack();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Register' })).toBeHidden();
+    // Leaving the page ends the evaluation that raised the event.
+    await pressBack().catch(() => undefined);
+    await expect(page).toHaveURL('about:blank');
+  });
 });

@@ -7,6 +7,7 @@ import { recommendedPasswordCost, type PasswordCost } from './account/passwords.
 import { systemClock, type Clock } from './clock.ts';
 import { databasePlugin } from './db/databasePlugin.ts';
 import { apiPrefix, installErrorReplies } from './http/errorReplies.ts';
+import { installCrossOrigin } from './http/crossOrigin.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { bannerRoutes } from './routes/bannerRoutes.ts';
@@ -47,6 +48,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('publicUrl', options.publicUrl);
   installErrorReplies(app);
+  installCrossOrigin(app);
 
   await app.register(databasePlugin, { databasePath: options.databasePath, clock: app.clock });
   await app.register(formBody);
