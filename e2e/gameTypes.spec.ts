@@ -112,8 +112,8 @@ test.describe('game type selection', () => {
       await play(page, market);
       await shown(page).getByRole('button', { name: panel.name, exact: true }).click();
       await expect(title(page)).toHaveText(panel.name);
-      await shown(page).getByText('Select', { exact: true }).click();
-      await page.getByRole('radio').first().click();
+      const dropDown = shown(page).getByRole('combobox', { name: 'Patti' });
+      await dropDown.selectOption({ index: 1 });
       await expect(shown(page).getByTestId('patti-list')).not.toBeEmpty();
       return { user, panel };
     }

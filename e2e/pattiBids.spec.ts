@@ -4,8 +4,7 @@ import { credit, openSignedIn, registerUser } from './support';
 
 /** Picks a suggestion in the drop-down and waits for its group of pattis. */
 async function pick(page: Page, suggestion: string) {
-  await page.getByText('Select', { exact: true }).click();
-  await page.getByRole('radio', { name: suggestion, exact: true }).click();
+  await page.getByRole('combobox', { name: 'Patti' }).selectOption(suggestion);
   await expect(page.getByTestId('patti-list')).toContainText(',');
 }
 

@@ -1,5 +1,3 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
 import { useState } from 'react';
 import { useHolder } from '../state/useHolder';
 import { AppTheme, MaterialColor } from '../ui/AppTheme';
@@ -10,7 +8,8 @@ import './DropDownCustom.css';
 
 /**
  * The drop-down of a panel game's suggestions. A pick is kept in the box and app-wide as the last
- * patti picked, and asks `BidBloc` for the group of pattis of that suggestion.
+ * patti picked, and asks `BidBloc` for the group of pattis of that suggestion. It is the phone's own
+ * picker: the toolkit's popover select would add some 40 KB gzipped to what every user loads.
  */
 export function DropDownCustom({ code, suggestions }: { code: string; suggestions: readonly string[] }) {
   const bids = useHolder(BidBloc);
@@ -24,32 +23,25 @@ export function DropDownCustom({ code, suggestions }: { code: string; suggestion
 
   return (
     <div
-      style={{
-        background: MaterialColor.lightGrey,
-        border: `1px solid ${MaterialColor.grey}`,
-        borderRadius: 8,
-        padding: '0 12px',
-        margin: '12px 0',
-      }}
+      className="patti-dropdown"
+      style={{ background: MaterialColor.lightGrey, border: `1px solid ${MaterialColor.grey}`, borderRadius: 8, margin: '12px 0' }}
     >
-      <IonSelect
-        className="patti-dropdown"
+      <select
         aria-label="Patti"
-        placeholder="Select"
-        interface="popover"
-        interfaceOptions={{ cssClass: 'patti-options' }}
-        toggleIcon={caretDown}
-        value={picked}
-        onIonChange={(event) => pick(String(event.detail.value))}
-        style={{ ...AppTheme.blackText, fontWeight: 700, '--placeholder-opacity': '0.6' }}
+        value={picked ?? ''}
+        onChange={(event) => pick(event.target.value)}
+        style={{ ...AppTheme.blackText, fontWeight: 700, color: picked === undefined ? 'rgba(0,0,0,0.6)' : AppTheme.black }}
       >
+        <option value="" disabled hidden>
+          Select
+        </option>
         {suggestions.map((suggestion, index) => (
           // Suggestions may repeat: the position is the key.
-          <IonSelectOption key={index} value={suggestion}>
+          <option key={index} value={suggestion}>
             {suggestion}
-          </IonSelectOption>
+          </option>
         ))}
-      </IonSelect>
+      </select>
     </div>
   );
 }

@@ -89,11 +89,12 @@ describe('PattiScreen', () => {
   });
 
   it('lists the suggestions in order and keeps the pick in the box and as the last patti picked', async () => {
-    await page.getByText('Select').click();
-    const options = page.getByRole('radio');
-    await expect.poll(() => options.elements().map((o) => o.textContent)).toEqual(['128', '137', '146']);
-    await page.getByRole('radio', { name: '137' }).click();
-    await expect.poll(() => document.querySelector('ion-select')?.value).toBe('137');
+    const dropDown = page.getByRole('combobox', { name: 'Patti' });
+    await expect.element(dropDown).toHaveDisplayValue('Select');
+    const options = [...document.querySelectorAll<HTMLOptionElement>('.patti-dropdown option:not([disabled])')];
+    expect(options.map((o) => o.textContent)).toEqual(['128', '137', '146']);
+    await dropDown.selectOptions('137');
+    await expect.element(dropDown).toHaveValue('137');
     expect(lastPattiPicked.get()).toBe('137');
   });
 });
