@@ -39,6 +39,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/testSetup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,4 +1,4 @@
 import { setDiagnosticSink } from './platform/diagnosticLog';
 
 // Tests that look at diagnostic lines install a sink of their own; the rest run quietly.
-if (!process.env.DIAGNOSTIC_LOG) setDiagnosticSink(null);
+setDiagnosticSink(null);
