@@ -1,56 +1,26 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Repository } from '../api/Repository';
-import { SessionProvider } from '../api/SessionContext';
-import { SessionStore } from '../api/SessionStore';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
-import { setDiagnosticSink } from '../platform/diagnosticLog';
-import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
-import { Registry } from '../state/Registry';
-import { RegistryProvider } from '../state/RegistryContext';
-import { NavigatorHost } from '../ui/navigator/NavigatorHost';
-import type { ScreenTable } from '../ui/navigator/ScreenArgs';
+import type { Registry } from '../state/Registry';
+import { mountScreen } from '../ui/testing/mountScreen';
 import { BidBloc } from './BidBloc';
 import { BidNowState, InitialBidState } from './BidState';
 import HalfSangamScreen from './HalfSangamScreen';
 import { PanaBloc } from './PanaBloc';
-
-setupIonicReact({ mode: 'md' });
-// The number checks go to the test page's own origin, which has no service: their failures stay quiet.
-setDiagnosticSink(null);
 
 let registry: Registry;
 let unmount: () => void = () => {};
 
 beforeEach(async () => {
   // No user is signed in: the profile refresh of the screen sends nothing.
-  const session = await SessionStore.open(new MemoryPreferences());
-  const api = { repository: new Repository(), session };
-  registry = new Registry()
-    .register(BidBloc, () => new BidBloc(api))
-    .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api))
-    .register(PanaBloc, () => new PanaBloc(api));
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  root.render(
-    <IonApp>
-      <RegistryProvider registry={registry}>
-        <SessionProvider session={session}>
-          <NavigatorHost table={{} as ScreenTable} root={() => <HalfSangamScreen marketId="7" marketName="KALYAN" />} />
-        </SessionProvider>
-      </RegistryProvider>
-    </IonApp>,
+  const mounted = await mountScreen(() => <HalfSangamScreen marketId="7" marketName="KALYAN" />, (registry, api) =>
+    registry
+      .register(BidBloc, () => new BidBloc(api))
+      .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api))
+      .register(PanaBloc, () => new PanaBloc(api)),
   );
-  unmount = () => {
-    root.unmount();
-    container.remove();
-  };
+  registry = mounted.registry;
+  unmount = mounted.unmount;
   await expect.element(page.getByText('OPEN BETTING')).toBeVisible();
 });
 afterEach(() => unmount());

@@ -1,30 +1,13 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { Repository } from '../api/Repository';
-import { SessionProvider } from '../api/SessionContext';
-import { SessionStore } from '../api/SessionStore';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { MarketModel } from '../markets/MarketModel';
-import { setDiagnosticSink } from '../platform/diagnosticLog';
-import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
-import { Registry } from '../state/Registry';
-import { RegistryProvider } from '../state/RegistryContext';
-import { NavigatorHost } from '../ui/navigator/NavigatorHost';
-import type { ScreenTable } from '../ui/navigator/ScreenArgs';
+import { mountScreen } from '../ui/testing/mountScreen';
 import { BidBloc } from './BidBloc';
 import { PattiState } from './BidState';
 import { GameType } from './GameType';
 import { lastPattiPicked } from './lastPattiPicked';
 import { PattiScreen } from './PattiScreen';
-
-setupIonicReact({ mode: 'md' });
-// The group requests go to the test page's own origin, which has no service: their failures stay quiet.
-setDiagnosticSink(null);
 
 const market = MarketModel.fromJson({ id: '3', name: 'MILAN DAY', market_open_status: 'Open', market_status: 'Open' });
 const gameType = GameType.fromJson({ id: '9', shortcode: 'spa', name: 'SP Motor', rate: '150' });
@@ -34,28 +17,12 @@ let unmount: () => void = () => {};
 
 beforeEach(async () => {
   // No user is signed in, so the profile never loads and "Place bid" stops after the points rule.
-  const session = await SessionStore.open(new MemoryPreferences());
-  const api = { repository: new Repository(), session };
-  const registry = new Registry()
-    .register(BidBloc, () => new BidBloc(api))
-    .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api));
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
   const screen = () => <PattiScreen code="spa" state={state} market={market} gameType={gameType} openSessionOver={false} />;
-  root.render(
-    <IonApp>
-      <RegistryProvider registry={registry}>
-        <SessionProvider session={session}>
-          <NavigatorHost table={{} as ScreenTable} root={screen} />
-        </SessionProvider>
-      </RegistryProvider>
-    </IonApp>,
-  );
-  unmount = () => {
-    root.unmount();
-    container.remove();
-  };
+  ({ unmount } = await mountScreen(screen, (registry, api) =>
+    registry
+      .register(BidBloc, () => new BidBloc(api))
+      .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api)),
+  ));
   await expect.element(page.getByText('Place bid')).toBeVisible();
 });
 afterEach(() => unmount());
