@@ -1,8 +1,8 @@
-import { IonButton } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import { AppTheme, MaterialColor } from '../ui/AppTheme';
+import { AppTheme } from '../ui/AppTheme';
 import type { BidEntries } from './BidEntries';
 import { decimalText } from './decimalText';
+import { GradientButton } from './GradientButton';
 
 /** The bottom area of the grid bid screens: "Total Point" with the total, and "Continue". */
 export function BidTotalBar({ entries, onContinue }: { entries: BidEntries; onContinue: () => void }) {
@@ -13,21 +13,7 @@ export function BidTotalBar({ entries, onContinue }: { entries: BidEntries; onCo
         <span style={{ fontWeight: 700 }}>Total Point</span>
         <span data-testid="total-point">₹ {decimalText(total)}</span>
       </div>
-      <IonButton
-        expand="block"
-        onClick={onContinue}
-        style={{
-          margin: 0,
-          height: 48,
-          textTransform: 'none',
-          '--border-radius': '24px',
-          '--background': `linear-gradient(to right, ${MaterialColor.lightBlue}, ${MaterialColor.deepPurple})`,
-          '--background-activated': MaterialColor.deepPurple,
-          '--color': AppTheme.white,
-        }}
-      >
-        Continue
-      </IonButton>
+      <GradientButton onPress={onContinue}>Continue</GradientButton>
     </div>
   );
 }

@@ -1,13 +1,14 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import type { MarketModel } from '../markets/MarketModel';
 import { useHolder } from '../state/useHolder';
-import { AppTheme, MaterialColor } from '../ui/AppTheme';
+import { AppTheme } from '../ui/AppTheme';
 import { BidScreenHeader } from './BidScreenHeader';
 import type { PattiState } from './BidState';
 import { DropDownCustom } from './DropDownCustom';
+import { GradientButton } from './GradientButton';
 import type { GameType } from './GameType';
 import { digitsOnly } from './inputRules';
 import { PattiConfirmDialog } from './PattiConfirmDialog';
@@ -75,21 +76,9 @@ export function PattiScreen({ code, state, market, gameType, openSessionOver }: 
           {placement.pointsError}
         </div>
       )}
-      <IonButton
-        expand="block"
-        onClick={placement.placeBid}
-        style={{
-          margin: '20px 0',
-          height: 48,
-          textTransform: 'none',
-          '--border-radius': '24px',
-          '--background': `linear-gradient(to right, ${MaterialColor.lightBlue}, ${MaterialColor.deepPurple})`,
-          '--background-activated': MaterialColor.deepPurple,
-          '--color': AppTheme.white,
-        }}
-      >
+      <GradientButton onPress={placement.placeBid} margin="20px 0">
         <span style={AppTheme.whiteText}>Place bid</span>
-      </IonButton>
+      </GradientButton>
       <PattiConfirmDialog
         isOpen={placement.confirming}
         points={points === '' ? 0 : wholePoints(points)}
