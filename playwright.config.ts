@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromiumPath';
 import { e2eDatabase, e2eNow, e2ePort } from './e2e/settings';
 
 export default defineConfig({
@@ -17,7 +18,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
+    launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {
     // A fresh build and a fresh database for every run.

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { chromiumPath } from './scripts/chromiumPath';
 
 // Ionic, its icons and Stencil declare no side effects of their own: without this hint every
 // Ionic component lands in the bundle whether a screen uses it or not.
 const ionicSideEffectFree = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil)\//;
 
-const chromium = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const chromium = chromiumPath();
 
 export default defineConfig({
   plugins: [react()],
@@ -30,7 +31,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/testSetup.ts'],
         },
       },

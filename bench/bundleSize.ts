@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+import { chromiumPath } from '../scripts/chromiumPath.ts';
 
 export interface LoadedBytes {
   files: number;
@@ -71,7 +72,7 @@ async function startPreview(): Promise<() => void> {
 
 async function loginScreenFiles(): Promise<Array<{ type: 'js' | 'css'; body: Buffer }>> {
   const stop = await startPreview();
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true });
     const files: Array<Promise<{ type: 'js' | 'css'; body: Buffer } | null>> = [];

@@ -5,6 +5,7 @@ import { chromium, type Page } from 'playwright';
 import { buildApp } from '../server/app.ts';
 import { frozenClock } from '../server/clock.ts';
 import { e2eNow } from '../e2e/settings.ts';
+import { chromiumPath } from '../scripts/chromiumPath.ts';
 
 const cellsToType = 100;
 const keysPerCell = '12';
@@ -61,7 +62,7 @@ function installProbe(page: Page) {
 async function measure(baseUrl: string): Promise<Figures> {
   const userId = await signUp(baseUrl);
   const marketName = await jodiMarketName(baseUrl, userId);
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.key', id), userId);

@@ -2,6 +2,7 @@
 // Run once after changing a design: node scripts/renderIcons.ts
 import { mkdir, writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright';
+import { chromiumPath } from './chromiumPath.ts';
 
 const out = new URL('../public/asset/icons/', import.meta.url);
 
@@ -41,7 +42,7 @@ const gameIcon = (glyph: string, colour: string) => `
     font-size="${glyph.length > 2 ? 54 : 76}" fill="#ffffff" text-anchor="middle">${glyph}</text>
 </svg>`;
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 await mkdir(out, { recursive: true });
 
