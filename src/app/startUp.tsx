@@ -9,25 +9,13 @@ import type { Root } from 'react-dom/client';
 import { appConfig } from '../api/appConfig';
 import { Repository } from '../api/Repository';
 import { SessionStore } from '../api/SessionStore';
-import { diagnosticLog } from '../platform/diagnosticLog';
 import { platform } from '../platform/platform';
 import { MyApp } from './MyApp';
 import { createRegistry } from './registry';
+import { withinBound } from './withinBound';
 
 /** How long start-up waits for each push step before it goes on without it. */
 export const pushStepBoundMs = 4000;
-
-async function bounded(step: string, work: Promise<unknown>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), pushStepBoundMs)));
-  try {
-    if ((await Promise.race([work, late])) === 'late') diagnosticLog.error(`${step} took over ${pushStepBoundMs} ms; going on without it`);
-  } catch (error) {
-    diagnosticLog.error(`${step} failed: ${String(error)}`);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /**
  * The start-up steps, in order, once the logo is on screen: the session, the push service, the
@@ -38,8 +26,8 @@ export async function startUp(root: Root, logoShownAt: number): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const session = await SessionStore.open(platform.preferences);
   const startupUserId = session.userId;
-  await bounded('Push initialisation', platform.push.initialize(appConfig.push));
-  await bounded('Subscription to the topic "all"', platform.push.subscribeToTopic('all'));
+  await withinBound('Push initialisation', platform.push.initialize(appConfig.push), pushStepBoundMs);
+  await withinBound('Subscription to the topic "all"', platform.push.subscribeToTopic('all'), pushStepBoundMs);
   const registry = createRegistry({ repository: Repository.instance, session });
   document.title = 'Tarvik Games';
   root.render(<MyApp registry={registry} session={session} startupUserId={startupUserId} logoShownAt={logoShownAt} />);
