@@ -8,6 +8,8 @@ export interface SeenRequest {
   query: URLSearchParams;
   /** The raw body text. */
   body: string;
+  /** The body's bytes as received (multipart bodies carry binary parts). */
+  bytes: Uint8Array;
   /** The form fields of the body, in the order sent. */
   form: Array<[string, string]>;
   contentType: string | undefined;
@@ -74,13 +76,15 @@ export class FixtureServer {
   async #handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = Buffer.concat(chunks).toString('utf8');
+    const bytes = Buffer.concat(chunks);
+    const body = bytes.toString('utf8');
     const url = new URL(req.url ?? '/', this.#url);
     const seen: SeenRequest = {
       method: req.method ?? 'GET',
       path: url.pathname,
       query: url.searchParams,
       body,
+      bytes,
       form: [...new URLSearchParams(body)],
       contentType: req.headers['content-type'],
     };
