@@ -1,3 +1,5 @@
+import type { Static } from 'typebox';
+import { Texts } from '../http/schemaParts.ts';
 import type { UserRow } from './users.ts';
 
 /** Flags of the user record that the client carries and never reads. */
@@ -6,14 +8,21 @@ const unusedFlags = [
   'withdraw', 'user', 'deposit', 'minimum', 'line', 'upi', 'contact',
 ] as const;
 
-export type UserRecord = Record<string, string>;
+/** The user record of the login and profile replies, every key a text. */
+export const UserRecord = Texts([
+  'id', 'email', 'name', 'pass', 'usertype', 'status', 'imgpath', 'phone', 'deleted', 'dt', 'username',
+  'balance', 'referral', 'referral_added', 'refferal_no', ...unusedFlags,
+]);
+
+export type UserRecord = Static<typeof UserRecord>;
 
 /**
- * The user as the client reads it in the login and profile replies: every key a text, the
- * balance as a whole number of points, and `pass` always empty.
+ * The user as the client reads it in the login and profile replies: the balance as a whole
+ * number of points, and `pass` always empty.
  */
 export function userRecord(user: UserRow): UserRecord {
-  const record: UserRecord = {
+  const flags = Object.fromEntries(unusedFlags.map((flag) => [flag, '0'])) as Record<(typeof unusedFlags)[number], string>;
+  return {
     id: user.id,
     email: user.email,
     name: user.name,
@@ -29,7 +38,6 @@ export function userRecord(user: UserRow): UserRecord {
     referral: '',
     referral_added: '',
     refferal_no: '',
+    ...flags,
   };
-  for (const flag of unusedFlags) record[flag] = '0';
-  return record;
 }

@@ -1,14 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { userRecord } from '../account/userRecord.ts';
-import { findUserById } from '../account/users.ts';
-import { accepted, refused } from '../http/envelope.ts';
-import { userQuery } from './userQuery.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { UserRecord, userRecord } from '../account/userRecord.ts';
+import { accepted } from '../http/envelope.ts';
+import { Accepted, Replies, UserQuery } from '../http/schemaParts.ts';
+import { requireUser } from './requireUser.ts';
+
+const ProfileReply = Accepted({ result: UserRecord });
 
 /** The signed-in user's profile, balance included. */
-export async function profileRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { userid: string } }>('/getprofile', { schema: { querystring: userQuery } }, async (request) => {
-    const user = findUserById(app.db, request.query.userid);
-    if (!user) return refused('User not found');
-    return accepted('Profile', { result: userRecord(user) });
-  });
-}
+export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/getprofile',
+    { schema: { querystring: UserQuery, response: Replies(ProfileReply) }, preHandler: requireUser },
+    async (request) => accepted('Profile', { result: userRecord(request.user) }),
+  );
+};
