@@ -17,6 +17,7 @@ import { gameRoutes } from './routes/gameRoutes.ts';
 import { infoRoutes } from './routes/infoRoutes.ts';
 import { marketRoutes } from './routes/marketRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
+import { rateRoutes } from './routes/rateRoutes.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -66,6 +67,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(bannerRoutes);
       await api.register(gameRoutes);
       await api.register(bidRoutes);
+      await api.register(rateRoutes);
     },
     { prefix: apiPrefix.slice(0, -1) },
   );

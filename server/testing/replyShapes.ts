@@ -67,3 +67,8 @@ export const pattiSuggestionsShape: Shape = { result: listOf({ bet_patties: 'str
 export const pattiGroupShape: Shape = { result: { all_bp: 'string' } };
 
 export const bidShape: Shape = envelope;
+
+export const winningRatesShape: Shape = {
+  ...envelope,
+  result: listOf({ id: 'string', game_name: 'string', rate: 'string', deleted: 'string' }),
+};

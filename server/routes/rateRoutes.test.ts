@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setGameRate } from '../games/gameRates.ts';
+import { decodeStrictly } from '../testing/decodeStrictly.ts';
+import { refusalShape, winningRatesShape } from '../testing/replyShapes.ts';
+import { buildTestApp, getApi, registerUser, type RegisteredUser } from '../testing/testApp.ts';
+
+let app: FastifyInstance;
+let user: RegisteredUser;
+beforeEach(async () => {
+  app = await buildTestApp();
+  user = await registerUser(app);
+});
+afterEach(() => app.close());
+
+describe('winningRates', () => {
+  it('lists every game\'s name and rate as texts, in the order of the game list', async () => {
+    const body = (await getApi(app, 'winningRates', { userid: user.id })).json();
+    expect(decodeStrictly(body, winningRatesShape)).toEqual([]);
+    expect(body.status).toBe(true);
+    expect(body.result).toHaveLength(12);
+    expect(body.result[0]).toEqual({ id: '1', game_name: 'Single Digit', rate: '9.5', deleted: '0' });
+    expect(body.result.map((rate: { game_name: string }) => rate.game_name).slice(-3)).toEqual(['Full Patti', 'DP Patti', 'SP Patti']);
+  });
+
+  it('reports a rate the operator has set', async () => {
+    setGameRate(app.db, 'tp', '900');
+    const body = (await getApi(app, 'winningRates', { userid: user.id })).json();
+    expect(body.result[4]).toMatchObject({ game_name: 'Triple Pana', rate: '900' });
+  });
+
+  it.each([['unknown'], ['null']])('refuses the user id %j', async (userid) => {
+    const body = (await getApi(app, 'winningRates', { userid })).json();
+    expect(decodeStrictly(body, refusalShape)).toEqual([]);
+    expect(body).toMatchObject({ status: false, message: 'User not found' });
+  });
+});
