@@ -1,14 +1,22 @@
-import type { FastifyInstance } from 'fastify';
-import { findUserById } from '../account/users.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { listGameRates } from '../games/gameRates.ts';
-import { accepted, refused } from '../http/envelope.ts';
-import { userQuery } from './userQuery.ts';
+import { accepted } from '../http/envelope.ts';
+import { Accepted, Replies, Texts, UserQuery } from '../http/schemaParts.ts';
+import { requireUser } from './requireUser.ts';
+
+const RateRecord = Texts(['id', 'game_name', 'rate', 'deleted']);
+
+const RatesReply = Accepted({ result: Type.Array(RateRecord) });
 
 /** The payout rate of every game, in the order of the game list. */
-export async function rateRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: { userid: string } }>('/winningRates', { schema: { querystring: userQuery } }, async (request) => {
-    if (!findUserById(app.db, request.query.userid)) return refused('User not found');
-    const result = listGameRates(app.db).map((game) => ({ id: String(game.id), game_name: game.name, rate: game.rate, deleted: '0' }));
-    return accepted('Game rates', { result });
-  });
-}
+export const rateRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/winningRates',
+    { schema: { querystring: UserQuery, response: Replies(RatesReply) }, preHandler: requireUser },
+    async () => {
+      const result = listGameRates(app.db).map((game) => ({ id: String(game.id), game_name: game.name, rate: game.rate, deleted: '0' }));
+      return accepted('Game rates', { result });
+    },
+  );
+};
