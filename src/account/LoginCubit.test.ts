@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Repository } from '../api/Repository';
 import { recordStates, useApiFixture } from '../api/testing/apiFixture';
-import { GeneralException } from '../api/errorText';
+import { GeneralException } from '../api/GeneralException';
 import { LoginCubit } from './LoginCubit';
 import { loginReply } from './loginFixture';
-import { captureDiagnostics } from './testing/captureDiagnostics';
+import { captureDiagnostics } from '../platform/testing/captureDiagnostics';
 import { ErrorState, LoadedState, LoadingState } from './LoginState';
 
 const fixture = useApiFixture({});

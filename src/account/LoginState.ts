@@ -1,33 +1,17 @@
 import { ValueState } from '../state/equality';
+import { MessageState } from '../state/MessageState';
+import { ModelState } from '../state/ModelState';
 import type { LoginModel } from './LoginModel';
 
 /** The states of LoginCubit. */
-export abstract class LoginState extends ValueState {}
+export type LoginState = InitialState | LoadingState | LoadedState | ErrorState;
 
-export class InitialState extends LoginState {}
+export class InitialState extends ValueState {}
 
 /** A request is under way. */
-export class LoadingState extends LoginState {}
+export class LoadingState extends ValueState {}
 
-export class LoadedState extends LoginState {
-  readonly model: LoginModel;
-  constructor(model: LoginModel) {
-    super();
-    this.model = model;
-  }
-  protected override props() {
-    return [this.model];
-  }
-}
+export class LoadedState extends ModelState<LoginModel> {}
 
-export class ErrorState extends LoginState {
-  /** A text for the user. */
-  readonly message: string;
-  constructor(message: string) {
-    super();
-    this.message = message;
-  }
-  protected override props() {
-    return [this.message];
-  }
-}
+/** Carries a text for the user. */
+export class ErrorState extends MessageState {}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { GeneralException } from '../api/errorText';
+import { GeneralException } from '../api/GeneralException';
 import { recordStates, useApiFixture } from '../api/testing/apiFixture';
 import { RegisterCubit } from './RegisterCubit';
 import { registerReply } from './registerFixture';
 import { ErrorState, LoadedState, LoadingState } from './RegisterState';
-import { captureDiagnostics } from './testing/captureDiagnostics';
+import { captureDiagnostics } from '../platform/testing/captureDiagnostics';
 
 const fixture = useApiFixture({});
 

@@ -1,35 +1,29 @@
 import type { ApiContext } from '../api/ApiContext';
-import { endpointAddress } from '../api/endpoints';
-import { checkEnvelope } from '../api/envelope';
-import { errorText, GeneralException } from '../api/errorText';
+import { errorText } from '../api/errorText';
+import { loadEnvelope, type EnvelopeStates } from '../api/loadEnvelope';
 import { Cubit } from '../state/Cubit';
-import { RegisterModel } from './RegisterModel';
+import { AuthRepository } from './AuthRepository';
+import type { RegisterModel } from './RegisterModel';
 import { ErrorState, InitialState, LoadedState, LoadingState, type RegisterState } from './RegisterState';
+
+const states: EnvelopeStates<RegisterModel, RegisterState> = {
+  loading: () => new LoadingState(),
+  loaded: (model) => new LoadedState(model),
+  refused: (message) => new ErrorState(message),
+  failed: (error) => new ErrorState(errorText(error)),
+};
 
 /** Registers a new user. The screen stores the id it hands back. */
 export class RegisterCubit extends Cubit<RegisterState> {
-  readonly #api: ApiContext;
+  readonly #repository: AuthRepository;
 
   constructor(api: ApiContext) {
     super(new InitialState());
-    this.#api = api;
+    this.#repository = new AuthRepository(api);
   }
 
-  /**
-   * A reply with a status code other than 200 leaves the loading state in place: the service answers
-   * such codes with a body we only log. A thrown error is shown, then ends the operation.
-   */
-  async signUp(name: string, phone: string, password: string): Promise<void> {
-    this.emit(new LoadingState());
-    try {
-      const { repository } = this.#api;
-      const reply = await repository.postRequest(endpointAddress('register'), { name, phone, password });
-      const outcome = checkEnvelope(repository, reply, RegisterModel.fromJson);
-      if (outcome.kind === 'loaded') this.emit(new LoadedState(outcome.value));
-      else if (outcome.kind === 'refused') this.emit(new ErrorState(outcome.message));
-    } catch (error) {
-      this.emit(new ErrorState(errorText(error)));
-      throw new GeneralException(error);
-    }
+  /** A thrown error is shown, then ends the operation. */
+  signUp(name: string, phone: string, password: string): Promise<void> {
+    return loadEnvelope((state) => this.emit(state), states, this.#repository.signUp(name, phone, password));
   }
 }

@@ -1,33 +1,17 @@
 import { ValueState } from '../state/equality';
+import { MessageState } from '../state/MessageState';
+import { ModelState } from '../state/ModelState';
 import type { RegisterModel } from './RegisterModel';
 
 /** The states of RegisterCubit. */
-export abstract class RegisterState extends ValueState {}
+export type RegisterState = InitialState | LoadingState | LoadedState | ErrorState;
 
-export class InitialState extends RegisterState {}
+export class InitialState extends ValueState {}
 
 /** A request is under way. */
-export class LoadingState extends RegisterState {}
+export class LoadingState extends ValueState {}
 
-export class LoadedState extends RegisterState {
-  readonly model: RegisterModel;
-  constructor(model: RegisterModel) {
-    super();
-    this.model = model;
-  }
-  protected override props() {
-    return [this.model];
-  }
-}
+export class LoadedState extends ModelState<RegisterModel> {}
 
-export class ErrorState extends RegisterState {
-  /** A text for the user. */
-  readonly message: string;
-  constructor(message: string) {
-    super();
-    this.message = message;
-  }
-  protected override props() {
-    return [this.message];
-  }
-}
+/** Carries a text for the user. */
+export class ErrorState extends MessageState {}

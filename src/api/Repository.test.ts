@@ -108,7 +108,7 @@ describe('checkEnvelope', () => {
   const check = async (reply: { status?: number; json?: unknown; text?: string }) => {
     server.on('settings', reply);
     const repository = new Repository();
-    return checkEnvelope(repository, await repository.getRequest(endpointAddress('settings')), Envelope.fromJson);
+    return checkEnvelope(await repository.getRequest(endpointAddress('settings')), { decode: Envelope.fromJson });
   };
 
   it('decodes the model when status is true', async () => {

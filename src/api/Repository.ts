@@ -59,9 +59,7 @@ export class Repository {
 
   /** Writes the diagnostic line of a reply whose status code is not 200. */
   failureMessage(body: string, statusCode: string, address: string): void {
-    diagnosticLog.debug(
-      `Error in api Response=> \n Url=> ${address} body=> ${compactBody(body)} \n Status Code=> ${statusCode}`,
-    );
+    diagnosticLog.debug(failureLine(body, statusCode, address));
   }
 
   async #send(address: string, init: RequestInit): Promise<Reply> {
@@ -87,6 +85,18 @@ export class Repository {
     diagnosticLog.error(`<-- HTTP FAILED: ${error.message}`);
     return error;
   }
+}
+
+/**
+ * The request layer's diagnostic line for a reply whose status code is not 200 (what
+ * `Repository.failureMessage` writes), for callers that hold the reply rather than a Repository.
+ */
+export function writeFailureLine(reply: Reply): void {
+  diagnosticLog.debug(failureLine(reply.body, String(reply.statusCode), reply.address));
+}
+
+function failureLine(body: string, statusCode: string, address: string): string {
+  return `Error in api Response=> \n Url=> ${address} body=> ${compactBody(body)} \n Status Code=> ${statusCode}`;
 }
 
 /**

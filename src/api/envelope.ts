@@ -1,5 +1,5 @@
 import { bool, model, text } from './codec';
-import type { Reply, Repository } from './Repository';
+import { writeFailureLine, type Reply } from './Repository';
 
 /** What the envelope check makes of a reply. */
 export type EnvelopeOutcome<T> =
@@ -8,24 +8,34 @@ export type EnvelopeOutcome<T> =
   /** A status code other than 200: the diagnostic line is written and nothing more follows. */
   | { readonly kind: 'notOk' };
 
-const statusKey = model({ status: bool });
-const messageKey = model({ message: text });
+/** How the envelope check reads the replies of one endpoint. */
+export interface EnvelopeReading<T> {
+  /** Builds the model of an accepted reply from the whole parsed body. */
+  readonly decode: (json: unknown) => T;
+  /** The boolean that accepts or refuses; `status` unless the endpoint uses another key. */
+  readonly statusKey?: string;
+  /** The text of a refusal; `message` unless the endpoint uses another key. */
+  readonly messageKey?: string;
+  /**
+   * Writes the diagnostic line of a reply whose status code is not 200; the request layer's
+   * failure line unless the holder writes one of its own.
+   */
+  readonly reportNotOk?: (reply: Reply) => void;
+}
 
 /**
  * The envelope check of state holders. The body is parsed before the status code is looked at, so a
- * body that is not JSON throws whatever the code; on 200 a boolean `status` decides between the
- * decoded model and the refusal's `message`. Decoding failures throw.
+ * body that is not JSON throws whatever the code; on 200 the boolean under the status key decides
+ * between the decoded model and the refusal's message. Decoding failures throw.
  */
-export function checkEnvelope<T>(
-  repository: Repository,
-  reply: Reply,
-  decode: (json: unknown) => T,
-): EnvelopeOutcome<T> {
+export function checkEnvelope<T>(reply: Reply, reading: EnvelopeReading<T>): EnvelopeOutcome<T> {
   const json: unknown = JSON.parse(reply.body);
   if (reply.statusCode !== 200) {
-    repository.failureMessage(reply.body, String(reply.statusCode), reply.address);
+    (reading.reportNotOk ?? writeFailureLine)(reply);
     return { kind: 'notOk' };
   }
-  if (statusKey.fromJson(json).status) return { kind: 'loaded', value: decode(json) };
-  return { kind: 'refused', message: messageKey.fromJson(json).message };
+  const statusKey = reading.statusKey ?? 'status';
+  if (model({ [statusKey]: bool }).fromJson(json)[statusKey]) return { kind: 'loaded', value: reading.decode(json) };
+  const messageKey = reading.messageKey ?? 'message';
+  return { kind: 'refused', message: model({ [messageKey]: text }).fromJson(json)[messageKey] };
 }

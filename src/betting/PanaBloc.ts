@@ -1,7 +1,7 @@
 import type { ApiContext } from '../api/ApiContext';
 import { bool, model, text } from '../api/codec';
 import { endpointAddress } from '../api/endpoints';
-import { GeneralException } from '../api/errorText';
+import { GeneralException } from '../api/GeneralException';
 import { diagnosticLog } from '../platform/diagnosticLog';
 import { Bloc } from '../state/Bloc';
 import { PanaListEvent } from './PanaListEvent';

@@ -1,31 +1,27 @@
 import type { ApiContext } from '../api/ApiContext';
-import { endpointAddress } from '../api/endpoints';
-import { checkEnvelope } from '../api/envelope';
-import { GeneralException } from '../api/errorText';
+import { loadEnvelope, type EnvelopeStates } from '../api/loadEnvelope';
 import { Cubit } from '../state/Cubit';
-import { SettingModel } from './SettingModel';
+import type { SettingModel } from './SettingModel';
+import { SettingRepository } from './SettingRepository';
 import { SettingErrorState, SettingInitState, SettingLoadedState, SettingLoadingState, type SettingState } from './SettingState';
+
+const states: EnvelopeStates<SettingModel, SettingState> = {
+  loading: () => new SettingLoadingState(),
+  loaded: (model) => new SettingLoadedState(model),
+  refused: (message) => new SettingErrorState(message),
+  failed: () => new SettingInitState(),
+};
 
 /** Holds the service's settings record for the screens that show a setting. */
 export class SettingCubit extends Cubit<SettingState> {
-  readonly #api: ApiContext;
+  readonly #repository: SettingRepository;
 
   constructor(api: ApiContext) {
     super(new SettingInitState());
-    this.#api = api;
+    this.#repository = new SettingRepository(api);
   }
 
-  async getNumber(): Promise<void> {
-    this.emit(new SettingLoadingState());
-    try {
-      const { repository } = this.#api;
-      const reply = await repository.getRequest(endpointAddress('settings'));
-      const outcome = checkEnvelope(repository, reply, SettingModel.fromJson);
-      if (outcome.kind === 'loaded') this.emit(new SettingLoadedState(outcome.value));
-      else if (outcome.kind === 'refused') this.emit(new SettingErrorState(outcome.message));
-    } catch (error) {
-      this.emit(new SettingInitState());
-      throw new GeneralException(error);
-    }
+  getNumber(): Promise<void> {
+    return loadEnvelope((state) => this.emit(state), states, this.#repository.getSettings());
   }
 }

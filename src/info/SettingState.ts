@@ -1,30 +1,14 @@
 import { ValueState } from '../state/equality';
+import { MessageState } from '../state/MessageState';
+import { ModelState } from '../state/ModelState';
 import type { SettingModel } from './SettingModel';
 
-export abstract class SettingState extends ValueState {}
+export type SettingState = SettingInitState | SettingLoadingState | SettingLoadedState | SettingErrorState;
 
-export class SettingInitState extends SettingState {}
+export class SettingInitState extends ValueState {}
 
-export class SettingLoadingState extends SettingState {}
+export class SettingLoadingState extends ValueState {}
 
-export class SettingLoadedState extends SettingState {
-  readonly model: SettingModel;
-  constructor(model: SettingModel) {
-    super();
-    this.model = model;
-  }
-  protected override props() {
-    return [this.model];
-  }
-}
+export class SettingLoadedState extends ModelState<SettingModel> {}
 
-export class SettingErrorState extends SettingState {
-  readonly message: string;
-  constructor(message: string) {
-    super();
-    this.message = message;
-  }
-  protected override props() {
-    return [this.message];
-  }
-}
+export class SettingErrorState extends MessageState {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GeneralException } from '../api/errorText';
+import { GeneralException } from '../api/GeneralException';
 import { recordStates, useApiFixture } from '../api/testing/apiFixture';
 import { BannerCubit } from './BannerCubit';
 import { BannerModel } from './BannerModel';

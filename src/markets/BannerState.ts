@@ -1,30 +1,14 @@
 import { ValueState } from '../state/equality';
+import { MessageState } from '../state/MessageState';
+import { ModelState } from '../state/ModelState';
 import type { BannerModel } from './BannerModel';
 
-export abstract class BannerState extends ValueState {}
+export type BannerState = BannerInitState | BannerLoadingState | BannerLoadedState | BannerErrorState;
 
-export class BannerInitState extends BannerState {}
+export class BannerInitState extends ValueState {}
 
-export class BannerLoadingState extends BannerState {}
+export class BannerLoadingState extends ValueState {}
 
-export class BannerLoadedState extends BannerState {
-  readonly model: BannerModel;
-  constructor(model: BannerModel) {
-    super();
-    this.model = model;
-  }
-  protected override props() {
-    return [this.model];
-  }
-}
+export class BannerLoadedState extends ModelState<BannerModel> {}
 
-export class BannerErrorState extends BannerState {
-  readonly message: string;
-  constructor(message: string) {
-    super();
-    this.message = message;
-  }
-  protected override props() {
-    return [this.message];
-  }
-}
+export class BannerErrorState extends MessageState {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GeneralException } from '../api/errorText';
+import { GeneralException } from '../api/GeneralException';
 import { Repository } from '../api/Repository';
 import { recordStates, useApiFixture } from '../api/testing/apiFixture';
 import { MarketCubit } from './MarketCubit';

@@ -1,39 +1,31 @@
 import type { ApiContext } from '../api/ApiContext';
-import { list, model } from '../api/codec';
-import { endpointAddress } from '../api/endpoints';
-import { checkEnvelope } from '../api/envelope';
-import { GeneralException } from '../api/errorText';
+import { loadEnvelope, type EnvelopeStates } from '../api/loadEnvelope';
 import { Cubit } from '../state/Cubit';
-import { MarketModel } from './MarketModel';
+import type { MarketModel } from './MarketModel';
+import { MarketRepository } from './MarketRepository';
 import { MarketErrorState, MarketInitState, MarketLoadedState, MarketLoadingState, type MarketState } from './MarketState';
 
-// Of an accepted answer only the list is read; the envelope check has already read `status`.
-const MarketsReply = model({ result: list(MarketModel) });
+const states: EnvelopeStates<MarketModel[], MarketState> = {
+  loading: () => new MarketLoadingState(),
+  loaded: (markets) => new MarketLoadedState(markets),
+  refused: (message) => new MarketErrorState(message),
+  failed: () => new MarketInitState(),
+};
 
 /** Holds the service's market list for the home page. */
 export class MarketCubit extends Cubit<MarketState> {
-  readonly #api: ApiContext;
+  readonly #repository: MarketRepository;
 
   constructor(api: ApiContext) {
     super(new MarketInitState());
-    this.#api = api;
+    this.#repository = new MarketRepository(api);
   }
 
   /**
    * Loads the markets. Calls may overlap; each publishes its own states, so the last answer to
    * arrive decides the state.
    */
-  async getMarkets(userId: string): Promise<void> {
-    this.emit(new MarketLoadingState());
-    try {
-      const { repository } = this.#api;
-      const reply = await repository.postRequest(endpointAddress('markets'), { userid: userId });
-      const outcome = checkEnvelope(repository, reply, MarketsReply.fromJson);
-      if (outcome.kind === 'loaded') this.emit(new MarketLoadedState(outcome.value.result));
-      else if (outcome.kind === 'refused') this.emit(new MarketErrorState(outcome.message));
-    } catch (error) {
-      this.emit(new MarketInitState());
-      throw new GeneralException(error);
-    }
+  getMarkets(userId: string): Promise<void> {
+    return loadEnvelope((state) => this.emit(state), states, this.#repository.getMarkets(userId));
   }
 }

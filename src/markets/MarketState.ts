@@ -1,30 +1,19 @@
 import { ValueState } from '../state/equality';
+import { MessageState } from '../state/MessageState';
+import { ModelState } from '../state/ModelState';
 import type { MarketModel } from './MarketModel';
 
-export abstract class MarketState extends ValueState {}
+export type MarketState = MarketInitState | MarketLoadingState | MarketLoadedState | MarketErrorState;
 
-export class MarketInitState extends MarketState {}
+export class MarketInitState extends ValueState {}
 
-export class MarketLoadingState extends MarketState {}
+export class MarketLoadingState extends ValueState {}
 
-export class MarketLoadedState extends MarketState {
-  readonly markets: MarketModel[];
-  constructor(markets: MarketModel[]) {
-    super();
-    this.markets = markets;
-  }
-  protected override props() {
-    return [this.markets];
+export class MarketLoadedState extends ModelState<MarketModel[]> {
+  /** The markets in the order of the answer. */
+  get markets(): MarketModel[] {
+    return this.model;
   }
 }
 
-export class MarketErrorState extends MarketState {
-  readonly message: string;
-  constructor(message: string) {
-    super();
-    this.message = message;
-  }
-  protected override props() {
-    return [this.message];
-  }
-}
+export class MarketErrorState extends MessageState {}

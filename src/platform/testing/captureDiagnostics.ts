@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { setDiagnosticSink } from '../../platform/diagnosticLog';
+import { setDiagnosticSink } from '../diagnosticLog';
 
 /** The diagnostic lines written during each test of the enclosing block. */
 export function captureDiagnostics(): string[] {
