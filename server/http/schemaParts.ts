@@ -36,10 +36,9 @@ export const Accepted = <P extends TProperties>(payload: P) =>
   Type.Object({ status: Type.Literal(true), ...envelope, ...payload });
 
 /**
- * The response schemas of an API route: HTTP 200 with the accepted reply or a refusal. The
- * replies are written in the order of the schema's keys, and a key missing from the schema is
- * not written at all.
+ * The response schemas of an API route: HTTP 200 with the accepted reply, any other replies the
+ * route writes, or a plain refusal (which every route may answer, its user check included). A
+ * reply is written in the order of its schema's keys, and a key missing from the schema is not
+ * written at all.
  */
-export const Replies = <A extends TSchema, R extends TSchema = typeof Refusal>(accepted: A, refusal?: R) => ({
-  200: Type.Union([accepted, refusal ?? (Refusal as unknown as R)]),
-});
+export const Replies = <const S extends TSchema[]>(...replies: S) => ({ 200: Type.Union([...replies, Refusal]) });

@@ -1,20 +1,25 @@
-/** The keys of the settings record, in the order the client reads them. */
-export const settingsKeys = [
+import type { Static } from 'typebox';
+import { Texts } from '../http/schemaParts.ts';
+
+/** The settings record, every key a text, in the order the client reads them. */
+export const SettingsRecord = Texts([
   'id', 'userid', 'email', 'phone', 'whats_app', 'onesignal_app_id', 'onesignal_api_key',
   'rozarpay_app_id', 'rozarpay_api_key', 'title', 'logo_imgpath', 'favicon', 'play_store_link',
   'deleted', 'added_by', 'dt', 'auto_activate', 'how_to_play', 'telegram_link', 'fcm_key',
   'pop_banner', 'value', 'type', 'privacy', 'privacy_url', 'deposit_limit', 'withdraw_limit',
   'deposit_text',
-] as const;
+]);
+
+export type SettingsRecord = Static<typeof SettingsRecord>;
+
+const settingsKeys = Object.keys(SettingsRecord.properties) as (keyof SettingsRecord)[];
 
 /** Provider keys: part of the record's shape, but always sent empty. */
 const secretKeys = new Set<string>(['onesignal_api_key', 'rozarpay_api_key', 'fcm_key']);
 
-export type SettingsRecord = Record<(typeof settingsKeys)[number], string>;
-
 /**
- * The settings record from the stored service values: every key a text, secrets empty, and the
- * server's own how-to-play page when the operator has not set another address.
+ * The settings record from the stored service values: secrets empty, and the server's own
+ * how-to-play page when the operator has not set another address.
  */
 export function settingsRecord(values: Map<string, string>, ownHowToPlayUrl: string): SettingsRecord {
   const record = {} as SettingsRecord;

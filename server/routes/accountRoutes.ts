@@ -1,9 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { PasswordCost } from '../account/passwords.ts';
 import { signIn, signInMessages } from '../account/signIn.ts';
 import { signUp, signUpMessages } from '../account/signUp.ts';
-import { userRecord } from '../account/userRecord.ts';
+import { UserRecord, userRecord } from '../account/userRecord.ts';
 import { accepted, refused } from '../http/envelope.ts';
+import { Accepted, Fields, Replies, Text } from '../http/schemaParts.ts';
 
 export type AccountRoutesOptions = {
   passwordCost: PasswordCost;
@@ -11,42 +13,28 @@ export type AccountRoutesOptions = {
   rateLimitPerMinute: number | false;
 };
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const LoginBody = Fields({ phone: Text(32), password: Text(1024) });
+const LoginReply = Accepted({ result: UserRecord });
 
-const loginBody = {
-  type: 'object',
-  properties: { phone: text(32), password: text(1024) },
-  required: ['phone', 'password'],
-  additionalProperties: false,
-} as const;
-
-const registerBody = {
-  type: 'object',
-  properties: { name: text(200), phone: text(32), password: text(1024) },
-  required: ['name', 'phone', 'password'],
-  additionalProperties: false,
-} as const;
+const RegisterBody = Fields({ name: Text(200), phone: Text(32), password: Text(1024) });
+const RegisterReply = Accepted({ user_id: Type.Object({ id: Type.String() }) });
 
 /** Sign-in and registration: the two endpoints that hand out a user id. */
-export async function accountRoutes(app: FastifyInstance, options: AccountRoutesOptions): Promise<void> {
+export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (app, options) => {
   const context = { db: app.db, clock: app.clock, passwordCost: options.passwordCost };
   const rateLimit = options.rateLimitPerMinute === false ? (false as const) : { max: options.rateLimitPerMinute, timeWindow: 60_000 };
   const config = { rateLimit };
 
-  app.post<{ Body: { phone: string; password: string } }>('/login', { schema: { body: loginBody }, config }, async (request) => {
+  app.post('/login', { schema: { body: LoginBody, response: Replies(LoginReply) }, config }, async (request) => {
     const outcome = await signIn(context, request.body.phone, request.body.password);
     if (!outcome.ok) return refused(outcome.message);
     return accepted(signInMessages.accepted, { result: userRecord(outcome.user) });
   });
 
-  app.post<{ Body: { name: string; phone: string; password: string } }>(
-    '/register',
-    { schema: { body: registerBody }, config },
-    async (request) => {
-      const { name, phone, password } = request.body;
-      const outcome = await signUp(context, name, phone, password);
-      if (!outcome.ok) return refused(outcome.message);
-      return accepted(signUpMessages.accepted, { user_id: { id: outcome.userId } });
-    },
-  );
-}
+  app.post('/register', { schema: { body: RegisterBody, response: Replies(RegisterReply) }, config }, async (request) => {
+    const { name, phone, password } = request.body;
+    const outcome = await signUp(context, name, phone, password);
+    if (!outcome.ok) return refused(outcome.message);
+    return accepted(signUpMessages.accepted, { user_id: { id: outcome.userId } });
+  });
+};

@@ -1,12 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { accepted } from '../http/envelope.ts';
 import { publicAddress } from '../http/publicAddress.ts';
+import { Accepted, NoQuery, Replies, Texts } from '../http/schemaParts.ts';
 import { listBanners } from '../markets/banners.ts';
-import { emptyQuery } from './userQuery.ts';
+
+const BannersReply = Accepted({ result: Type.Array(Texts(['id', 'imgpath', 'description', 'deleted', 'dt', 'link'])) });
 
 /** The banners of the home page's carousel, with the full addresses of their pictures. */
-export async function bannerRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/banners', { schema: { querystring: emptyQuery } }, async (request) => {
+export const bannerRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/banners', { schema: { querystring: NoQuery, response: Replies(BannersReply) } }, async (request) => {
     const banners = listBanners(app.db).map((banner) => ({
       id: String(banner.id),
       imgpath: publicAddress(request, `/media/banners/${encodeURIComponent(banner.image)}`),
@@ -17,4 +20,4 @@ export async function bannerRoutes(app: FastifyInstance): Promise<void> {
     }));
     return accepted('Banners', { result: banners });
   });
-}
+};

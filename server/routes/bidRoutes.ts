@@ -1,31 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { placeBids } from '../betting/placeBids.ts';
 import { groupBidNumbers, singleBidNumbers, type NumbersCheck } from '../games/bidNumbers.ts';
 import { accepted, refused } from '../http/envelope.ts';
+import { Accepted, Fields, Replies, Text, userField } from '../http/schemaParts.ts';
+import { requireUser } from './requireUser.ts';
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const orderFields = { ...userField, points: Text(32), market: Text(16), type: Text(16), mtype: Text(16) };
 
-const orderFields = { userid: text(64), points: text(32), market: text(16), type: text(16), mtype: text(16) };
+const BidBody = Fields({ ...orderFields, digit: Text(16), pana: Text(16) });
 
-const bidBody = {
-  type: 'object',
-  properties: { ...orderFields, digit: text(16), pana: text(16) },
-  required: ['userid', 'points', 'market', 'type', 'mtype', 'digit', 'pana'],
-  additionalProperties: false,
-} as const;
+// the largest group, 22 panas, is 87 characters
+const GroupBidBody = Fields({ ...orderFields, pana: Text(512) });
 
-const groupBidBody = {
-  type: 'object',
-  // the largest group, 22 panas, is 87 characters
-  properties: { ...orderFields, pana: text(512) },
-  required: ['userid', 'points', 'market', 'type', 'mtype', 'pana'],
-  additionalProperties: false,
-} as const;
+const BidReply = Accepted({});
 
-type OrderFields = { userid: string; points: string; market: string; type: string; mtype: string };
+type OrderFields = { userid: string; points: string; market: string; type: string };
 
 /** Bid placement: one number ("bid") or a whole panel group ("bidonPana"), each one money transaction. */
-export async function bidRoutes(app: FastifyInstance): Promise<void> {
+export const bidRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const place = (fields: OrderFields, check: NumbersCheck, placedMessage: string) => {
     if (!check.ok) return refused(check.message);
     const outcome = placeBids(app.db, app.clock, {
@@ -39,11 +31,11 @@ export async function bidRoutes(app: FastifyInstance): Promise<void> {
     return outcome.ok ? accepted(placedMessage) : refused(outcome.message);
   };
 
-  app.post<{ Body: OrderFields & { digit: string; pana: string } }>('/bid', { schema: { body: bidBody } }, async (request) =>
+  app.post('/bid', { schema: { body: BidBody, response: Replies(BidReply) }, preHandler: requireUser }, async (request) =>
     place(request.body, singleBidNumbers(request.body.mtype, request.body.digit, request.body.pana), 'Bid placed successfully'),
   );
 
-  app.post<{ Body: OrderFields & { pana: string } }>('/bidonPana', { schema: { body: groupBidBody } }, async (request) =>
+  app.post('/bidonPana', { schema: { body: GroupBidBody, response: Replies(BidReply) }, preHandler: requireUser }, async (request) =>
     place(request.body, groupBidNumbers(request.body.mtype, request.body.pana), 'Bids placed successfully'),
   );
-}
+};

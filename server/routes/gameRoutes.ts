@@ -1,75 +1,59 @@
-import type { FastifyInstance } from 'fastify';
-import { findUserById } from '../account/users.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { isPanelCode } from '../games/gameCodes.ts';
 import { listGameTypes } from '../games/gameTypes.ts';
 import { panelGames } from '../games/panelGames.ts';
 import { suggestPanas } from '../games/suggestPanas.ts';
 import { accepted, refused } from '../http/envelope.ts';
-import { userQuery } from './userQuery.ts';
+import { Accepted, Fields, Refusal, Replies, Text, Texts, UserQuery, userField } from '../http/schemaParts.ts';
+import { requireUser } from './requireUser.ts';
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const GameTypesReply = Accepted({ result: Type.Array(Texts(['id', 'shortcode', 'name', 'rate'])) });
 
-const suggestPanasBody = {
-  type: 'object',
-  properties: { userid: text(64), type: text(16), q: text(16) },
-  required: ['userid', 'type', 'q'],
-  additionalProperties: false,
-} as const;
+const SuggestPanasBody = Fields({ ...userField, type: Text(16), q: Text(16) });
+const PanaListReply = Accepted({ result: Type.Array(Texts(['digit'])) });
 
-const pattiQuery = {
-  type: 'object',
-  properties: { ...userQuery.properties, type: text(16) },
-  required: ['userid', 'type'],
-  additionalProperties: false,
-} as const;
+const PattiQuery = Fields({ ...userField, type: Text(16) });
+const PattiSuggestions = Type.Array(Texts(['bet_patties']));
+const PattiSuggestionsReply = Accepted({ result: PattiSuggestions });
+// the client reads the suggestion list of a refusal too
+const PattiSuggestionsRefusal = Type.Object({ ...Refusal.properties, result: PattiSuggestions });
 
-const groupQuery = {
-  type: 'object',
-  properties: { ...pattiQuery.properties, pana: text(16) },
-  required: ['userid', 'type', 'pana'],
-  additionalProperties: false,
-} as const;
-
-const userNotFound = refused('User not found');
+const GroupQuery = Fields({ ...PattiQuery.properties, pana: Text(16) });
+const GroupReply = Accepted({ result: Texts(['all_bp']) });
 
 /** The game types and the numbers of each game's bid screen. */
-export async function gameRoutes(app: FastifyInstance): Promise<void> {
-  const knownUser = (id: string) => findUserById(app.db, id) !== undefined;
-
-  app.get<{ Querystring: { userid: string } }>('/gameTypes', { schema: { querystring: userQuery } }, async (request) => {
-    if (!knownUser(request.query.userid)) return userNotFound;
+export const gameRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/gameTypes', { schema: { querystring: UserQuery, response: Replies(GameTypesReply) }, preHandler: requireUser }, async () => {
     const result = listGameTypes(app.db).map((type) => ({ id: String(type.id), shortcode: type.code, name: type.name, rate: type.rate }));
     return accepted('Game types', { result });
   });
 
-  app.post<{ Body: { userid: string; type: string; q: string } }>(
+  app.post(
     '/suggestpanas',
-    { schema: { body: suggestPanasBody } },
+    { schema: { body: SuggestPanasBody, response: Replies(PanaListReply) }, preHandler: requireUser },
     async (request) => {
-      if (!knownUser(request.body.userid)) return userNotFound;
       const answer = suggestPanas(request.body.type, request.body.q);
       if (!answer.ok) return refused(answer.message);
       return accepted('Numbers', { result: answer.numbers.map((digit) => ({ digit })) });
     },
   );
 
-  app.get<{ Querystring: { userid: string; type: string } }>('/suggestpatties', { schema: { querystring: pattiQuery } }, async (request) => {
-    if (!knownUser(request.query.userid)) return userNotFound;
-    const { type } = request.query;
-    if (!isPanelCode(type)) return { ...refused('Unknown panel game'), result: [] };
-    return accepted('Suggestions', { result: panelGames[type].suggestions.map((pick) => ({ bet_patties: pick })) });
-  });
-
-  app.get<{ Querystring: { userid: string; type: string; pana: string } }>(
-    '/getpatties',
-    { schema: { querystring: groupQuery } },
+  app.get(
+    '/suggestpatties',
+    { schema: { querystring: PattiQuery, response: Replies(PattiSuggestionsReply, PattiSuggestionsRefusal) }, preHandler: requireUser },
     async (request) => {
-      if (!knownUser(request.query.userid)) return userNotFound;
-      const { type, pana } = request.query;
-      if (!isPanelCode(type)) return refused('Unknown panel game');
-      const group = panelGames[type].group(pana);
-      if (!group) return refused('Invalid number');
-      return accepted('Group', { result: { all_bp: group.join(',') } });
+      const { type } = request.query;
+      if (!isPanelCode(type)) return { ...refused('Unknown panel game'), result: [] };
+      return accepted('Suggestions', { result: panelGames[type].suggestions.map((pick) => ({ bet_patties: pick })) });
     },
   );
-}
+
+  app.get('/getpatties', { schema: { querystring: GroupQuery, response: Replies(GroupReply) }, preHandler: requireUser }, async (request) => {
+    const { type, pana } = request.query;
+    if (!isPanelCode(type)) return refused('Unknown panel game');
+    const group = panelGames[type].group(pana);
+    if (!group) return refused('Invalid number');
+    return accepted('Group', { result: { all_bp: group.join(',') } });
+  });
+};

@@ -1,21 +1,24 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { accepted } from '../http/envelope.ts';
 import { publicAddress } from '../http/publicAddress.ts';
+import { Accepted, NoQuery, Replies, Texts } from '../http/schemaParts.ts';
 import { readServiceValues } from '../info/serviceValues.ts';
-import { settingsRecord } from '../info/settingsRecord.ts';
-import { emptyQuery } from './userQuery.ts';
+import { SettingsRecord, settingsRecord } from '../info/settingsRecord.ts';
+
+const SettingsReply = Accepted({ result: SettingsRecord });
+const ContactNumbersReply = Accepted({ result: Texts(['phone', 'whats_app']) });
 
 /** The service-wide values: the settings record and the contact numbers. */
-export async function infoRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/settings', { schema: { querystring: emptyQuery } }, async (request) => {
+export const infoRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/settings', { schema: { querystring: NoQuery, response: Replies(SettingsReply) } }, async (request) => {
     const record = settingsRecord(readServiceValues(app.db), publicAddress(request, '/media/how-to-play.html'));
     return accepted('Settings', { result: record });
   });
 
-  app.get('/contactnumbers', { schema: { querystring: emptyQuery } }, async () => {
+  app.get('/contactnumbers', { schema: { querystring: NoQuery, response: Replies(ContactNumbersReply) } }, async () => {
     const values = readServiceValues(app.db);
     return accepted('Contact numbers', {
       result: { phone: values.get('phone') ?? '', whats_app: values.get('whats_app') ?? '' },
     });
   });
-}
+};

@@ -1,23 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import { findUserById } from '../account/users.ts';
-import { accepted, refused } from '../http/envelope.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { accepted } from '../http/envelope.ts';
 import { publicAddress } from '../http/publicAddress.ts';
+import { Accepted, Fields, Replies, userField } from '../http/schemaParts.ts';
 import { indiaMoment } from '../indiaTime.ts';
-import { marketRecord } from '../markets/marketRecord.ts';
+import { MarketRecord, marketRecord } from '../markets/marketRecord.ts';
 import { listMarkets } from '../markets/markets.ts';
 import { resultsOfDay } from '../markets/results.ts';
+import { requireUser } from './requireUser.ts';
 
-const marketsBody = {
-  type: 'object',
-  properties: { userid: { type: 'string', maxLength: 64 } },
-  required: ['userid'],
-  additionalProperties: false,
-} as const;
+const MarketsBody = Fields(userField);
+const MarketsReply = Accepted({ result: Type.Array(MarketRecord) });
 
 /** The market list, its flags computed from the server's clock at each request. */
-export async function marketRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { userid: string } }>('/markets', { schema: { body: marketsBody } }, async (request) => {
-    if (!findUserById(app.db, request.body.userid)) return refused('User not found');
+export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/markets', { schema: { body: MarketsBody, response: Replies(MarketsReply) }, preHandler: requireUser }, async (request) => {
     const moment = indiaMoment(app.clock());
     const results = resultsOfDay(app.db, moment.day);
     const markets = listMarkets(app.db).map((market) =>
@@ -25,4 +22,4 @@ export async function marketRoutes(app: FastifyInstance): Promise<void> {
     );
     return accepted('Markets', { result: markets });
   });
-}
+};
