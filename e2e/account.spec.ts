@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { registerUser, storedPreferences, uniquePhone } from './support';
-
-const api = (name: string) => `/zozorarurav/api/${name}`;
+import type { Page } from '@playwright/test';
+import { api, expect, test } from './fixtures';
+import { storedPreferences, uniquePhone } from './support';
 
 /** Past the three-second splash, on the login screen. */
 async function openLogin(page: Page): Promise<void> {
@@ -57,8 +56,7 @@ test('a new user registers through the screen, lands on the menu, and comes back
   expect((await storedPreferences(page)).key).toBe(key);
 });
 
-test('a registered user logs in through the screen and lands on the menu', async ({ page, request }) => {
-  const user = await registerUser(request);
+test('a registered user logs in through the screen and lands on the menu', async ({ page, user }) => {
   await openLogin(page);
   await typeInto(page, 'Enter mobile no.', user.phone);
   await typeInto(page, 'Enter password', user.password);
@@ -68,8 +66,7 @@ test('a registered user logs in through the screen and lands on the menu', async
   expect((await storedPreferences(page)).key).toBe(user.id);
 });
 
-test('signing in from a login screen stacked over others opens one menu, and back returns to it', async ({ page, request }) => {
-  const user = await registerUser(request);
+test('signing in from a login screen stacked over others opens one menu, and back returns to it', async ({ page, user }) => {
   await openLogin(page);
   await page.getByText('Sign Up', { exact: true }).click();
   await page.getByText('Sign In', { exact: true }).click();
@@ -85,8 +82,7 @@ test('signing in from a login screen stacked over others opens one menu, and bac
   await expect(page.locator('ion-title', { hasText: 'Menu' })).toHaveCount(0);
 });
 
-test("a wrong password shows the service's refusal", async ({ page, request }) => {
-  const user = await registerUser(request);
+test("a wrong password shows the service's refusal", async ({ page, request, user }) => {
   const refusal = await (await request.post(api('login'), { form: { phone: user.phone, password: 'not-it-1' } })).json();
   expect(refusal.status).toBe(false);
 

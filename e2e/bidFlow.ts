@@ -1,7 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import type { TestUser } from './support';
-
-const api = (name: string) => `/zozorarurav/api/${name}`;
+import { api, type TestUser } from './support';
 
 /** The flags of a market record that decide where bids can go. */
 export interface MarketFlags {

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { api, expect, test } from './fixtures';
 import { credit, openSignedIn, registerUser, storedPreferences, type TestUser } from './support';
-
-const api = (name: string) => `/zozorarurav/api/${name}`;
 const deepOrange = 'rgb(255, 87, 34)';
 const black = 'rgb(0, 0, 0)';
 
@@ -9,6 +8,7 @@ const black = 'rgb(0, 0, 0)';
 const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const drawer = (page: Page) => page.locator('ion-menu');
 
+/** Opens the app signed in as a user of the test's own naming, on the menu. */
 async function openDashboard(page: Page, user: TestUser): Promise<void> {
   await openSignedIn(page, user);
   await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
@@ -37,10 +37,8 @@ async function balanceOf(page: Page, user: TestUser): Promise<string> {
   return (await reply.json()).result.balance;
 }
 
-test('the balance button appears with the profile and opens "Add Money"', async ({ page, request }) => {
-  const user = await registerUser(request);
-  credit(user, 750);
-  await openDashboard(page, user);
+test('the balance button appears with the profile and opens "Add Money"', async ({ page, user, signIn }) => {
+  await signIn({ funds: 750 });
   const balance = await balanceOf(page, user);
   const button = page.locator('ion-toolbar ion-button');
   await expect(button).toHaveText(balance);
@@ -69,9 +67,8 @@ for (const [title, screenTitle, goBack] of [
   ['Bid History', 'Bid History', 'the browser\'s back'],
   ['Withdraw Money', 'Withdraw Money', 'the title bar\'s back arrow'],
 ] as const) {
-  test(`"${title}" opens its screen over the open drawer, which is still open and highlighted after ${goBack}`, async ({ page, request }) => {
-    const user = await registerUser(request);
-    await openDashboard(page, user);
+  test(`"${title}" opens its screen over the open drawer, which is still open and highlighted after ${goBack}`, async ({ page, user, signIn }) => {
+    await signIn();
     await openDrawer(page, user);
     await entry(page, title).click();
     await expect(topScreen(page).locator('ion-title', { hasText: screenTitle })).toBeVisible();
@@ -92,9 +89,8 @@ for (const [title, screenTitle, goBack] of [
   });
 }
 
-test('a screen opened over the open drawer keeps the keyboard focus for itself', async ({ page, request }) => {
-  const user = await registerUser(request);
-  await openDashboard(page, user);
+test('a screen opened over the open drawer keeps the keyboard focus for itself', async ({ page, user, signIn }) => {
+  await signIn();
   await openDrawer(page, user);
   await entry(page, 'Edit Profile').click();
   const back = topScreen(page).getByRole('button', { name: 'Back' });
@@ -104,7 +100,7 @@ test('a screen opened over the open drawer keeps the keyboard focus for itself',
   await expect(back).toBeFocused();
 });
 
-test('"Share With Friends" closes the drawer, then shares the recommendation with the download address', async ({ page, request }) => {
+test('"Share With Friends" closes the drawer, then shares the recommendation with the download address', async ({ page, user, signIn }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];
     Object.assign(window, { sharedWithFriends: shared });
@@ -112,8 +108,7 @@ test('"Share With Friends" closes the drawer, then shares the recommendation wit
       shared.push({ data, drawerOpen: document.querySelector('ion-menu')?.classList.contains('show-menu') });
     };
   });
-  const user = await registerUser(request);
-  await openDashboard(page, user);
+  await signIn();
   await openDrawer(page, user);
   await entry(page, 'Share With Friends').click();
 
@@ -124,32 +119,29 @@ test('"Share With Friends" closes the drawer, then shares the recommendation wit
   ]);
 });
 
-test('where the browser cannot share, the text is copied and the user is told', async ({ page, context, request }) => {
+test('where the browser cannot share, the text is copied and the user is told', async ({ page, context, user, signIn }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
     navigator.share = async () => {
       throw new DOMException('Share API not available in this browser', 'NotAllowedError');
     };
   });
-  const user = await registerUser(request);
-  await openDashboard(page, user);
+  await signIn();
   await openDrawer(page, user);
   await entry(page, 'Share With Friends').click();
   await expect(page.getByText('Share text copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Let me recommend you Tarvik Games application \n http.*\/DownloadAndroidApp$/);
 });
 
-test('"Rate us" says the app is not in the store', async ({ page, request }) => {
-  const user = await registerUser(request);
-  await openDashboard(page, user);
+test('"Rate us" says the app is not in the store', async ({ page, user, signIn }) => {
+  await signIn();
   await openDrawer(page, user);
   await entry(page, 'Rate us').click();
   await expect(page.getByText('Your app is not available in play store')).toBeVisible();
 });
 
-test('"Log Out" forgets the user and the version code and shows the login screen', async ({ page, request }) => {
-  const user = await registerUser(request);
-  await openDashboard(page, user);
+test('"Log Out" forgets the user and the version code and shows the login screen', async ({ page, user, signIn }) => {
+  await signIn();
   await expect.poll(async () => Object.keys(await storedPreferences(page)).sort()).toEqual(['key', 'versionCode']);
   await openDrawer(page, user);
   await entry(page, 'Log Out').click();
@@ -185,9 +177,8 @@ test('the wallet page shows the points, and switching back to "Home" builds the 
   await expect.poll(() => [...sent].sort()).toEqual(['banners', 'banners', 'getprofile', 'getprofile', 'markets', 'markets']);
 });
 
-test('"Log Out" on the wallet page also leads to the login screen', async ({ page, request }) => {
-  const user = await registerUser(request);
-  await openDashboard(page, user);
+test('"Log Out" on the wallet page also leads to the login screen', async ({ page, signIn }) => {
+  await signIn();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.locator('ion-item:not(ion-menu *)', { hasText: 'Log Out' }).click();
   await expect(topScreen(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();

@@ -1,20 +1,15 @@
-import { expect, test } from '@playwright/test';
-import { alertButton, balance, cell, closeOnlyMarket, openGame, openMarket } from './bidFlow';
-import { credit, openSignedIn, registerUser } from './support';
+import { alertButton, cell, closeOnlyMarket } from './bidFlow';
+import { api, expect, test } from './fixtures';
 
 test.describe('single digit bids', () => {
-  test('a batch of two numbers is placed in the open session and the wallet pays the total', async ({ page, request }) => {
-    const user = await registerUser(request);
-    credit(user, 500);
-    const market = await openMarket(request, user);
-    await openSignedIn(page, user);
-    await openGame(page, market, 'Single Digit');
+  test('a batch of two numbers is placed in the open session and the wallet pays the total', async ({ page, playGame, balance }) => {
+    await playGame('Single Digit', { funds: 500 });
 
     await expect(page.getByRole('button', { name: 'Open', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await cell(page, '3').fill('10');
     await cell(page, '7').fill('20');
     await expect(page.getByText('₹ 30.0')).toBeVisible();
-    const placed = page.waitForRequest((r) => r.url().endsWith('/zozorarurav/api/bid'));
+    const placed = page.waitForRequest((r) => r.url().endsWith(api('bid')));
     await page.getByRole('button', { name: 'Continue' }).click();
 
     const fields = new URLSearchParams((await placed).postData() ?? '');
@@ -24,30 +19,22 @@ test.describe('single digit bids', () => {
     await expect(page.getByText('Your bid has been placed successfully.')).toBeVisible();
     await alertButton(page, 'Ok').click();
     await expect(page.getByRole('button', { name: 'Single Digit', exact: true })).toBeVisible();
-    await expect.poll(() => balance(request, user)).toBe(470);
+    await expect.poll(() => balance()).toBe(470);
   });
 
-  test('too little balance shows "Insufficient Balance !!!", whose Ok leads to Add Money', async ({ page, request }) => {
-    const user = await registerUser(request);
-    credit(user, 5);
-    const market = await openMarket(request, user);
-    await openSignedIn(page, user);
-    await openGame(page, market, 'Single Digit');
+  test('too little balance shows "Insufficient Balance !!!", whose Ok leads to Add Money', async ({ page, playGame, balance }) => {
+    await playGame('Single Digit', { funds: 5 });
 
     await cell(page, '1').fill('10');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Insufficient Balance !!!')).toBeVisible();
     await alertButton(page, 'Ok').click();
     await expect(page.locator('ion-title').filter({ hasText: 'Add Money' })).toBeVisible();
-    expect(await balance(request, user)).toBe(5);
+    expect(await balance()).toBe(5);
   });
 
-  test('no session chosen shows "Choose Session !!!" and places nothing', async ({ page, request }) => {
-    const user = await registerUser(request);
-    credit(user, 100);
-    const market = await openMarket(request, user);
-    await openSignedIn(page, user);
-    await openGame(page, market, 'Single Digit');
+  test('no session chosen shows "Choose Session !!!" and places nothing', async ({ page, playGame, balance }) => {
+    await playGame('Single Digit', { funds: 100 });
 
     await cell(page, '5').fill('10');
     await page.getByRole('button', { name: 'Open', exact: true }).click();
@@ -56,15 +43,11 @@ test.describe('single digit bids', () => {
     await expect(page.getByText('Choose Session !!!')).toBeVisible();
     await alertButton(page, 'Ok').click();
     await expect(page.getByText('₹ 10.0')).toBeVisible();
-    expect(await balance(request, user)).toBe(100);
+    expect(await balance()).toBe(100);
   });
 
-  test('a market whose open session is over starts on "Close" and keeps it', async ({ page, request }) => {
-    const user = await registerUser(request);
-    credit(user, 100);
-    const market = await closeOnlyMarket(request, user);
-    await openSignedIn(page, user);
-    await openGame(page, market, 'Single Digit');
+  test('a market whose open session is over starts on "Close" and keeps it', async ({ page, request, user, playGame, balance }) => {
+    await playGame('Single Digit', { funds: 100, market: await closeOnlyMarket(request, user) });
 
     const open = page.getByRole('button', { name: 'Open', exact: true });
     const close = page.getByRole('button', { name: 'Close', exact: true });
@@ -75,10 +58,10 @@ test.describe('single digit bids', () => {
     await expect(open).toHaveAttribute('aria-pressed', 'false');
 
     await cell(page, '9').fill('25');
-    const placed = page.waitForRequest((r) => r.url().endsWith('/zozorarurav/api/bid'));
+    const placed = page.waitForRequest((r) => r.url().endsWith(api('bid')));
     await page.getByRole('button', { name: 'Continue' }).click();
     expect(new URLSearchParams((await placed).postData() ?? '').get('type')).toBe('close');
     await expect(page.getByText('Bid placed')).toBeVisible();
-    await expect.poll(() => balance(request, user)).toBe(75);
+    await expect.poll(() => balance()).toBe(75);
   });
 });

@@ -1,28 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { credit, openSignedIn, registerUser, type TestUser } from './support';
-
-const api = (name: string) => `/zozorarurav/api/${name}`;
-
-interface Market {
-  id: string;
-  name: string;
-  market_status: string | null;
-  market_open_status: string | null;
-  current_day_value: string | null;
-}
+import type { APIRequestContext, Page } from '@playwright/test';
+import { markets, type MarketFlags } from './bidFlow';
+import { api, expect, test } from './fixtures';
+import type { TestUser } from './support';
 
 interface Game {
   shortcode: string;
   name: string;
 }
 
-async function markets(request: APIRequestContext, user: TestUser): Promise<Market[]> {
-  const reply = await request.post(api('markets'), { form: { userid: user.id } });
-  return (await reply.json()).result;
-}
-
-/** The first market that takes bids at the server's frozen time. */
-async function openMarket(request: APIRequestContext, user: TestUser): Promise<Market> {
+/** The first market that takes bids at the server's frozen time, in either session. */
+async function biddableMarket(request: APIRequestContext, user: TestUser): Promise<MarketFlags> {
   const market = (await markets(request, user)).find((m) => m.market_status === 'Open' && m.current_day_value === '1');
   if (!market) throw new Error('no market takes bids at the frozen time');
   return market;
@@ -38,20 +25,19 @@ const shown = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const title = (page: Page) => shown(page).locator('ion-title');
 
 /** From the home page, "Play" on the card of the market. */
-async function play(page: Page, market: Market): Promise<void> {
+async function play(page: Page, market: MarketFlags): Promise<void> {
   const card = page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
   await card.getByRole('button', { name: 'Play' }).click();
   await expect(title(page)).toHaveText(market.name);
 }
 
 test.describe('game type selection', () => {
-  test('"Play" on an open market shows its game types two to a row, in the order the service lists them', async ({ page, request }) => {
-    const user = await registerUser(request);
-    const market = await openMarket(request, user);
+  test('"Play" on an open market shows its game types two to a row, in the order the service lists them', async ({ page, request, user, signIn }) => {
+    const market = await biddableMarket(request, user);
     const offered = await games(request, user);
     expect(offered).toHaveLength(12);
 
-    await openSignedIn(page, user);
+    await signIn();
     await play(page, market);
     const tiles = shown(page).getByTestId('game-type-tile');
     await expect(tiles).toHaveText(offered.map((g) => g.name));
@@ -62,13 +48,12 @@ test.describe('game type selection', () => {
     await expect(tiles.first().locator('img')).toHaveAttribute('src', `asset/icons/${offered[0].shortcode}.png`);
   });
 
-  test('the list is asked for once, however often game types are shown', async ({ page, request }) => {
-    const user = await registerUser(request);
-    const market = await openMarket(request, user);
+  test('the list is asked for once, however often game types are shown', async ({ page, request, user, signIn }) => {
+    const market = await biddableMarket(request, user);
     const asked: string[] = [];
     page.on('request', (r) => void (new URL(r.url()).pathname === api('gameTypes') && asked.push(r.url())));
 
-    await openSignedIn(page, user);
+    await signIn();
     await play(page, market);
     await expect(shown(page).getByTestId('game-type-tile')).toHaveCount(12);
     await page.goBack();
@@ -77,9 +62,8 @@ test.describe('game type selection', () => {
     expect(asked).toHaveLength(1);
   });
 
-  test('each game of an open market opens its own bid screen, and back returns to the game types', async ({ page, request }) => {
-    const user = await registerUser(request);
-    const market = await openMarket(request, user);
+  test('each game of an open market opens its own bid screen, and back returns to the game types', async ({ page, request, user, signIn }) => {
+    const market = await biddableMarket(request, user);
     const names = new Map((await games(request, user)).map((g) => [g.shortcode, g.name]));
     const screens: Array<[code: string, title: string]> = [
       ['sd', 'Single Digit'],
@@ -91,7 +75,7 @@ test.describe('game type selection', () => {
       ['fsd', 'Full Sangam'],
     ];
 
-    await openSignedIn(page, user);
+    await signIn();
     await play(page, market);
     for (const [code, screenTitle] of screens) {
       await shown(page).getByRole('button', { name: names.get(code), exact: true }).click();
@@ -102,20 +86,20 @@ test.describe('game type selection', () => {
   });
 
   test.describe('a panel game', () => {
-    /** Opens the panel game "fp" of an open market for a user holding `points`, and picks its first suggestion. */
-    async function openPanelGame(page: Page, request: APIRequestContext, points: number): Promise<{ user: TestUser; panel: Game }> {
-      const user = await registerUser(request);
-      credit(user, points);
-      const market = await openMarket(request, user);
+    type Start = { page: Page; request: APIRequestContext; user: TestUser; signIn: (options: { funds: number }) => Promise<void> };
+
+    /** Opens the panel game "fp" of an open market for the user, holding `funds`, and picks its first suggestion. */
+    async function openPanelGame({ page, request, user, signIn }: Start, funds: number): Promise<Game> {
+      const market = await biddableMarket(request, user);
       const panel = (await games(request, user)).find((g) => g.shortcode === 'fp')!;
-      await openSignedIn(page, user);
+      await signIn({ funds });
       await play(page, market);
       await shown(page).getByRole('button', { name: panel.name, exact: true }).click();
       await expect(title(page)).toHaveText(panel.name);
       const dropDown = shown(page).getByRole('combobox', { name: 'Patti' });
       await dropDown.selectOption({ index: 1 });
       await expect(shown(page).getByTestId('patti-list')).not.toBeEmpty();
-      return { user, panel };
+      return panel;
     }
 
     async function placeAndConfirm(page: Page, points: string): Promise<void> {
@@ -124,8 +108,8 @@ test.describe('game type selection', () => {
       await page.locator('ion-modal').getByRole('button', { name: 'Yes' }).click();
     }
 
-    test('placed: its screen closes onto the game types, "Bid placed" shows, and Ok reloads the profile', async ({ page, request }) => {
-      const { panel } = await openPanelGame(page, request, 5000);
+    test('placed: its screen closes onto the game types, "Bid placed" shows, and Ok reloads the profile', async ({ page, request, user, signIn }) => {
+      const panel = await openPanelGame({ page, request, user, signIn }, 5000);
       await placeAndConfirm(page, '10');
 
       await expect(page.locator('ion-alert').getByText('Bid placed')).toBeVisible();
@@ -137,8 +121,8 @@ test.describe('game type selection', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
 
-    test(`refused: "Can't Place Bid" shows, the wallet keeps its points, and the host stays without its form`, async ({ page, request }) => {
-      const { user, panel } = await openPanelGame(page, request, 1_000_000);
+    test(`refused: "Can't Place Bid" shows, the wallet keeps its points, and the host stays without its form`, async ({ page, request, user, signIn, balance }) => {
+      const panel = await openPanelGame({ page, request, user, signIn }, 1_000_000);
       // Above the service's limit of points on one number.
       await placeAndConfirm(page, '10001');
 
@@ -148,8 +132,7 @@ test.describe('game type selection', () => {
       await expect(dialog).toHaveCount(0);
       await expect(title(page)).toHaveText(panel.name);
       await expect(shown(page).getByRole('button', { name: 'Place bid' })).toHaveCount(0);
-      const profile = await request.get(`${api('getprofile')}?userid=${user.id}`);
-      expect(Number((await profile.json()).result.balance)).toBe(1_000_000);
+      expect(await balance()).toBe(1_000_000);
     });
   });
 });

@@ -1,23 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openSignedIn, registerUser, type TestUser } from './support';
-
-const api = (name: string) => `/zozorarurav/api/${name}`;
+import type { APIRequestContext, Page } from '@playwright/test';
+import { markets, type MarketFlags } from './bidFlow';
+import { api, expect, test } from './fixtures';
+import type { TestUser } from './support';
 const green = 'rgb(76, 175, 80)';
 const pureRed = 'rgb(255, 0, 0)';
 const materialRed = 'rgb(244, 67, 54)';
 
-interface Market {
-  name: string;
-  market_status: string | null;
-  current_day_value: string | null;
+interface Market extends MarketFlags {
   charturl: string | null;
 }
 
 /** The markets as the service gives them to this user at the frozen time of the tests. */
-async function marketsOf(request: APIRequestContext, user: TestUser): Promise<Market[]> {
-  const reply = await request.post(api('markets'), { form: { userid: user.id } });
-  return (await reply.json()).result;
-}
+const marketsOf = (request: APIRequestContext, user: TestUser) => markets(request, user) as Promise<Market[]>;
 
 const takesBids = (m: Market) => m.market_status === 'Open' && m.current_day_value === '1';
 const card = (page: Page, market: Market) => page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
@@ -35,17 +29,16 @@ async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]
   return () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 }
 
-async function openHome(page: Page, user: TestUser): Promise<void> {
-  await openSignedIn(page, user);
+async function openHome(page: Page, signIn: () => Promise<void>): Promise<void> {
+  await signIn();
   await expect(page.getByText('Contact us on')).toBeVisible();
 }
 
-test('each market card shows from its flags whether it takes bids', async ({ page, request }) => {
-  const user = await registerUser(request);
+test('each market card shows from its flags whether it takes bids', async ({ page, request, user, signIn }) => {
   const markets = await marketsOf(request, user);
   expect(markets.some(takesBids)).toBe(true);
   expect(markets.some((m) => !takesBids(m))).toBe(true);
-  await openHome(page, user);
+  await openHome(page, signIn);
   await expect(page.getByTestId('market-card')).toHaveCount(markets.length);
 
   for (const market of markets) {
@@ -58,12 +51,11 @@ test('each market card shows from its flags whether it takes bids', async ({ pag
   }
 });
 
-test('"Play" refuses a market that takes no bids and opens the game types of one that does', async ({ page, request }) => {
-  const user = await registerUser(request);
+test('"Play" refuses a market that takes no bids and opens the game types of one that does', async ({ page, request, user, signIn }) => {
   const markets = await marketsOf(request, user);
   const closed = markets.find((m) => !takesBids(m))!;
   const open = markets.find(takesBids)!;
-  await openHome(page, user);
+  await openHome(page, signIn);
 
   await card(page, closed).getByRole('button', { name: 'Play' }).click();
   await expect(page.getByText("Can't place Bid")).toBeVisible();
@@ -73,14 +65,13 @@ test('"Play" refuses a market that takes no bids and opens the game types of one
   await expect(top.locator('ion-title')).toHaveText(open.name);
 });
 
-test('pulling the page down asks again for the markets, the profile and the banners', async ({ page, request }) => {
-  const user = await registerUser(request);
+test('pulling the page down asks again for the markets, the profile and the banners', async ({ page, signIn }) => {
   const sent: string[] = [];
   page.on('request', (r) => {
     const name = new URL(r.url()).pathname.split('/').pop()!;
     if (['markets', 'banners', 'getprofile'].includes(name)) sent.push(name);
   });
-  await openHome(page, user);
+  await openHome(page, signIn);
   await expect(page.getByTestId('market-card').first()).toBeVisible();
   await expect.poll(() => [...sent].sort()).toEqual(['banners', 'getprofile', 'markets']);
 
@@ -100,23 +91,21 @@ test('pulling the page down asks again for the markets, the profile and the bann
   await expect(page.getByTestId('market-card').first()).toBeVisible();
 });
 
-test('the contact buttons open WhatsApp and the dialler with the contact number', async ({ page, request }) => {
+test('the contact buttons open WhatsApp and the dialler with the contact number', async ({ page, request, signIn }) => {
   const opened = await recordOpenedAddresses(page);
-  const user = await registerUser(request);
   const contact = (await (await request.get(api('contactnumbers'))).json()).result.phone as string;
-  await openHome(page, user);
+  await openHome(page, signIn);
 
   await page.getByRole('button', { name: `WhatsApp ${contact}` }).click();
   await page.getByRole('button', { name: `Call ${contact}` }).click();
   await expect.poll(opened).toEqual([`whatsapp://send?phone= +91${contact}&text=Hi`, `tel:${contact}`]);
 });
 
-test('a market\'s chart button opens its chart page, and a banner opens its link', async ({ page, request }) => {
+test('a market\'s chart button opens its chart page, and a banner opens its link', async ({ page, request, user, signIn }) => {
   const opened = await recordOpenedAddresses(page);
-  const user = await registerUser(request);
   const [market] = await marketsOf(request, user);
   const banners = (await (await request.get(api('banners'))).json()).result as { link: string; imgpath: string }[];
-  await openHome(page, user);
+  await openHome(page, signIn);
 
   await card(page, market).getByRole('button', { name: 'Chart' }).click();
   await expect.poll(opened).toEqual([market.charturl]);
@@ -126,9 +115,8 @@ test('a market\'s chart button opens its chart page, and a banner opens its link
   expect(banners.map((b) => b.link)).toContain((await opened())[1]);
 });
 
-test('the banners turn by themselves, one page every 4 seconds, on the fast-out, slow-in curve', async ({ page, request }) => {
-  const user = await registerUser(request);
-  await openHome(page, user);
+test('the banners turn by themselves, one page every 4 seconds, on the fast-out, slow-in curve', async ({ page, signIn }) => {
+  await openHome(page, signIn);
   const active = page.locator('.swiper-slide-active img');
   await expect(active).toBeVisible();
   await expect(page.locator('.swiper-wrapper')).toHaveCSS('transition-timing-function', 'cubic-bezier(0.4, 0, 0.2, 1)');

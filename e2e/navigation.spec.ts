@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { openSignedIn, registerUser } from './support';
-
+import { expect, test } from './fixtures';
 
 test.describe('the screen stack and the back button', () => {
   test('back on the first screen after the splash leaves the app', async ({ page }) => {
@@ -27,11 +25,9 @@ test.describe('the screen stack and the back button', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('a returning user lands on the dashboard, and back there leaves the app', async ({ page, request }) => {
-    const user = await registerUser(request);
+  test('a returning user lands on the dashboard, and back there leaves the app', async ({ page, signIn }) => {
     await page.goto('about:blank');
-    await openSignedIn(page, user);
-    await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
+    await signIn();
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });

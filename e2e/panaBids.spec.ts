@@ -1,13 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { alertButton, balance, openGame, openMarket } from './bidFlow';
-import { credit, openSignedIn, registerUser } from './support';
+import { alertButton } from './bidFlow';
+import { api, expect, test } from './fixtures';
 
-test('a single pana bid is placed on a pana of the digit picked in the strip', async ({ page, request }) => {
-  const user = await registerUser(request);
-  credit(user, 200);
-  const market = await openMarket(request, user);
-  await openSignedIn(page, user);
-  await openGame(page, market, 'Single Pana');
+test('a single pana bid is placed on a pana of the digit picked in the strip', async ({ page, playGame, balance }) => {
+  await playGame('Single Pana', { funds: 200 });
 
   const chip = (digit: string) => page.getByRole('button', { name: digit, exact: true });
   await expect(chip('1')).toHaveAttribute('aria-pressed', 'true');
@@ -23,7 +18,7 @@ test('a single pana bid is placed on a pana of the digit picked in the strip', a
 
   await fields.first().fill('15');
   await expect(page.getByText('₹ 15.0')).toBeVisible();
-  const placed = page.waitForRequest((r) => r.url().endsWith('/zozorarurav/api/bid'));
+  const placed = page.waitForRequest((r) => r.url().endsWith(api('bid')));
   await page.getByRole('button', { name: 'Continue' }).click();
 
   const sent = new URLSearchParams((await placed).postData() ?? '');
@@ -36,5 +31,5 @@ test('a single pana bid is placed on a pana of the digit picked in the strip', a
   ]);
   await expect(page.getByText('Bid placed')).toBeVisible();
   await alertButton(page, 'Ok').click();
-  await expect.poll(() => balance(request, user)).toBe(185);
+  await expect.poll(() => balance()).toBe(185);
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { alertButton, balance, openGame, openMarket } from './bidFlow';
-import { credit, openSignedIn, registerUser } from './support';
+import type { Page } from '@playwright/test';
+import { alertButton } from './bidFlow';
+import { api, expect, test } from './fixtures';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const cartRows = (page: Page) => page.locator('tbody tr');
@@ -15,12 +15,8 @@ async function addHalfSangam(page: Page, openPana: string, closeDigit: string, p
 }
 
 test.describe('sangam bids', () => {
-  test('a half sangam cart of two rows is placed in the open session and the wallet pays its total', async ({ page, request }) => {
-    const user = await registerUser(request);
-    credit(user, 500);
-    const market = await openMarket(request, user);
-    await openSignedIn(page, user);
-    await openGame(page, market, 'Half Sangam');
+  test('a half sangam cart of two rows is placed in the open session and the wallet pays its total', async ({ page, playGame, balance }) => {
+    await playGame('Half Sangam', { funds: 500 });
 
     await addHalfSangam(page, '123', '4', '10');
     await addHalfSangam(page, '145', '6', '20');
@@ -31,7 +27,7 @@ test.describe('sangam bids', () => {
 
     const placed: URLSearchParams[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/zozorarurav/api/bid')) placed.push(new URLSearchParams(r.postData() ?? ''));
+      if (r.url().endsWith(api('bid'))) placed.push(new URLSearchParams(r.postData() ?? ''));
     });
     await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -42,15 +38,11 @@ test.describe('sangam bids', () => {
       ['hsd', 'open', '4', '123', '10'],
       ['hsd', 'open', '6', '145', '20'],
     ]);
-    await expect.poll(() => balance(request, user)).toBe(470);
+    await expect.poll(() => balance()).toBe(470);
   });
 
-  test('deleting a row recomputes the total, and deleting the last one removes the cart', async ({ page, request }) => {
-    const user = await registerUser(request);
-    credit(user, 100);
-    const market = await openMarket(request, user);
-    await openSignedIn(page, user);
-    await openGame(page, market, 'Half Sangam');
+  test('deleting a row recomputes the total, and deleting the last one removes the cart', async ({ page, playGame, balance }) => {
+    await playGame('Half Sangam', { funds: 100 });
 
     await addHalfSangam(page, '123', '4', '10');
     await addHalfSangam(page, '145', '6', '20');
@@ -63,14 +55,11 @@ test.describe('sangam bids', () => {
     await cartRows(page).nth(0).getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByText('Total Amount')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeHidden();
-    expect(await balance(request, user)).toBe(100);
+    expect(await balance()).toBe(100);
   });
 
-  test('a number the service refuses while it is typed clears the whole form with the refusal shown', async ({ page, request }) => {
-    const user = await registerUser(request);
-    const market = await openMarket(request, user);
-    await openSignedIn(page, user);
-    await openGame(page, market, 'Full Sangam');
+  test('a number the service refuses while it is typed clears the whole form with the refusal shown', async ({ page, playGame }) => {
+    await playGame('Full Sangam');
 
     await field(page, 'Enter Points').pressSequentially('50');
     await field(page, 'Select Open number').pressSequentially('21');
@@ -79,12 +68,8 @@ test.describe('sangam bids', () => {
     await expect(field(page, 'Select Open number')).toHaveValue('');
   });
 
-  test('too little balance for the cart shows "Insufficient Balance !!!", whose Ok leads to Add Money', async ({ page, request }) => {
-    const user = await registerUser(request);
-    credit(user, 15);
-    const market = await openMarket(request, user);
-    await openSignedIn(page, user);
-    await openGame(page, market, 'Full Sangam');
+  test('too little balance for the cart shows "Insufficient Balance !!!", whose Ok leads to Add Money', async ({ page, playGame, balance }) => {
+    await playGame('Full Sangam', { funds: 15 });
 
     await field(page, 'Select Open number').pressSequentially('123');
     await field(page, 'Select Close number').pressSequentially('456');
@@ -94,6 +79,6 @@ test.describe('sangam bids', () => {
     await expect(page.getByText('Insufficient Balance !!!')).toBeVisible();
     await alertButton(page, 'Ok').click();
     await expect(page.locator('ion-title').filter({ hasText: 'Add Money' })).toBeVisible();
-    expect(await balance(request, user)).toBe(15);
+    expect(await balance()).toBe(15);
   });
 });

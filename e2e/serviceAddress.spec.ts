@@ -1,10 +1,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { api, expect, test } from './fixtures';
 import { e2ePort } from './settings';
-import { registerUser } from './support';
 
-test('a build pointed at another service address sends every request there', async ({ page, request, baseURL }) => {
+test('a build pointed at another service address sends every request there', async ({ page, user, baseURL }) => {
   test.setTimeout(120_000);
   const service = baseURL!;
   const out = resolve(`.e2e-data/${e2ePort}/dist-elsewhere`);
@@ -25,10 +24,9 @@ test('a build pointed at another service address sends every request there', asy
   try {
     const pageOrigin = `http://127.0.0.1:${port}`;
     await expect.poll(() => fetch(pageOrigin).then((r) => r.ok, () => false), { timeout: 20_000 }).toBe(true);
-    const user = await registerUser(request);
     const apiRequests: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/zozorarurav/api/')) apiRequests.push(r.url());
+      if (r.url().includes(api(''))) apiRequests.push(r.url());
     });
 
     await page.goto(pageOrigin);
@@ -41,7 +39,7 @@ test('a build pointed at another service address sends every request there', asy
     await expect(page.locator('ion-toolbar').getByText('0', { exact: true })).toBeVisible();
 
     expect(apiRequests.length).toBeGreaterThan(3);
-    expect(apiRequests.filter((url) => !url.startsWith(`${service}/zozorarurav/api/`))).toEqual([]);
+    expect(apiRequests.filter((url) => !url.startsWith(`${service}${api('')}`))).toEqual([]);
   } finally {
     host.kill();
   }

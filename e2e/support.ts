@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { e2eDatabase } from './settings';
 
-const api = (name: string) => `/zozorarurav/api/${name}`;
+/** The address path of a service endpoint, as the app calls it. */
+export const api = (name: string) => `/zozorarurav/api/${name}`;
 
 /** A mobile number no other test uses. */
 export function uniquePhone(): string {
