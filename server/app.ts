@@ -8,7 +8,9 @@ import { systemClock, type Clock } from './clock.ts';
 import { databasePlugin } from './db/databasePlugin.ts';
 import { apiPrefix, installErrorReplies } from './http/errorReplies.ts';
 import { installCrossOrigin } from './http/crossOrigin.ts';
+import { installPhotoFiles } from './http/photoFiles.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
+import { closePhotoFolder, openPhotoFolder } from './account/profilePhotos.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { bannerRoutes } from './routes/bannerRoutes.ts';
 import { bidRoutes } from './routes/bidRoutes.ts';
@@ -22,6 +24,8 @@ import { rateRoutes } from './routes/rateRoutes.ts';
 declare module 'fastify' {
   interface FastifyInstance {
     clock: Clock;
+    /** the folder of the users' profile photos */
+    photoFolder: string;
   }
 }
 
@@ -39,6 +43,8 @@ export type AppOptions = {
   passwordCost?: PasswordCost;
   /** login and register requests per minute from one address; false for no limit */
   authRequestsPerMinute?: number | false;
+  /** where profile photos are kept; "photos" beside the database file (a temporary folder for one in memory) */
+  photoFolder?: string;
 };
 
 export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -52,6 +58,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installCrossOrigin(app);
 
   await app.register(databasePlugin, { databasePath: options.databasePath, clock: app.clock });
+  const photoFolder = openPhotoFolder(options.databasePath, options.photoFolder);
+  app.decorate('photoFolder', photoFolder.path);
+  app.addHook('onClose', async () => closePhotoFolder(photoFolder));
   await app.register(formBody);
   await app.register(rateLimit, { global: false });
 
@@ -73,6 +82,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
 
   await app.register(chartRoutes);
+  await installPhotoFiles(app, app.photoFolder);
   await installStaticFiles(app, options.distFolder ?? defaultDistFolder);
   return app;
 }

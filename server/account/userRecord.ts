@@ -18,9 +18,10 @@ export type UserRecord = Static<typeof UserRecord>;
 
 /**
  * The user as the client reads it in the login and profile replies: the balance as a whole
- * number of points, and `pass` always empty.
+ * number of points, `pass` always empty, and `imgpath` the photo's full address when the caller
+ * has one to give.
  */
-export function userRecord(user: UserRow): UserRecord {
+export function userRecord(user: UserRow, imgpath = ''): UserRecord {
   const flags = Object.fromEntries(unusedFlags.map((flag) => [flag, '0'])) as Record<(typeof unusedFlags)[number], string>;
   return {
     id: user.id,
@@ -29,7 +30,7 @@ export function userRecord(user: UserRow): UserRecord {
     pass: '',
     usertype: 'user',
     status: '1',
-    imgpath: '',
+    imgpath,
     phone: user.phone,
     deleted: '0',
     dt: user.created_at,

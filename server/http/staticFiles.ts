@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { refused } from './envelope.ts';
 import { apiPrefix } from './errorReplies.ts';
+import { photosPrefix } from './photoFiles.ts';
 
 /** The server's own pictures and pages (banners, how to play), served under /media/. */
 export const mediaFolder = fileURLToPath(new URL('../public/', import.meta.url));
 
-const serverPaths = [apiPrefix, '/media/', '/charts/'];
+const serverPaths = [apiPrefix, '/media/', '/charts/', photosPrefix];
 
 /** Whether a request that found no route is a page of the client app, answered with its index.html. */
 function isClientPage(method: string, url: string): boolean {
