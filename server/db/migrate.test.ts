@@ -36,8 +36,11 @@ describe('migrate', () => {
     expect(db.prepare('SELECT count(*) AS n FROM schema_migrations').get()).toEqual({ n: 2 });
   });
 
-  it('reads the service migrations numbered from 1 without gaps', () => {
+  // Numbers are handed out to pieces of work ahead of time, so a later one may land before an
+  // earlier one: gaps are allowed, two files of one number are not.
+  it('reads the service migrations numbered from 1, each number once', () => {
     const versions = readMigrations().map((m) => m.version);
-    expect(versions).toEqual(versions.map((_, index) => index + 1));
+    expect(versions[0]).toBe(1);
+    expect(new Set(versions).size).toBe(versions.length);
   });
 });

@@ -20,7 +20,7 @@ afterEach(() => app.close());
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5d3f6e40000000049454e44ae426082', 'hex');
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0 a small picture'), Buffer.from([0xff, 0xd9])]);
 
-type Photo = { bytes: Uint8Array; fileName?: string; type?: string };
+type Photo = { bytes: Buffer; fileName?: string; type?: string };
 
 /** Sends "updateprofile" as the phone does: the four fields, then the photo when there is one. */
 async function upload(userid: string, fields: { name?: string; email?: string; phone: string }, photo?: Photo) {
@@ -29,7 +29,7 @@ async function upload(userid: string, fields: { name?: string; email?: string; p
   form.append('name', fields.name ?? 'Asha Verma');
   form.append('email', fields.email ?? '');
   form.append('phone', fields.phone);
-  if (photo) form.append('imgpath', new Blob([photo.bytes], { type: photo.type ?? 'image/png' }), photo.fileName ?? 'image_picker_1.png');
+  if (photo) form.append('imgpath', new Blob([Uint8Array.from(photo.bytes)], { type: photo.type ?? 'image/png' }), photo.fileName ?? 'image_picker_1.png');
   const reply = await fetch(`${base}/zozorarurav/api/updateprofile`, { method: 'POST', body: form });
   return { statusCode: reply.status, body: await reply.json() };
 }
@@ -161,7 +161,7 @@ describe('updateprofile', () => {
   });
 
   it.each([
-    ['a file under another field name', (form: FormData) => form.append('avatar', new Blob([png]), 'a.png')],
+    ['a file under another field name', (form: FormData) => form.append('avatar', new Blob([Uint8Array.from(png)]), 'a.png')],
     ['a field the form does not have', (form: FormData) => form.append('balance', '1000000')],
     ['the number twice', (form: FormData) => form.append('phone', '9812345678')],
   ])('answers 400 to a body with %s', async (_label, spoil) => {
