@@ -11,6 +11,8 @@ import { installCrossOrigin } from './http/crossOrigin.ts';
 import { installPhotoFiles } from './http/photoFiles.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import { closePhotoFolder, openPhotoFolder } from './account/profilePhotos.ts';
+import { topicStreamsPlugin } from './push/topicStreamsPlugin.ts';
+import type { TopicStreamsOptions } from './push/TopicStreams.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { bannerRoutes } from './routes/bannerRoutes.ts';
 import { bidRoutes } from './routes/bidRoutes.ts';
@@ -19,6 +21,7 @@ import { gameRoutes } from './routes/gameRoutes.ts';
 import { infoRoutes } from './routes/infoRoutes.ts';
 import { marketRoutes } from './routes/marketRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
+import { pushRoutes } from './routes/pushRoutes.ts';
 import { rateRoutes } from './routes/rateRoutes.ts';
 
 declare module 'fastify' {
@@ -45,6 +48,8 @@ export type AppOptions = {
   authRequestsPerMinute?: number | false;
   /** where profile photos are kept; "photos" beside the database file (a temporary folder for one in memory) */
   photoFolder?: string;
+  /** timing of the push topics' event streams; tests shorten it */
+  topicStreams?: Partial<TopicStreamsOptions>;
 };
 
 export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -81,6 +86,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: apiPrefix.slice(0, -1) },
   );
 
+  await app.register(topicStreamsPlugin, options.topicStreams ?? {});
+  await app.register(pushRoutes);
   await app.register(chartRoutes);
   await installPhotoFiles(app, app.photoFolder);
   await installStaticFiles(app, options.distFolder ?? defaultDistFolder);

@@ -1,25 +1,38 @@
 import { openDatabase } from './db/openDatabase.ts';
 import { prepareDatabase } from './db/prepareDatabase.ts';
 import { runOps } from './ops/runOps.ts';
+import { fcmProvider, readServiceAccount, type PushProvider } from './push/fcmProvider.ts';
 import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 
 /** `npm run ops -- <command>`: the operator's command line over the server's database. */
-function opsMain(): number {
+async function opsMain(): Promise<number> {
   const settings = readServerSettings();
   ensureDatabaseFolder(settings.databasePath);
   const db = openDatabase(settings.databasePath);
+  const pending: Promise<void>[] = [];
+  const pushProvider = (): PushProvider | undefined =>
+    settings.pushCredentials === undefined ? undefined : fcmProvider(readServiceAccount(settings.pushCredentials));
   try {
     prepareDatabase(db, settings.clock());
-    return runOps(process.argv.slice(2), { db, clock: settings.clock, print: (line) => console.log(line) }, (line) =>
-      console.error(line),
+    const code = runOps(
+      process.argv.slice(2),
+      { db, clock: settings.clock, print: (line) => console.log(line), pushProvider, waitFor: (work) => pending.push(work) },
+      (line) => console.error(line),
     );
+    let failed = false;
+    for (const outcome of await Promise.allSettled(pending)) {
+      if (outcome.status === 'fulfilled') continue;
+      failed = true;
+      console.error(outcome.reason instanceof Error ? outcome.reason.message : outcome.reason);
+    }
+    return failed ? 1 : code;
   } finally {
     db.close();
   }
 }
 
 try {
-  process.exitCode = opsMain();
+  process.exitCode = await opsMain();
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;

@@ -4,13 +4,27 @@ import { defaultDatabasePath, readServerSettings } from './serverSettings.ts';
 describe('readServerSettings', () => {
   it('listens on 127.0.0.1:8080 with the database under data/ when nothing is set', () => {
     const settings = readServerSettings({});
-    expect(settings).toMatchObject({ port: 8080, host: '127.0.0.1', databasePath: defaultDatabasePath, publicUrl: undefined });
+    expect(settings).toMatchObject({ port: 8080, host: '127.0.0.1', databasePath: defaultDatabasePath, publicUrl: undefined, pushCredentials: undefined });
     expect(defaultDatabasePath).toMatch(/[\\/]data[\\/][^\\/]+\.db$/);
   });
 
-  it('takes the port, host, database, public address and client folder from the environment', () => {
-    const settings = readServerSettings({ PORT: '0', HOST: '0.0.0.0', DATABASE: ':memory:', PUBLIC_URL: 'https://games.example', DIST: 'build/web' });
-    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', databasePath: ':memory:', publicUrl: 'https://games.example', distFolder: 'build/web' });
+  it('takes the port, host, database, public address, client folder and push credentials from the environment', () => {
+    const settings = readServerSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DATABASE: ':memory:',
+      PUBLIC_URL: 'https://games.example',
+      DIST: 'build/web',
+      PUSH_CREDENTIALS: 'keys/push.json',
+    });
+    expect(settings).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      databasePath: ':memory:',
+      publicUrl: 'https://games.example',
+      distFolder: 'build/web',
+      pushCredentials: 'keys/push.json',
+    });
   });
 
   it('freezes the clock at NOW', () => {

@@ -13,6 +13,8 @@ export type ServerSettings = {
   publicUrl: string | undefined;
   /** The built client served at "/"; the project's dist folder unless DIST names another. */
   distFolder: string | undefined;
+  /** The service account key file of the push project; without it broadcasts reach web clients only. */
+  pushCredentials: string | undefined;
 };
 
 function portOf(text: string | undefined): number {
@@ -33,7 +35,8 @@ function clockOf(text: string | undefined): Clock {
  * The settings shared by the server and the operator command line: PORT (8080), HOST
  * (127.0.0.1), DATABASE (a file under data/, or ":memory:"), NOW (freezes the clock at an ISO
  * date-time), PUBLIC_URL (the address phones reach the service at, when behind a proxy) and DIST
- * (the folder of the built client, dist/ by default).
+ * (the folder of the built client, dist/ by default) and PUSH_CREDENTIALS (the push project's
+ * service account key file, kept outside the project).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -43,6 +46,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     clock: clockOf(env.NOW),
     publicUrl: env.PUBLIC_URL || undefined,
     distFolder: env.DIST || undefined,
+    pushCredentials: env.PUSH_CREDENTIALS || undefined,
   };
 }
 

@@ -1,7 +1,16 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
+import type { PushProvider } from '../push/fcmProvider.ts';
 
-export type OpsContext = { db: DatabaseSync; clock: Clock; print: (line: string) => void };
+export type OpsContext = {
+  db: DatabaseSync;
+  clock: Clock;
+  print: (line: string) => void;
+  /** the push provider of the push credentials setting; undefined when none are configured */
+  pushProvider?: () => PushProvider | undefined;
+  /** work over the network that the command line waits for before it exits; a rejection fails the run */
+  waitFor?: (work: Promise<void>) => void;
+};
 
 /** One command of the operator command line. */
 export type OpsCommand = {

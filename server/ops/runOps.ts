@@ -1,10 +1,11 @@
 import { OpsError, type OpsCommand, type OpsContext } from './opsCommand.ts';
 import { marketCommands } from './marketCommands.ts';
+import { pushCommands } from './pushCommands.ts';
 import { rateCommands } from './rateCommands.ts';
 import { settingsCommands } from './settingsCommands.ts';
 import { walletCommands } from './walletCommands.ts';
 
-export const opsCommands: OpsCommand[] = [...walletCommands, ...marketCommands, ...rateCommands, ...settingsCommands];
+export const opsCommands: OpsCommand[] = [...walletCommands, ...marketCommands, ...rateCommands, ...settingsCommands, ...pushCommands];
 
 function printHelp(print: (line: string) => void): void {
   print('Tarvik Games operator commands: npm run ops -- <command> [arguments]');

@@ -1,0 +1,90 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { frozenClock } from '../clock.ts';
+import type { PushProvider } from '../push/fcmProvider.ts';
+import { latestPushMessages } from '../push/pushMessages.ts';
+import { opsHarness, type OpsRun } from '../testing/opsHarness.ts';
+import { runOps } from './runOps.ts';
+
+const now = new Date('2026-12-16T13:00:00+05:30');
+let db: DatabaseSync;
+let ops: (...argv: string[]) => OpsRun;
+beforeEach(() => {
+  ({ db, ops } = opsHarness(now));
+});
+
+/** Runs a command with a push provider and waits for its network work, as the command line does. */
+async function opsWithProvider(provider: PushProvider, ...argv: string[]): Promise<{ code: number; lines: string[]; failures: string[] }> {
+  const lines: string[] = [];
+  const pending: Promise<void>[] = [];
+  const code = runOps(argv, { db, clock: frozenClock(now), print: (line) => lines.push(line), pushProvider: () => provider, waitFor: (work) => pending.push(work) });
+  const failures = (await Promise.allSettled(pending)).flatMap((outcome) => (outcome.status === 'rejected' ? [String(outcome.reason.message)] : []));
+  return { code, lines, failures };
+}
+
+describe('push', () => {
+  it('stores the broadcast for the topic "all" and says that only web clients get it without push credentials', () => {
+    const { code, output } = ops('push', '--title', 'Results out', '--body', 'Kalyan close is declared');
+    expect(code).toBe(0);
+    expect(output).toBe(
+      [
+        'Message #1 is on the topic "all": web clients connected to the service get it within a second',
+        'No push credentials are configured (the PUSH_CREDENTIALS setting): phones through the push provider do not get it',
+      ].join('\n'),
+    );
+    expect(latestPushMessages(db, 5)).toEqual([
+      { id: 1, topic: 'all', title: 'Results out', body: 'Kalyan close is declared', created_at: '2026-12-16T07:30:00.000Z', provider_outcome: 'not sent: no push credentials' },
+    ]);
+  });
+
+  it('sends the broadcast to the push provider when credentials are configured', async () => {
+    const sent: unknown[] = [];
+    const { code, lines, failures } = await opsWithProvider(
+      { send: async (message) => (sent.push(message), 'projects/tarvik/messages/42') },
+      'push', '--title', 'T', '--body', 'B',
+    );
+    expect({ code, failures }).toEqual({ code: 0, failures: [] });
+    expect(sent).toEqual([{ topic: 'all', title: 'T', body: 'B' }]);
+    expect(lines[1]).toBe('Sent to the push provider as projects/tarvik/messages/42');
+    expect(latestPushMessages(db, 1)[0].provider_outcome).toBe('sent: projects/tarvik/messages/42');
+  });
+
+  it('fails the run when the push provider refuses, keeping the message for web clients', async () => {
+    const { failures } = await opsWithProvider(
+      { send: async () => Promise.reject(new Error('The push provider refused the message (HTTP 403)')) },
+      'push', '--title', 'T', '--body', 'B',
+    );
+    expect(failures).toEqual(['Message #1 reached web clients only. The push provider refused the message (HTTP 403)']);
+    expect(latestPushMessages(db, 1)[0]).toMatchObject({ title: 'T', provider_outcome: 'provider failed: The push provider refused the message (HTTP 403)' });
+  });
+
+  it('lists the last messages, newest first', () => {
+    ops('push', '--title', 'First', '--body', 'one');
+    ops('push', '--title', 'Second', '--body', 'two');
+    expect(ops('push', '--list')).toEqual({
+      code: 0,
+      output: [
+        '#2 2026-12-16T07:30:00.000Z to "all": Second | two [not sent: no push credentials]',
+        '#1 2026-12-16T07:30:00.000Z to "all": First | one [not sent: no push credentials]',
+      ].join('\n'),
+    });
+  });
+
+  it('says so when there is nothing to list', () => {
+    expect(ops('push', '--list')).toEqual({ code: 0, output: 'No push messages yet' });
+  });
+
+  it.each([
+    [['--title', 'T'], 'Missing --body'],
+    [['--body', 'B'], 'Missing --title'],
+    [['--title', '', '--body', 'B'], 'Missing the text after --title'],
+    [['--title', 'T', '--body'], 'Missing the text after --body'],
+    [['--title', 'T', '--body', 'B', '--topic', 'news'], 'Unknown argument "--topic"'],
+    [['--list', '--title', 'T'], '--list takes no other argument'],
+  ])('refuses %j', (args, reason) => {
+    const { code, output } = ops('push', ...args);
+    expect(code).toBe(1);
+    expect(output).toBe(`${reason}. Usage: push --title <text> --body <text> | --list`);
+    expect(latestPushMessages(db, 1)).toEqual([]);
+  });
+});

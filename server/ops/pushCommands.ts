@@ -1,0 +1,79 @@
+import { insertPushMessage, latestPushMessages, recordProviderOutcome } from '../push/pushMessages.ts';
+import { OpsError, type OpsCommand, type OpsContext } from './opsCommand.ts';
+
+/** Every broadcast goes to the topic all the apps subscribe to. */
+export const broadcastTopic = 'all';
+
+const listedMessages = 20;
+
+function flagValues(args: string[]): Map<string, string> {
+  const values = new Map<string, string>();
+  for (let index = 0; index < args.length; index += 1) {
+    const flag = args[index];
+    if (flag === '--list') {
+      values.set('list', '');
+      continue;
+    }
+    if (flag !== '--title' && flag !== '--body') throw new OpsError(`Unknown argument "${flag}"`);
+    const value = args[index + 1];
+    if (value === undefined || value.trim() === '') throw new OpsError(`Missing the text after ${flag}`);
+    values.set(flag.slice(2), value);
+    index += 1;
+  }
+  return values;
+}
+
+function listMessages({ db, print }: OpsContext): void {
+  const rows = latestPushMessages(db, listedMessages);
+  if (rows.length === 0) print('No push messages yet');
+  for (const row of rows) {
+    print(`#${row.id} ${row.created_at} to "${row.topic}": ${row.title} | ${row.body} [${row.provider_outcome || 'web clients only'}]`);
+  }
+}
+
+function broadcast(title: string, body: string, context: OpsContext): void {
+  const { db, clock, print } = context;
+  const id = insertPushMessage(db, { topic: broadcastTopic, title, body, createdAt: clock().toISOString() });
+  print(`Message #${id} is on the topic "${broadcastTopic}": web clients connected to the service get it within a second`);
+  const provider = context.pushProvider?.();
+  if (!provider) {
+    recordProviderOutcome(db, id, 'not sent: no push credentials');
+    print('No push credentials are configured (the PUSH_CREDENTIALS setting): phones through the push provider do not get it');
+    return;
+  }
+  if (!context.waitFor) throw new Error('This command line cannot wait for the push provider');
+  context.waitFor(
+    provider.send({ topic: broadcastTopic, title, body }).then(
+      (name) => {
+        recordProviderOutcome(db, id, `sent: ${name}`);
+        print(`Sent to the push provider as ${name}`);
+      },
+      (error: unknown) => {
+        const reason = error instanceof Error ? error.message : String(error);
+        recordProviderOutcome(db, id, `provider failed: ${reason}`);
+        throw new Error(`Message #${id} reached web clients only. ${reason}`);
+      },
+    ),
+  );
+}
+
+const pushCommand: OpsCommand = {
+  name: 'push',
+  usage: '--title <text> --body <text> | --list',
+  summary: `broadcast a notification to every app (the topic "${broadcastTopic}"), or list the last ${listedMessages} messages`,
+  run(args, context) {
+    const values = flagValues(args);
+    if (values.has('list')) {
+      if (values.size > 1) throw new OpsError('--list takes no other argument');
+      listMessages(context);
+      return;
+    }
+    const title = values.get('title');
+    const body = values.get('body');
+    if (title === undefined) throw new OpsError('Missing --title');
+    if (body === undefined) throw new OpsError('Missing --body');
+    broadcast(title, body, context);
+  },
+};
+
+export const pushCommands: OpsCommand[] = [pushCommand];

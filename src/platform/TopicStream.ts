@@ -1,0 +1,136 @@
+import { diagnosticLog } from './diagnosticLog';
+
+/** One event of a server-sent event stream. */
+export interface StreamEvent {
+  id: string;
+  data: string;
+}
+
+export interface TopicStreamOptions {
+  /** the stream's address; `after=<last event id>` is added when resuming */
+  url: string;
+  onEvent: (event: StreamEvent) => void;
+  /** the wait before the first reconnection, doubled after each failed one */
+  firstRetryMs?: number;
+  maxRetryMs?: number;
+  fetch?: typeof fetch;
+}
+
+/**
+ * A server-sent event stream that stays connected: after a drop it reconnects with back-off and
+ * resumes after the last event id it received, so an event is handed on once even when the
+ * service sends it again. Event ids are increasing numbers.
+ */
+export class TopicStream {
+  readonly #options: Required<Omit<TopicStreamOptions, 'fetch'>> & { fetch: typeof fetch };
+  #lastEventId: string | undefined;
+  #abort: AbortController | undefined;
+  #retryTimer: ReturnType<typeof setTimeout> | undefined;
+  #stopped = false;
+  #started: Promise<void> | undefined;
+
+  constructor(options: TopicStreamOptions) {
+    this.#options = {
+      firstRetryMs: 1000,
+      maxRetryMs: 30_000,
+      ...options,
+      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    };
+  }
+
+  /** The id of the last event received, or of the position the service reported. */
+  get lastEventId(): string | undefined {
+    return this.#lastEventId;
+  }
+
+  /**
+   * Connects and keeps reconnecting until `stop`. Resolves once the service has announced its
+   * position on the first connection (messages written from then on reach this stream), or
+   * rejects when the first attempt fails (the stream still goes on trying).
+   */
+  start(): Promise<void> {
+    this.#started ??= new Promise<void>((resolve, reject) => {
+      this.#stopped = false;
+      this.#run(0, { resolve, reject });
+    });
+    return this.#started;
+  }
+
+  stop(): void {
+    this.#stopped = true;
+    clearTimeout(this.#retryTimer);
+    this.#abort?.abort();
+    this.#started = undefined;
+  }
+
+  #run(failures: number, first?: { resolve: () => void; reject: (error: unknown) => void }): void {
+    if (this.#stopped) return;
+    this.#connect(() => {
+      failures = 0;
+      first?.resolve();
+      first = undefined;
+    }).then(
+      () => this.#retry(failures, 'the stream ended'),
+      (error: unknown) => {
+        if (this.#stopped) return;
+        first?.reject(error);
+        first = undefined;
+        this.#retry(failures, String(error));
+      },
+    );
+  }
+
+  #retry(failures: number, reason: string): void {
+    if (this.#stopped) return;
+    const wait = Math.min(this.#options.maxRetryMs, this.#options.firstRetryMs * 2 ** failures);
+    diagnosticLog.debug(`Push stream: ${reason}; reconnecting in ${wait} ms`);
+    this.#retryTimer = setTimeout(() => this.#run(failures + 1), wait);
+  }
+
+  async #connect(opened: () => void): Promise<void> {
+    const abort = new AbortController();
+    this.#abort = abort;
+    const url = new URL(this.#options.url);
+    if (this.#lastEventId !== undefined) url.searchParams.set('after', this.#lastEventId);
+    const response = await this.#options.fetch(url, { headers: { accept: 'text/event-stream' }, cache: 'no-store', signal: abort.signal });
+    if (response.status !== 200 || !response.body) {
+      await response.body?.cancel();
+      throw new Error(`the push stream answered ${response.status}`);
+    }
+    const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+    let pending = '';
+    let event = { id: undefined as string | undefined, data: [] as string[] };
+    // The service first announces its position: from then on nothing written is missed.
+    let announced = false;
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      pending += value;
+      const lines = pending.split(/\r\n|\r|\n/);
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line === '') {
+          this.#dispatch(event.id, event.data);
+          event = { id: undefined, data: [] };
+          if (!announced) opened();
+          announced = true;
+          continue;
+        }
+        const colon = line.indexOf(':');
+        if (colon === 0) continue;
+        const field = colon < 0 ? line : line.slice(0, colon);
+        const text = colon < 0 ? '' : line.slice(colon + 1).replace(/^ /, '');
+        if (field === 'id') event.id = text;
+        else if (field === 'data') event.data.push(text);
+      }
+    }
+  }
+
+  #dispatch(id: string | undefined, data: string[]): void {
+    if (id !== undefined) {
+      if (this.#lastEventId !== undefined && Number(id) <= Number(this.#lastEventId)) return;
+      this.#lastEventId = id;
+    }
+    if (data.length > 0) this.#options.onEvent({ id: id ?? '', data: data.join('\n') });
+  }
+}
