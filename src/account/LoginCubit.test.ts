@@ -93,7 +93,7 @@ describe('LoginCubit.signIn', () => {
 
   it('publishes the client error text when the reply does not come in time', async () => {
     fixture.server.on('login', { json: loginReply(), delayMs: 300 });
-    const cubit = new LoginCubit({ ...fixture.context, repository: new Repository({ timeoutMs: 50 }) });
+    const cubit = new LoginCubit({ ...fixture.context, repository: new Repository({ timeoutMs: 50, serviceBaseUrl: fixture.server.url }) });
     await expect(cubit.signIn('9876543210', 'secret1')).rejects.toThrow(/ClientException/);
     expect((cubit.state as ErrorState).message).toMatch(/^ClientException: .*did not complete within/);
   });

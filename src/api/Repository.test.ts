@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDiagnosticSink } from '../platform/diagnosticLog';
-import { appConfig } from './appConfig';
 import { ClientError } from './ClientError';
 import { endpointAddress, queryAddress } from './endpoints';
 import { checkEnvelope } from './envelope';
@@ -13,7 +12,6 @@ let lines: string[];
 
 beforeAll(async () => {
   server = await FixtureServer.start();
-  appConfig.serviceBaseUrl = server.url;
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -28,7 +26,7 @@ const Envelope = model({ status: bool, error: int, success: int, message: text }
 describe('Repository', () => {
   it('posts the fields form-encoded as UTF-8, in the order given', async () => {
     server.on('login', { json: { status: true } });
-    await new Repository().postRequest(endpointAddress('login'), { phone: '9876543210', password: 'a b&c=ü' });
+    await new Repository({ serviceBaseUrl: server.url }).postRequest(endpointAddress('login'), { phone: '9876543210', password: 'a b&c=ü' });
     const [seen] = server.seen('login');
     expect(seen.contentType).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(seen.form).toEqual([
@@ -40,39 +38,39 @@ describe('Repository', () => {
   it('reads a reply that declares no charset as UTF-8, so Hindi arrives intact', async () => {
     const hindi = 'कृपया भुगतान करें';
     server.on('settings', { bytes: new TextEncoder().encode(JSON.stringify({ text: hindi })), contentType: 'application/json' });
-    const reply = await new Repository().getRequest(endpointAddress('settings'));
+    const reply = await new Repository({ serviceBaseUrl: server.url }).getRequest(endpointAddress('settings'));
     expect(JSON.parse(reply.body).text).toBe(hindi);
   });
 
   it('keeps the charset the reply declares', async () => {
     const latin1 = Uint8Array.from([0x7b, 0x22, 0x74, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"t":"é"} in ISO-8859-1
     server.on('settings', { bytes: latin1, contentType: 'application/json; charset=ISO-8859-1' });
-    const reply = await new Repository().getRequest(endpointAddress('settings'));
+    const reply = await new Repository({ serviceBaseUrl: server.url }).getRequest(endpointAddress('settings'));
     expect(JSON.parse(reply.body).t).toBe('é');
   });
 
   it('hands on the status code, the body and the address of a non-200 reply', async () => {
     server.on('markets', { status: 404, json: { status: false, message: 'nope' } });
-    const reply = await new Repository().postRequest(endpointAddress('markets'), { userid: 'u' });
-    expect(reply).toEqual({ statusCode: 404, body: '{"status":false,"message":"nope"}', address: endpointAddress('markets') });
+    const reply = await new Repository({ serviceBaseUrl: server.url }).postRequest(endpointAddress('markets'), { userid: 'u' });
+    expect(reply).toEqual({ statusCode: 404, body: '{"status":false,"message":"nope"}', address: `${server.url}/zozorarurav/api/markets` });
   });
 
   it('turns a reply slower than the time-out into a client error', async () => {
     server.on('settings', { json: { status: true }, delayMs: 400 });
-    const error = await new Repository({ timeoutMs: 100 }).getRequest(endpointAddress('settings')).catch((e) => e);
+    const error = await new Repository({ timeoutMs: 100, serviceBaseUrl: server.url }).getRequest(endpointAddress('settings')).catch((e) => e);
     expect(error).toBeInstanceOf(ClientError);
     expect(error.message).toMatch(/^ClientException: Connection timed out/);
   });
 
   it('turns a refused connection into a client error', async () => {
-    const error = await new Repository().getRequest('http://127.0.0.1:1/zozorarurav/api/settings').catch((e) => e);
+    const error = await new Repository({ serviceBaseUrl: server.url }).getRequest('http://127.0.0.1:1/zozorarurav/api/settings').catch((e) => e);
     expect(error).toBeInstanceOf(ClientError);
     expect(error.message).toMatch(/^ClientException: /);
   });
 
   it('fails a POST with a field that has no value before sending it', async () => {
     server.on('markets', { json: { status: true } });
-    const error = await new Repository().postRequest(endpointAddress('markets'), { userid: undefined }).catch((e) => e);
+    const error = await new Repository({ serviceBaseUrl: server.url }).postRequest(endpointAddress('markets'), { userid: undefined }).catch((e) => e);
     expect(error).toBeInstanceOf(ClientError);
     expect(server.seen('markets')).toHaveLength(0);
   });
@@ -81,7 +79,7 @@ describe('Repository', () => {
     server.on('login', {
       json: { status: true, result: { id: 'u', pass: 'stored-secret', nested: [{ fcm_key: 'fcm-secret' }] }, onesignal_api_key: 'os-secret', rozarpay_api_key: 'rz-secret' },
     });
-    const repository = new Repository();
+    const repository = new Repository({ serviceBaseUrl: server.url });
     const reply = await repository.postRequest(endpointAddress('login'), { phone: '9876543210', password: 'typed-secret' });
     repository.failureMessage(reply.body, '500', reply.address);
     const log = lines.join('\n');
@@ -91,7 +89,7 @@ describe('Repository', () => {
 
   it('writes log lines of at most 90 characters', async () => {
     server.on('settings', { json: { status: true, message: 'x'.repeat(300) } });
-    await new Repository().getRequest(endpointAddress('settings'));
+    await new Repository({ serviceBaseUrl: server.url }).getRequest(endpointAddress('settings'));
     expect(lines.join('\n').split('\n').every((line) => line.length <= 90)).toBe(true);
   });
 });
@@ -99,15 +97,23 @@ describe('Repository', () => {
 describe('queryAddress', () => {
   it('puts the user id first and percent-encodes the values; no id is the text null', () => {
     expect(queryAddress('bidHistory', undefined, [['sdate', '01-02-2026'], ['q', 'a&b']])).toBe(
-      `${server.url}/zozorarurav/api/bidHistory?userid=null&sdate=01-02-2026&q=a%26b`,
+      '/zozorarurav/api/bidHistory?userid=null&sdate=01-02-2026&q=a%26b',
     );
+  });
+
+  it.each([
+    ['a path on the service', '/zozorarurav/api/login', 'http://127.0.0.1:9/zozorarurav/api/login'],
+    ['a path with its query', '/zozorarurav/api/bidHistory?userid=u', 'http://127.0.0.1:9/zozorarurav/api/bidHistory?userid=u'],
+    ['a complete address', 'https://elsewhere.example/x', 'https://elsewhere.example/x'],
+  ])('puts the service base address of its own Repository in front of %s', (_label, path, expected) => {
+    expect(new Repository({ serviceBaseUrl: 'http://127.0.0.1:9/' }).addressOf(path)).toBe(expected);
   });
 });
 
 describe('checkEnvelope', () => {
   const check = async (reply: { status?: number; json?: unknown; text?: string }) => {
     server.on('settings', reply);
-    const repository = new Repository();
+    const repository = new Repository({ serviceBaseUrl: server.url });
     return checkEnvelope(await repository.getRequest(endpointAddress('settings')), { decode: Envelope.fromJson });
   };
 

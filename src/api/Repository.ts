@@ -1,4 +1,5 @@
 import { diagnosticLog } from '../platform/diagnosticLog';
+import { appConfig } from './appConfig';
 import { ClientError } from './ClientError';
 import { errorText } from './errorText';
 import { loggableBody, redactFields, redactJson } from './redact';
@@ -16,34 +17,39 @@ export type FormFields = Readonly<Record<string, string | null | undefined>>;
 export interface RepositoryOptions {
   /** Counted from the start of the request until the whole reply has arrived. */
   timeoutMs?: number;
+  /** Scheme and host of the back end; the one supplied with the build unless a test names its own. */
+  serviceBaseUrl?: string;
 }
 
 const logLineWidth = 90;
 
 /**
  * The request layer: one GET and one POST operation, each on a fresh client with a time-out and
- * request/reply logging. Every transport failure reaches the caller as a ClientError.
+ * request/reply logging. Every transport failure reaches the caller as a ClientError. The app
+ * builds one at start-up and hands it to every holder in the ApiContext; it holds no state.
  */
 export class Repository {
-  static #instance: Repository | undefined;
-
-  /** The app-wide instance, created on first use. */
-  static get instance(): Repository {
-    return (Repository.#instance ??= new Repository());
-  }
-
   readonly #timeoutMs: number;
+  readonly #serviceBaseUrl: string;
 
   constructor(options: RepositoryOptions = {}) {
     this.#timeoutMs = options.timeoutMs ?? 30_000;
+    this.#serviceBaseUrl = (options.serviceBaseUrl ?? appConfig.serviceBaseUrl).replace(/\/+$/, '');
   }
 
-  getRequest(address: string): Promise<Reply> {
+  /** The complete address of a path on the service (`endpointAddress`); a complete address stays as it is. */
+  addressOf(address: string): string {
+    return address.startsWith('/') ? `${this.#serviceBaseUrl}${address}` : address;
+  }
+
+  getRequest(path: string): Promise<Reply> {
+    const address = this.addressOf(path);
     log(`--> GET ${address}`);
     return this.#send(address, { method: 'GET' });
   }
 
-  postRequest(address: string, fields: FormFields): Promise<Reply> {
+  postRequest(path: string, fields: FormFields): Promise<Reply> {
+    const address = this.addressOf(path);
     log(`--> POST ${address}\n${JSON.stringify(redactFields(fields))}`);
     const missing = Object.keys(fields).find((k) => fields[k] === null || fields[k] === undefined);
     if (missing !== undefined) {

@@ -1,5 +1,3 @@
-import { appConfig } from './appConfig';
-
 /** Every endpoint of the service, spelled as the service spells them. */
 export const Endpoint = {
   login: 'login',
@@ -33,9 +31,12 @@ export type EndpointName = (typeof Endpoint)[keyof typeof Endpoint];
 
 export const apiPath = '/zozorarurav/api/';
 
-/** The address of an endpoint: the service base address, the API path and the name. */
+/**
+ * The address of an endpoint on the service: the API path and the name. The Repository that sends
+ * it puts its service base address in front (`Repository.addressOf`).
+ */
 export function endpointAddress(name: EndpointName): string {
-  return `${appConfig.serviceBaseUrl}${apiPath}${name}`;
+  return `${apiPath}${name}`;
 }
 
 /**

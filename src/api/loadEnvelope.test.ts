@@ -26,7 +26,7 @@ function load(request: EnvelopeRequest<{ message: string }>): { published: strin
   return { published, done: loadEnvelope((state: string) => published.push(state), states, request) };
 }
 
-const settings = (repository = new Repository()): EnvelopeRequest<{ message: string }> => ({
+const settings = (repository = fixture.context.repository): EnvelopeRequest<{ message: string }> => ({
   send: () => repository.getRequest(endpointAddress('settings')),
   decode: Reply.fromJson,
 });
@@ -66,7 +66,7 @@ describe('loadEnvelope', () => {
 
   it('publishes the failure of a request that does not come back in time', async () => {
     fixture.server.on('settings', { json: { status: true, message: 'late' }, delayMs: 300 });
-    const { published, done } = load(settings(new Repository({ timeoutMs: 50 })));
+    const { published, done } = load(settings(new Repository({ timeoutMs: 50, serviceBaseUrl: fixture.server.url })));
     await expect(done).rejects.toThrow(/ClientException: .*did not complete within/);
     expect(published).toEqual(['loading', expect.stringMatching(/^failed ClientException/)]);
   });
@@ -92,7 +92,7 @@ describe('directGet', () => {
   it('waits for a slow reply, with no time-out and no request logging', async () => {
     fixture.server.on('checkbankDetail', { json: { status: true, message: 'ok' }, delayMs: 150 });
     const address = `${endpointAddress('checkbankDetail')}?userid=u&type=bank`;
-    const { published, done } = load({ send: () => directGet(address), decode: Reply.fromJson });
+    const { published, done } = load({ send: () => directGet(fixture.context.repository, address), decode: Reply.fromJson });
     await done;
     expect(published).toEqual(['loading', 'loaded ok']);
     expect(fixture.server.seen('checkbankDetail').map((r) => [r.method, r.query.get('type')])).toEqual([['GET', 'bank']]);
@@ -101,7 +101,7 @@ describe('directGet', () => {
 
   it('hands on the status code and the body of a reply that is not 200', async () => {
     fixture.server.on('accountStatementHistory', { status: 404, json: { status: false, message: 'gone' } });
-    const reply = await directGet(endpointAddress('accountStatementHistory'));
+    const reply = await directGet(fixture.context.repository, endpointAddress('accountStatementHistory'));
     expect([reply.statusCode, JSON.parse(reply.body).message]).toEqual([404, 'gone']);
   });
 });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ClientError } from './ClientError';
-import { appConfig } from './appConfig';
 import { endpointAddress } from './endpoints';
 import { postMultipart } from './multipartPost';
+import { Repository } from './Repository';
 import { FixtureServer } from './testing/fixtureServer';
 import { multipartParts } from './testing/multipartParts';
 
@@ -10,18 +10,18 @@ let server: FixtureServer;
 
 beforeAll(async () => {
   server = await FixtureServer.start();
-  appConfig.serviceBaseUrl = server.url;
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
+const repository = () => new Repository({ serviceBaseUrl: server.url });
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
 describe('postMultipart', () => {
   it('sends the fields and the file in the order given, the file with the name and type it is told', async () => {
     server.on('updateprofile', { json: { status: true } });
     const bytes = Uint8Array.from([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x80]);
-    await postMultipart(endpointAddress('updateprofile'), [
+    await postMultipart(repository(), endpointAddress('updateprofile'), [
       { kind: 'field', name: 'userid', value: 'u-1' },
       { kind: 'field', name: 'name', value: 'आशा' },
       { kind: 'file', name: 'imgpath', fileName: 'IMG_1.jpg', contentType: 'image/png', content: new Blob([bytes], { type: 'image/jpeg' }) },
@@ -40,14 +40,14 @@ describe('postMultipart', () => {
 
   it('hands on the status code, the body and the address', async () => {
     server.on('updateprofile', { status: 500, text: 'oops' });
-    const reply = await postMultipart(endpointAddress('updateprofile'), [{ kind: 'field', name: 'userid', value: 'u' }]);
-    expect(reply).toEqual({ statusCode: 500, body: 'oops', address: endpointAddress('updateprofile') });
+    const reply = await postMultipart(repository(), endpointAddress('updateprofile'), [{ kind: 'field', name: 'userid', value: 'u' }]);
+    expect(reply).toEqual({ statusCode: 500, body: 'oops', address: `${server.url}/zozorarurav/api/updateprofile` });
   });
 
   it('turns a refused connection into a client error', async () => {
     const closed = await FixtureServer.start();
     const address = `${closed.url}/zozorarurav/api/updateprofile`;
     await closed.close();
-    await expect(postMultipart(address, [])).rejects.toBeInstanceOf(ClientError);
+    await expect(postMultipart(repository(), address, [])).rejects.toBeInstanceOf(ClientError);
   });
 });

@@ -1,6 +1,6 @@
 import { ClientError } from './ClientError';
 import { errorText } from './errorText';
-import { decodeBody, type Reply } from './Repository';
+import { decodeBody, type Repository, type Reply } from './Repository';
 
 /** One part of a multipart/form-data body: a text field, or a file with its name and content type. */
 export type MultipartPart =
@@ -17,8 +17,14 @@ export type MultipartPart =
  * Sends a multipart/form-data POST with the parts in the order given, straight through the HTTP
  * client: unlike the request layer's operations it has no time-out (an upload on a slow line may
  * take long) and writes nothing to the log. A transport failure reaches the caller as a ClientError.
+ * The repository only names the service the address is on.
  */
-export async function postMultipart(address: string, parts: readonly MultipartPart[]): Promise<Reply> {
+export async function postMultipart(
+  repository: Repository,
+  path: string,
+  parts: readonly MultipartPart[],
+): Promise<Reply> {
+  const address = repository.addressOf(path);
   const form = new FormData();
   for (const part of parts) {
     if (part.kind === 'field') form.append(part.name, part.value);

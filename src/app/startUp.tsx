@@ -28,7 +28,7 @@ export async function startUp(root: Root, logoShownAt: number): Promise<void> {
   const startupUserId = session.userId;
   await withinBound('Push initialisation', platform.push.initialize(appConfig.push), pushStepBoundMs);
   await withinBound('Subscription to the topic "all"', platform.push.subscribeToTopic('all'), pushStepBoundMs);
-  const registry = createRegistry({ repository: Repository.instance, session });
+  const registry = createRegistry({ repository: new Repository(), session });
   document.title = 'Tarvik Games';
   root.render(<MyApp registry={registry} session={session} startupUserId={startupUserId} logoShownAt={logoShownAt} />);
 }

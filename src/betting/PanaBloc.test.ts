@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Repository } from '../api/Repository';
 import { SessionStore } from '../api/SessionStore';
 import { recordStates, useApiFixture } from '../api/testing/apiFixture';
 import { setDiagnosticSink } from '../platform/diagnosticLog';
@@ -43,7 +42,7 @@ describe('PanaBloc', () => {
 
   it('sends the text null as userid when no user is stored', async () => {
     fixture.server.on('suggestpanas', { json: panasReply([]) });
-    const context = { repository: new Repository(), session: await SessionStore.open(new MemoryPreferences()) };
+    const context = { repository: fixture.context.repository, session: await SessionStore.open(new MemoryPreferences()) };
     await new PanaBloc(context).add(new PanaListEvent('sd', ''));
     expect(fixture.server.seen('suggestpanas')[0].form[0]).toEqual(['userid', 'null']);
   });

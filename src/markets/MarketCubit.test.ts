@@ -65,7 +65,7 @@ describe('MarketCubit.getMarkets', () => {
 
   it('returns to the initial state when the request times out', async () => {
     fixture.server.on('markets', { json: marketsReply([]), delayMs: 300 });
-    const cubit = new MarketCubit({ ...fixture.context, repository: new Repository({ timeoutMs: 50 }) });
+    const cubit = new MarketCubit({ ...fixture.context, repository: new Repository({ timeoutMs: 50, serviceBaseUrl: fixture.server.url }) });
     const states = recordStates(cubit);
     await expect(cubit.getMarkets('user-1')).rejects.toThrow(/^Exception: ClientException: /);
     expect(states).toEqual([new MarketLoadingState(), new MarketInitState()]);

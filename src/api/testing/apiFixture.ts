@@ -1,26 +1,24 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
 import type { ApiContext } from '../ApiContext';
-import { appConfig } from '../appConfig';
 import { Repository } from '../Repository';
 import { SessionStore } from '../SessionStore';
 import { FixtureServer } from './fixtureServer';
 
 /**
- * Sets up, for a test file, a fixture server that the service base address points at, and a fresh
- * ApiContext (SessionStore on in-memory preferences) before each test.
+ * Sets up, for a test file, a fixture server, and before each test a fresh ApiContext whose
+ * Repository talks to it (SessionStore on in-memory preferences).
  */
 export function useApiFixture(storedValues: Record<string, string> = { key: 'user-1' }) {
   const state = {} as { server: FixtureServer; context: ApiContext; preferences: MemoryPreferences };
   beforeAll(async () => {
     state.server = await FixtureServer.start();
-    appConfig.serviceBaseUrl = state.server.url;
   });
   afterAll(() => state.server.close());
   beforeEach(async () => {
     state.server.reset();
     state.preferences = new MemoryPreferences(storedValues);
-    state.context = { repository: new Repository(), session: await SessionStore.open(state.preferences) };
+    state.context = { repository: new Repository({ serviceBaseUrl: state.server.url }), session: await SessionStore.open(state.preferences) };
   });
   return state;
 }
