@@ -23,6 +23,10 @@ import { marketRoutes } from './routes/marketRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
 import { pushRoutes } from './routes/pushRoutes.ts';
 import { rateRoutes } from './routes/rateRoutes.ts';
+import { sandboxPrefix, sandboxRoutes } from './routes/sandboxRoutes.ts';
+import { walletRoutes } from './routes/walletRoutes.ts';
+import { noPaymentVerifier, type PaymentVerifier } from './wallet/paymentVerifier.ts';
+import { sandboxPaymentVerifier } from './wallet/sandboxPayments.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -50,6 +54,13 @@ export type AppOptions = {
   photoFolder?: string;
   /** timing of the push topics' event streams; tests shorten it */
   topicStreams?: Partial<TopicStreamsOptions>;
+  /**
+   * Serves the sandbox payment app, and credits deposits against its payments. Development only: in
+   * front of real money, leave it off and give a `paymentVerifier` over the provider's payments.
+   */
+  upiSandbox?: boolean;
+  /** Where deposits are verified; the sandbox's payments when the sandbox is on, else none. */
+  paymentVerifier?: PaymentVerifier;
 };
 
 export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -62,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorReplies(app);
   installCrossOrigin(app);
 
+  const paymentVerifier = options.paymentVerifier ?? (options.upiSandbox ? sandboxPaymentVerifier : noPaymentVerifier);
   await app.register(databasePlugin, { databasePath: options.databasePath, clock: app.clock });
   const photoFolder = openPhotoFolder(options.databasePath, options.photoFolder);
   app.decorate('photoFolder', photoFolder.path);
@@ -82,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(gameRoutes);
       await api.register(bidRoutes);
       await api.register(rateRoutes);
+      await api.register(walletRoutes, { paymentVerifier });
     },
     { prefix: apiPrefix.slice(0, -1) },
   );
@@ -90,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(pushRoutes);
   await app.register(chartRoutes);
   await installPhotoFiles(app, app.photoFolder);
+  if (options.upiSandbox) await app.register(sandboxRoutes, { prefix: sandboxPrefix });
   await installStaticFiles(app, options.distFolder ?? defaultDistFolder);
   return app;
 }

@@ -13,6 +13,7 @@ export async function main(): Promise<void> {
     logger,
     publicUrl: settings.publicUrl,
     distFolder: settings.distFolder,
+    upiSandbox: settings.upiSandbox,
   });
 
   let closing = false;

@@ -27,6 +27,14 @@ describe('readServerSettings', () => {
     });
   });
 
+  it.each([
+    [undefined, true],
+    ['on', true],
+    ['off', false],
+  ])('with UPI_SANDBOX %j the sandbox payment app is on: %s', (value, on) => {
+    expect(readServerSettings({ UPI_SANDBOX: value }).upiSandbox).toBe(on);
+  });
+
   it('freezes the clock at NOW', () => {
     const { clock } = readServerSettings({ NOW: '2026-12-16T13:00:00+05:30' });
     expect(clock().toISOString()).toBe('2026-12-16T07:30:00.000Z');
@@ -43,6 +51,7 @@ describe('readServerSettings', () => {
     [{ PORT: 'eighty' }, 'PORT'],
     [{ PORT: '70000' }, 'PORT'],
     [{ NOW: 'tomorrow' }, 'NOW'],
+    [{ UPI_SANDBOX: 'yes' }, 'UPI_SANDBOX'],
   ])('refuses the malformed setting %o', (env, name) => {
     expect(() => readServerSettings(env)).toThrow(name);
   });

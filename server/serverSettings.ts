@@ -15,6 +15,8 @@ export type ServerSettings = {
   distFolder: string | undefined;
   /** The service account key file of the push project; without it broadcasts reach web clients only. */
   pushCredentials: string | undefined;
+  /** the sandbox payment app; on unless UPI_SANDBOX is "off" */
+  upiSandbox: boolean;
 };
 
 function portOf(text: string | undefined): number {
@@ -31,12 +33,19 @@ function clockOf(text: string | undefined): Clock {
   return frozenClock(at);
 }
 
+function upiSandboxOf(text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === 'on') return true;
+  if (text === 'off') return false;
+  throw new Error(`UPI_SANDBOX must be "on" or "off", not "${text}"`);
+}
+
 /**
  * The settings shared by the server and the operator command line: PORT (8080), HOST
  * (127.0.0.1), DATABASE (a file under data/, or ":memory:"), NOW (freezes the clock at an ISO
- * date-time), PUBLIC_URL (the address phones reach the service at, when behind a proxy) and DIST
- * (the folder of the built client, dist/ by default) and PUSH_CREDENTIALS (the push project's
- * service account key file, kept outside the project).
+ * date-time), PUBLIC_URL (the address phones reach the service at, when behind a proxy), DIST
+ * (the folder of the built client, dist/ by default), PUSH_CREDENTIALS (the push project's
+ * service account key file, kept outside the project) and UPI_SANDBOX ("off" turns the sandbox
+ * payment app off).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -47,6 +56,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     publicUrl: env.PUBLIC_URL || undefined,
     distFolder: env.DIST || undefined,
     pushCredentials: env.PUSH_CREDENTIALS || undefined,
+    upiSandbox: upiSandboxOf(env.UPI_SANDBOX),
   };
 }
 

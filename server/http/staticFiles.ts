@@ -10,7 +10,7 @@ import { photosPrefix } from './photoFiles.ts';
 /** The server's own pictures and pages (banners, how to play), served under /media/. */
 export const mediaFolder = fileURLToPath(new URL('../public/', import.meta.url));
 
-const serverPaths = [apiPrefix, '/media/', '/charts/', photosPrefix];
+const serverPaths = [apiPrefix, '/media/', '/charts/', photosPrefix, '/sandbox/'];
 
 /** Whether a request that found no route is a page of the client app, answered with its index.html. */
 function isClientPage(method: string, url: string): boolean {

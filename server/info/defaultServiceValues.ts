@@ -33,6 +33,11 @@ export function defaultServiceValues(createdAt: string): Record<string, string> 
     deposit_text:
       'Pay with any UPI app, then send the screenshot of the payment to us on WhatsApp. The points reach your wallet as soon as the payment is checked.',
     min_bid_points: '1',
+    // deposit_limit and withdraw_limit are the smallest deposit and withdrawal; these the largest
+    max_deposit_points: '100000',
+    max_withdraw_points: '50000',
+    // the UPI id deposits are paid to
+    upi_id: 'tarvikgames@upi',
     max_bid_points: '10000',
   };
 }

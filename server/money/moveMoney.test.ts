@@ -36,6 +36,16 @@ describe('moveMoney', () => {
     expect(balance()).toBe(ledgerSum(db, userId));
   });
 
+  it('records rows that move no money in the same transaction, and rolls them back when they fail', () => {
+    db.exec('CREATE TABLE notes (text TEXT NOT NULL) STRICT');
+    const note = (text: string | null) => () => void db.prepare('INSERT INTO notes (text) VALUES (?)').run(text);
+    expect(moveMoney(db, () => ({ userId, record: note('kept') }))).toEqual({ ok: true, value: undefined, balance: 0 });
+    expect(() => moveMoney(db, () => ({ userId, record: note(null) }))).toThrow();
+    expect(moveMoney(db, () => ({ userId: 'nobody', record: note('orphan') }))).toEqual({ ok: false, message: 'User not found' });
+    expect(db.prepare('SELECT text FROM notes').all()).toEqual([{ text: 'kept' }]);
+    expect(ledgerOf(db, userId)).toEqual([]);
+  });
+
   it('refuses a move below zero and writes nothing', () => {
     moveMoney(db, () => ({ move: move(100), write: () => undefined }));
     let wrote = false;

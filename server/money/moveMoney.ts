@@ -2,7 +2,11 @@ import type { DatabaseSync } from 'node:sqlite';
 import { inTransaction } from '../db/inTransaction.ts';
 import { statement } from '../db/statement.ts';
 
-export type LedgerKind = 'bid' | 'credit' | 'debit';
+/**
+ * What a ledger row is: a bid, an operator's credit or debit, a deposit credited (by a verified
+ * payment or the operator), a withdrawal's hold on the points, and the return of a rejected one.
+ */
+export type LedgerKind = 'bid' | 'credit' | 'debit' | 'deposit' | 'withdrawal' | 'withdrawal_refund';
 
 /** A signed change of one user's balance, as its ledger row records it. */
 export type MoneyMove = { userId: string; amount: number; kind: LedgerKind; reference: string; at: string };
@@ -11,7 +15,11 @@ export type MoneyMove = { userId: string; amount: number; kind: LedgerKind; refe
  * What a money operation decides inside the transaction, after reading what it needs: a refusal,
  * or the move with the rows that belong to it (written by `write`, which gets the ledger row id).
  */
-export type MoneyPlan<T> = { refusal: string } | { move: MoneyMove; write: (ledgerId: number) => T };
+export type MoneyPlan<T> =
+  | { refusal: string }
+  | { move: MoneyMove; write: (ledgerId: number) => T }
+  /** rows that belong with the money checks but move no money (a request recorded, a payout marked paid) */
+  | { userId: string; record: () => T };
 
 export type MoneyOutcome<T> = { ok: true; value: T; balance: number } | { ok: false; message: string };
 
@@ -29,6 +37,12 @@ export function moveMoney<T>(db: DatabaseSync, plan: () => MoneyPlan<T>): MoneyO
     return inTransaction(db, () => {
       const decided = plan();
       if ('refusal' in decided) throw new Refusal(decided.refusal);
+      if ('record' in decided) {
+        const value = decided.record();
+        const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(decided.userId) as { balance: number } | undefined;
+        if (!user) throw new Refusal('User not found');
+        return { ok: true as const, value, balance: user.balance };
+      }
       const { move } = decided;
       if (!Number.isSafeInteger(move.amount) || move.amount === 0) throw new Error(`A ledger amount must be a whole number of points, not ${move.amount}`);
       const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(move.userId) as { balance: number } | undefined;

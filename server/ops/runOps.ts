@@ -1,3 +1,4 @@
+import { walletRequestCommands } from './walletRequestCommands.ts';
 import { OpsError, type OpsCommand, type OpsContext } from './opsCommand.ts';
 import { marketCommands } from './marketCommands.ts';
 import { pushCommands } from './pushCommands.ts';
@@ -5,7 +6,14 @@ import { rateCommands } from './rateCommands.ts';
 import { settingsCommands } from './settingsCommands.ts';
 import { walletCommands } from './walletCommands.ts';
 
-export const opsCommands: OpsCommand[] = [...walletCommands, ...marketCommands, ...rateCommands, ...settingsCommands, ...pushCommands];
+export const opsCommands: OpsCommand[] = [
+  ...walletCommands,
+  ...walletRequestCommands,
+  ...marketCommands,
+  ...rateCommands,
+  ...settingsCommands,
+  ...pushCommands,
+];
 
 function printHelp(print: (line: string) => void): void {
   print('Tarvik Games operator commands: npm run ops -- <command> [arguments]');

@@ -17,6 +17,7 @@ export function buildTestApp(options: Partial<AppOptions> = {}): Promise<Fastify
     passwordCost: testPasswordCost,
     distFolder: join(tmpdir(), 'tarvik-tests-without-client'),
     clock: frozenClock(wednesdayNoon),
+    upiSandbox: true,
     ...options,
   });
 }

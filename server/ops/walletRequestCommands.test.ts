@@ -1,0 +1,106 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { insertUser } from '../account/users.ts';
+import { ledgerSum } from '../money/ledger.ts';
+import { opsHarness, type OpsRun } from '../testing/opsHarness.ts';
+import { noPaymentVerifier } from '../wallet/paymentVerifier.ts';
+import { requestDeposit } from '../wallet/deposits.ts';
+import { savePayoutDetails } from '../wallet/payoutDetails.ts';
+import { requestWithdrawal } from '../wallet/withdrawals.ts';
+
+let db: DatabaseSync;
+let ops: (...argv: string[]) => OpsRun;
+const phone = '9812345670';
+const now = new Date('2026-12-16T13:00:00+05:30');
+const clock = () => now;
+
+beforeEach(() => {
+  ({ db, ops } = opsHarness(now));
+  insertUser(db, { id: 'user-1', name: 'Asha', phone, password_hash: 'x', created_at: '2026-12-16 09:00:00' });
+});
+
+const balance = () => (db.prepare('SELECT balance FROM users WHERE id = ?').get('user-1') as { balance: number }).balance;
+
+describe('deposits', () => {
+  beforeEach(() => {
+    requestDeposit(db, clock, noPaymentVerifier, 'user-1', '500');
+    requestDeposit(db, clock, noPaymentVerifier, 'user-1', '300');
+  });
+
+  it('lists the deposits waiting for a check', () => {
+    expect(ops('deposits')).toEqual({
+      code: 0,
+      output: [
+        '2 deposit(s):',
+        `  #1  2026-12-16 13:00:00  ${phone}  500 points  pending`,
+        `  #2  2026-12-16 13:00:00  ${phone}  300 points  pending`,
+      ].join('\n'),
+    });
+  });
+
+  it('approves one with its ledger row and rejects another without one', () => {
+    expect(ops('deposits', 'approve', '1')).toEqual({ code: 0, output: `Deposit #1 approved: 500 points credited to ${phone}; balance 500` });
+    expect(ops('deposits', 'reject', '2')).toEqual({ code: 0, output: `Deposit #2 rejected: nothing credited to ${phone}; balance 500` });
+    expect(ops('deposits')).toEqual({ code: 0, output: 'No deposits.' });
+    expect(ops('deposits', 'all').output).toContain('#1  2026-12-16 13:00:00  9812345670  500 points  credited, credited 2026-12-16 13:00:00 by the operator');
+    expect(ledgerSum(db, 'user-1')).toBe(balance());
+  });
+
+  it.each([
+    [['deposits', 'approve', '1', 'again'], 0],
+    [['deposits', 'approve', '9'], 1],
+    [['deposits', 'approve'], 1],
+    [['deposits', 'pay', '1'], 1],
+  ])('answers %o with exit code %i', (argv, code) => {
+    expect(ops(...argv).code).toBe(code);
+  });
+
+  it('says why a settled deposit cannot be settled again', () => {
+    ops('deposits', 'reject', '1');
+    expect(ops('deposits', 'approve', '1')).toEqual({
+      code: 1,
+      output: 'Deposit 1 is rejected already. Usage: deposits [all | approve <number> | reject <number>]',
+    });
+    expect(balance()).toBe(0);
+  });
+});
+
+describe('withdrawals', () => {
+  beforeEach(() => {
+    ops('credit', phone, '2000');
+    savePayoutDetails(db, 'user-1', { ac_no: '', ifsc: '', gpay: '9876543210', phonepe: '', paytm: '' }, '2026-12-16 12:00:00');
+    requestWithdrawal(db, clock, 'user-1', '500', 'gpay');
+    requestWithdrawal(db, clock, 'user-1', '700', 'gpay');
+  });
+
+  it('lists the pending ones with where they are paid to', () => {
+    expect(ops('withdrawals').output).toBe(
+      [
+        '2 withdrawal(s):',
+        `  #1  2026-12-16 13:00:00  ${phone}  500 points  to gpay 9876543210  pending`,
+        `  #2  2026-12-16 13:00:00  ${phone}  700 points  to gpay 9876543210  pending`,
+      ].join('\n'),
+    );
+  });
+
+  it('pays one and rejects another, returning its points', () => {
+    expect(ops('withdrawals', 'pay', '1')).toEqual({ code: 0, output: `Withdrawal #1 paid: 500 points to gpay 9876543210 of ${phone}` });
+    expect(ops('withdrawals', 'reject', '2')).toEqual({ code: 0, output: `Withdrawal #2 rejected: 700 points returned to ${phone}; balance 1500` });
+    expect(ops('withdrawals', 'reject', '1').code).toBe(1);
+    expect(ledgerSum(db, 'user-1')).toBe(balance());
+    expect(balance()).toBe(1500);
+  });
+});
+
+describe('settings of the wallet', () => {
+  it.each([
+    [['upi', 'games@okbank'], 0, 'UPI id: games@okbank'],
+    [['upi', 'games'], 1, '"games" is not a UPI id (name@bank). Usage: upi [UPI id]'],
+    [['upi', 'a@b@c'], 1, '"a@b@c" is not a UPI id (name@bank). Usage: upi [UPI id]'],
+    [['deposit-limits', '200', '5000'], 0, 'A deposit: 200 to 5000 points'],
+    [['deposit-limits', '200', '100'], 1, 'The maximum must be from 200 to 100000000, not 100. Usage: deposit-limits [min max]'],
+    [['withdraw-limits'], 0, 'A withdrawal: 500 to 50000 points'],
+  ])('%o', (argv, code, output) => {
+    expect(ops(...argv)).toEqual({ code, output });
+  });
+});

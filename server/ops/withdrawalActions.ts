@@ -1,0 +1,34 @@
+import { findUserById } from '../account/users.ts';
+import { listWithdrawals, payWithdrawal, rejectWithdrawal, type WithdrawalRow } from '../wallet/withdrawals.ts';
+import { OpsError, type OpsContext } from './opsCommand.ts';
+
+function phoneOf(context: OpsContext, userId: string): string {
+  return findUserById(context.db, userId)?.phone ?? '(unknown user)';
+}
+
+function withdrawalLine(context: OpsContext, w: WithdrawalRow): string {
+  const settled = w.settled_at ? ` ${w.settled_at}` : '';
+  return `  #${w.id}  ${w.requested_at}  ${phoneOf(context, w.user_id)}  ${w.amount} points  to ${w.method} ${w.pay_to}  ${w.status}${settled}`;
+}
+
+/** Prints the pending withdrawals, or every one. */
+export function listWithdrawalsFor(context: OpsContext, all: boolean): void {
+  const rows = listWithdrawals(context.db, all ? undefined : 'pending');
+  context.print(rows.length === 0 ? 'No withdrawals.' : `${rows.length} withdrawal(s):`);
+  for (const row of rows) context.print(withdrawalLine(context, row));
+}
+
+/** Marks a pending withdrawal paid: its points stay taken. */
+export function approveWithdrawal(context: OpsContext, id: number): void {
+  const outcome = payWithdrawal(context.db, context.clock, id);
+  if (!outcome.ok) throw new OpsError(outcome.message);
+  const w = outcome.value;
+  context.print(`Withdrawal #${id} paid: ${w.amount} points to ${w.method} ${w.pay_to} of ${phoneOf(context, w.user_id)}`);
+}
+
+/** Rejects a pending withdrawal: its points return to the wallet. */
+export function rejectWithdrawalFor(context: OpsContext, id: number): void {
+  const outcome = rejectWithdrawal(context.db, context.clock, id);
+  if (!outcome.ok) throw new OpsError(outcome.message);
+  context.print(`Withdrawal #${id} rejected: ${outcome.value.amount} points returned to ${phoneOf(context, outcome.value.user_id)}; balance ${outcome.balance}`);
+}

@@ -1,0 +1,59 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import { findUserById } from '../account/users.ts';
+import { refused } from '../http/envelope.ts';
+import { readServiceValue } from '../info/serviceValues.ts';
+import { recordSandboxPayment } from '../wallet/sandboxPayments.ts';
+import { sandboxPage } from '../wallet/sandboxPage.ts';
+
+export const sandboxPrefix = '/sandbox/upi';
+
+const text = (maxLength: number) => Type.String({ maxLength });
+
+const PayQuery = Type.Object(
+  { pa: text(128), pn: text(128), tr: text(64), tn: text(128), am: text(32), cu: text(8), user: text(64), origin: text(256) },
+  { additionalProperties: false },
+);
+
+const PaymentBody = Type.Object(
+  { user: text(64), amount: text(32), payee: text(128), reference: text(64), outcome: Type.Union([Type.Literal('success'), Type.Literal('failure')]) },
+  { additionalProperties: false },
+);
+
+/** An http(s) origin exactly as a browser writes it, or undefined. */
+function originOf(text: string): string | undefined {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The sandbox payment app of development builds: a page that plays a UPI app, and the record of
+ * what the user did there, which the sandbox payment verifier reads when a deposit is requested.
+ */
+export async function sandboxRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.get('/pay', { schema: { querystring: PayQuery } }, async (request, reply) => {
+    const { pa, pn, tr, tn, am, cu, user, origin } = request.query;
+    const replyOrigin = originOf(origin);
+    if (replyOrigin === undefined) return reply.code(400).send(refused('The origin of the app is not an http or https origin'));
+    reply.type('text/html; charset=utf-8');
+    return sandboxPage({ payee: pa, payeeName: pn, reference: tr, note: tn, amount: am, currency: cu, userId: user, replyOrigin });
+  });
+
+  app.post('/payments', { schema: { body: PaymentBody } }, async (request, reply) => {
+    const { user, amount, payee, reference, outcome } = request.body;
+    if (!findUserById(app.db, user)) return reply.code(400).send(refused('Unknown payer'));
+    if (payee !== readServiceValue(app.db, 'upi_id')) return reply.code(400).send(refused("This is not the service's UPI id"));
+    // Deposits are whole points; the app may write a whole amount with paise ("500.00").
+    const whole = /^(\d{1,9})(\.0{1,2})?$/.exec(amount);
+    if (!whole || Number(whole[1]) === 0) return reply.code(400).send(refused('The sandbox takes whole rupees only'));
+    const id = recordSandboxPayment(app.db, { userId: user, amount: Number(whole[1]), payee, reference, outcome, at: app.clock() });
+    return { status: true, transactionId: `SBX${String(id).padStart(8, '0')}` };
+  });
+}

@@ -1,0 +1,268 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { writeServiceValue } from '../info/serviceValues.ts';
+import { ledgerOf, ledgerSum } from '../money/ledger.ts';
+import { credit } from '../testing/credit.ts';
+import { buildTestApp, getApi, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
+import { approveDeposit, listDeposits, rejectDeposit } from '../wallet/deposits.ts';
+import { payWithdrawal, rejectWithdrawal } from '../wallet/withdrawals.ts';
+import { depositCreditedMessage, depositPendingMessage, withdrawalRequestedMessage } from './walletRoutes.ts';
+
+let app: FastifyInstance;
+let user: RegisteredUser;
+let now: Date;
+
+beforeEach(async () => {
+  now = new Date('2026-12-16T13:00:00+05:30');
+  app = await buildTestApp({ clock: () => now });
+  user = await registerUser(app);
+});
+afterEach(() => app.close());
+
+const balance = (id = user.id) => (app.db.prepare('SELECT balance FROM users WHERE id = ?').get(id) as { balance: number }).balance;
+const minutes = (n: number) => (now = new Date(now.getTime() + n * 60_000));
+
+/** What the sandbox page sends when the user taps "Pay" or "Decline". */
+const sandboxPay = (fields: Partial<{ user: string; amount: string; payee: string; outcome: string }> = {}) =>
+  app.inject({
+    method: 'POST',
+    url: '/sandbox/upi/payments',
+    payload: { user: user.id, amount: '500', payee: 'tarvikgames@upi', reference: '2026-12-16 13:00:00.123', outcome: 'success', ...fields },
+  });
+const addFunds = (amount = '500', userid = user.id) => postForm(app, 'addFunds', { userid, amount });
+const json = async (reply: Promise<{ json: () => unknown }>) => (await reply).json() as { status: boolean; message: string };
+
+describe('upis', () => {
+  it('lists the UPI id the operator set', async () => {
+    writeServiceValue(app.db, 'upi_id', 'games@okbank');
+    expect((await getApi(app, 'upis')).json()).toEqual({ status: true, error: 0, success: 1, message: 'UPI', result: [{ id: '1', name: 'games@okbank' }] });
+  });
+});
+
+describe('checkLimit', () => {
+  it.each([
+    ['100', true, 'Amount allowed'],
+    ['100000', true, 'Amount allowed'],
+    ['99', false, 'Minimum deposit is 100 points'],
+    ['100001', false, 'Maximum deposit is 100000 points'],
+    ['', false, 'Enter the amount as a whole number of points'],
+    ['12.5', false, 'Enter the amount as a whole number of points'],
+    ['-200', false, 'Enter the amount as a whole number of points'],
+  ])('takes %j: %s', async (amount, status, message) => {
+    expect(await json(postForm(app, 'checkLimit', { userid: user.id, amount }))).toMatchObject({ status, message });
+  });
+
+  it('reads the limits from the settings', async () => {
+    writeServiceValue(app.db, 'deposit_limit', '500');
+    expect(await json(postForm(app, 'checkLimit', { userid: user.id, amount: '400' }))).toMatchObject({ message: 'Minimum deposit is 500 points' });
+  });
+
+  it('refuses an unknown user', async () => {
+    expect(await json(postForm(app, 'checkLimit', { userid: 'nobody', amount: '500' }))).toMatchObject({ status: false, message: 'User not found' });
+  });
+});
+
+describe('addFunds', () => {
+  it('credits at once against a completed sandbox payment of the same user and amount', async () => {
+    await sandboxPay();
+    expect(await json(addFunds())).toMatchObject({ status: true, message: depositCreditedMessage });
+    expect(balance()).toBe(500);
+    expect(ledgerOf(app.db, user.id)).toEqual([expect.objectContaining({ amount: 500, kind: 'deposit', reference: 'deposit by payment sandbox:1' })]);
+    expect(listDeposits(app.db)).toEqual([expect.objectContaining({ status: 'credited', settled_by: 'payment', payment_ref: 'sandbox:1' })]);
+  });
+
+  it('lets one payment credit one deposit only: a second request of the same amount waits', async () => {
+    await sandboxPay();
+    await addFunds();
+    expect(await json(addFunds())).toMatchObject({ status: true, message: depositPendingMessage });
+    expect(balance()).toBe(500);
+    expect(listDeposits(app.db, 'pending')).toHaveLength(1);
+  });
+
+  it.each([
+    ['without any payment', async () => undefined],
+    ['after a declined payment', async () => void (await sandboxPay({ outcome: 'failure' }))],
+    ['against a payment of another amount', async () => void (await sandboxPay({ amount: '600' }))],
+    [
+      "against another user's payment",
+      async () => {
+        const other = await registerUser(app);
+        await sandboxPay({ user: other.id });
+      },
+    ],
+    [
+      'against a payment older than ten minutes',
+      async () => {
+        await sandboxPay();
+        minutes(11);
+      },
+    ],
+  ])('waits for the operator %s', async (_case, before) => {
+    await before();
+    expect(await json(addFunds())).toMatchObject({ status: true, message: depositPendingMessage });
+    expect(balance()).toBe(0);
+    expect(listDeposits(app.db)).toEqual([expect.objectContaining({ status: 'pending', amount: 500, ledger_id: null })]);
+  });
+
+  it('uses a payment made nine minutes ago', async () => {
+    await sandboxPay();
+    minutes(9);
+    expect(await json(addFunds())).toMatchObject({ message: depositCreditedMessage });
+  });
+
+  it.each([
+    ['50', 'Minimum deposit is 100 points'],
+    ['abc', 'Enter the amount as a whole number of points'],
+  ])('refuses %j without recording a deposit', async (amount, message) => {
+    expect(await json(addFunds(amount))).toEqual(expect.objectContaining({ status: false, message }));
+    expect(listDeposits(app.db)).toEqual([]);
+  });
+
+  it('waits for the operator when the sandbox is off, whatever was paid there', async () => {
+    const production = await buildTestApp({ upiSandbox: false });
+    const someone = await registerUser(production);
+    expect((await production.inject({ method: 'GET', url: '/sandbox/upi/pay' })).statusCode).toBe(404);
+    expect((await postForm(production, 'addFunds', { userid: someone.id, amount: '500' })).json()).toMatchObject({ message: depositPendingMessage });
+    await production.close();
+  });
+
+  it('keeps the ledger sum equal to the balance through approvals and rejections', async () => {
+    await sandboxPay();
+    await addFunds();
+    await addFunds('300');
+    await addFunds('700');
+    const [, second, third] = listDeposits(app.db);
+    expect(approveDeposit(app.db, () => now, second.id)).toMatchObject({ ok: true, balance: 800 });
+    expect(rejectDeposit(app.db, () => now, third.id)).toMatchObject({ ok: true, balance: 800 });
+    expect(approveDeposit(app.db, () => now, third.id)).toEqual({ ok: false, message: `Deposit ${third.id} is rejected already` });
+    expect(approveDeposit(app.db, () => now, second.id)).toEqual({ ok: false, message: `Deposit ${second.id} is credited already` });
+    expect(balance()).toBe(800);
+    expect(ledgerSum(app.db, user.id)).toBe(800);
+  });
+});
+
+describe('sandbox payments', () => {
+  it.each([
+    [{ payee: 'someone@bank' }, "This is not the service's UPI id"],
+    [{ user: 'nobody' }, 'Unknown payer'],
+    [{ amount: '10.50' }, 'The sandbox takes whole rupees only'],
+  ])('refuses %o', async (fields, message) => {
+    const reply = await sandboxPay(fields);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ status: false, message });
+  });
+
+  it('takes a whole amount written with paise', async () => {
+    expect((await sandboxPay({ amount: '500.00' })).json()).toEqual({ status: true, transactionId: 'SBX00000001' });
+    expect(await json(addFunds())).toMatchObject({ message: depositCreditedMessage });
+  });
+
+  it('shows the payment with its texts escaped, answering only the origin that opened it', async () => {
+    const query = new URLSearchParams({
+      pa: 'tarvikgames@upi', pn: 'Tarvik <b>Games</b>', tr: '2026-12-16 13:00:00.123', tn: 'Pay With Tarvik Games', am: '500', cu: 'INR',
+      user: user.id, origin: 'http://127.0.0.1:5173',
+    });
+    const page = await app.inject({ method: 'GET', url: `/sandbox/upi/pay?${query}` });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('Tarvik &lt;b&gt;Games&lt;/b&gt;');
+    expect(page.body).toContain('"replyOrigin":"http://127.0.0.1:5173"');
+    expect(page.body).not.toContain('<b>Games');
+  });
+
+  it.each(['*', 'javascript:alert(1)', 'http://127.0.0.1:5173/path'])('refuses to answer the origin %j', async (origin) => {
+    const query = new URLSearchParams({ pa: 'a@b', pn: 'n', tr: 't', tn: 'n', am: '1', cu: 'INR', user: user.id, origin });
+    expect((await app.inject({ method: 'GET', url: `/sandbox/upi/pay?${query}` })).statusCode).toBe(400);
+  });
+});
+
+describe('payout details', () => {
+  const details = { ac_no: '123456789012', gpay: '', paytm: '9876543210', phonepe: '', ifsc: 'SBIN0001234' };
+  const addbank = (fields: Partial<typeof details> = {}) => postForm(app, 'addbank', { userid: user.id, ...details, ...fields });
+  const checkBank = (type: string) => getApi(app, 'checkbankDetail', { userid: user.id, type });
+
+  it('keeps the details and lists them in the order the client reads them', async () => {
+    expect(await json(addbank({ ifsc: 'sbin0001234' }))).toMatchObject({ status: true });
+    const body = (await postForm(app, 'getbank', { userid: user.id })).json();
+    expect(Object.keys(body.result)).toEqual(['id', 'userid', 'name', 'ac_no', 'ifsc', 'phonepe', 'gpay', 'upi', 'paytm', 'deleted', 'dt']);
+    expect(body.result).toMatchObject({ userid: user.id, name: 'Asha Verma', ac_no: '123456789012', ifsc: 'SBIN0001234', paytm: '9876543210', gpay: '' });
+  });
+
+  it('answers a user without details with a refusal and no record', async () => {
+    expect((await postForm(app, 'getbank', { userid: user.id })).json()).toEqual({ status: false, error: 1, success: 0, message: 'No payout details saved yet' });
+  });
+
+  it.each([
+    [{ ac_no: '12ab5678901' }, 'A bank account number has 9 to 18 digits'],
+    [{ ac_no: '12345678' }, 'A bank account number has 9 to 18 digits'],
+    [{ ifsc: 'SBIN1001234' }, 'The IFSC code is not valid'],
+    [{ ifsc: 'SBIN000123' }, 'The IFSC code is not valid'],
+    [{ ifsc: '' }, 'Enter both the account number and the IFSC code'],
+    [{ gpay: '98765' }, 'The Google Pay number must have 10 digits'],
+    [{ phonepe: '98765432101' }, 'The PhonePe number must have 10 digits'],
+    [{ paytm: 'nine' }, 'The Paytm number must have 10 digits'],
+  ])('refuses %o and keeps what was kept before', async (fields, message) => {
+    await addbank();
+    expect(await json(addbank(fields))).toMatchObject({ status: false, message });
+    expect((await postForm(app, 'getbank', { userid: user.id })).json().result).toMatchObject(details);
+  });
+
+  it.each([
+    ['bank', true, 'Payout details found'],
+    ['paytm', true, 'Payout details found'],
+    ['gpay', false, 'Please add your Google Pay number first'],
+    ['phonepe', false, 'Please add your PhonePe number first'],
+    ['upi', false, 'Select a payment method'],
+  ])('checks the details of %s', async (type, status, message) => {
+    await addbank();
+    expect(await json(checkBank(type))).toMatchObject({ status, message });
+  });
+});
+
+describe('withdraw', () => {
+  beforeEach(async () => {
+    credit(app.db, user.id, 2000);
+    await postForm(app, 'addbank', { userid: user.id, ac_no: '123456789012', gpay: '', paytm: '', phonepe: '', ifsc: 'SBIN0001234' });
+  });
+  const withdraw = (amount: string, to_ac = 'bank') => postForm(app, 'withdraw', { userid: user.id, amount, to_ac });
+  const rows = () => app.db.prepare('SELECT id, amount, method, pay_to, status FROM withdrawals ORDER BY id').all();
+
+  it('holds the points and records a pending request to the kept details', async () => {
+    expect(await json(withdraw('700'))).toMatchObject({ status: true, message: withdrawalRequestedMessage });
+    expect(balance()).toBe(1300);
+    expect(rows()).toEqual([{ id: 1, amount: 700, method: 'bank', pay_to: '123456789012 SBIN0001234', status: 'pending' }]);
+    expect(ledgerOf(app.db, user.id).at(-1)).toMatchObject({ amount: -700, kind: 'withdrawal' });
+  });
+
+  it.each([
+    ['499', 'bank', 'Minimum withdrawal is 500 points'],
+    ['50001', 'bank', 'Maximum withdrawal is 50000 points'],
+    ['600.5', 'bank', 'Enter the amount as a whole number of points'],
+    ['', 'bank', 'Enter the amount as a whole number of points'],
+    ['2001', 'bank', 'Insufficient balance'],
+    ['600', 'gpay', 'Please add your Google Pay number first'],
+    ['600', 'cash', 'Select a payment method'],
+  ])('refuses %j to %s without holding anything', async (amount, method, message) => {
+    expect(await json(withdraw(amount, method))).toMatchObject({ status: false, message });
+    expect(balance()).toBe(2000);
+    expect(rows()).toEqual([]);
+  });
+
+  it('keeps the ledger sum equal to the balance through payouts and rejections', async () => {
+    await withdraw('500');
+    await withdraw('600');
+    await withdraw('700');
+    expect(payWithdrawal(app.db, () => now, 1)).toMatchObject({ ok: true, balance: 200 });
+    expect(rejectWithdrawal(app.db, () => now, 2)).toMatchObject({ ok: true, balance: 800 });
+    expect(rejectWithdrawal(app.db, () => now, 1)).toEqual({ ok: false, message: 'Withdrawal 1 is paid already' });
+    expect(payWithdrawal(app.db, () => now, 2)).toEqual({ ok: false, message: 'Withdrawal 2 is rejected already' });
+    expect(rows()).toEqual([
+      expect.objectContaining({ id: 1, status: 'paid' }),
+      expect.objectContaining({ id: 2, status: 'rejected' }),
+      expect.objectContaining({ id: 3, status: 'pending' }),
+    ]);
+    expect(ledgerOf(app.db, user.id).map((r) => [r.amount, r.kind])).toEqual([
+      [2000, 'credit'], [-500, 'withdrawal'], [-600, 'withdrawal'], [-700, 'withdrawal'], [600, 'withdrawal_refund'],
+    ]);
+    expect(ledgerSum(app.db, user.id)).toBe(balance());
+  });
+});
