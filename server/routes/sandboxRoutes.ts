@@ -1,25 +1,23 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { findUserById } from '../account/users.ts';
 import { refused } from '../http/envelope.ts';
+import { Fields, Text } from '../http/schemaParts.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
 import { recordSandboxPayment } from '../wallet/sandboxPayments.ts';
 import { sandboxPage } from '../wallet/sandboxPage.ts';
 
 export const sandboxPrefix = '/sandbox/upi';
 
-const text = (maxLength: number) => Type.String({ maxLength });
+const PayQuery = Fields({ pa: Text(128), pn: Text(128), tr: Text(64), tn: Text(128), am: Text(32), cu: Text(8), user: Text(64), origin: Text(256) });
 
-const PayQuery = Type.Object(
-  { pa: text(128), pn: text(128), tr: text(64), tn: text(128), am: text(32), cu: text(8), user: text(64), origin: text(256) },
-  { additionalProperties: false },
-);
-
-const PaymentBody = Type.Object(
-  { user: text(64), amount: text(32), payee: text(128), reference: text(64), outcome: Type.Union([Type.Literal('success'), Type.Literal('failure')]) },
-  { additionalProperties: false },
-);
+const PaymentBody = Fields({
+  user: Text(64),
+  amount: Text(32),
+  payee: Text(128),
+  reference: Text(64),
+  outcome: Type.Union([Type.Literal('success'), Type.Literal('failure')]),
+});
 
 /** An http(s) origin exactly as a browser writes it, or undefined. */
 function originOf(text: string): string | undefined {
@@ -35,9 +33,7 @@ function originOf(text: string): string | undefined {
  * The sandbox payment app of development builds: a page that plays a UPI app, and the record of
  * what the user did there, which the sandbox payment verifier reads when a deposit is requested.
  */
-export async function sandboxRoutes(plain: FastifyInstance): Promise<void> {
-  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
-
+export const sandboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/pay', { schema: { querystring: PayQuery } }, async (request, reply) => {
     const { pa, pn, tr, tn, am, cu, user, origin } = request.query;
     const replyOrigin = originOf(origin);
@@ -56,4 +52,4 @@ export async function sandboxRoutes(plain: FastifyInstance): Promise<void> {
     const id = recordSandboxPayment(app.db, { userId: user, amount: Number(whole[1]), payee, reference, outcome, at: app.clock() });
     return { status: true, transactionId: `SBX${String(id).padStart(8, '0')}` };
   });
-}
+};

@@ -1,29 +1,28 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { findUserById } from '../account/users.ts';
 import { accepted, refused } from '../http/envelope.ts';
+import { Accepted, Fields, NoQuery, Replies, Text, Texts, userField } from '../http/schemaParts.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
-import type { PaymentVerifier } from '../wallet/paymentVerifier.ts';
 import { requestDeposit } from '../wallet/deposits.ts';
+import type { PaymentVerifier } from '../wallet/paymentVerifier.ts';
 import { checkPayoutDetails, findPayoutDetails, isPayoutMethod, missingDetailsMessage, payTo, savePayoutDetails } from '../wallet/payoutDetails.ts';
 import { checkAmount, depositLimits } from '../wallet/walletLimits.ts';
 import { requestWithdrawal } from '../wallet/withdrawals.ts';
+import { requireUser } from './requireUser.ts';
 
-const text = (maxLength: number) => Type.String({ maxLength });
-const userId = text(64);
-const amount = text(32);
+const AmountBody = Fields({ ...userField, amount: Text(32) });
+const WithdrawBody = Fields({ ...userField, amount: Text(32), to_ac: Text(16) });
+const UserBody = Fields(userField);
+const AddBankBody = Fields({ ...userField, ac_no: Text(32), gpay: Text(32), paytm: Text(32), phonepe: Text(32), ifsc: Text(32) });
+const CheckBankQuery = Fields({ ...userField, type: Text(16) });
 
-const AmountBody = Type.Object({ userid: userId, amount }, { additionalProperties: false });
-const WithdrawBody = Type.Object({ userid: userId, amount, to_ac: text(16) }, { additionalProperties: false });
-const UserBody = Type.Object({ userid: userId }, { additionalProperties: false });
-const AddBankBody = Type.Object(
-  { userid: userId, ac_no: text(32), gpay: text(32), paytm: text(32), phonepe: text(32), ifsc: text(32) },
-  { additionalProperties: false },
-);
-const CheckBankQuery = Type.Object({ userid: userId, type: text(16) }, { additionalProperties: false });
-const EmptyQuery = Type.Object({}, { additionalProperties: false });
+/** The payout details in the order the client reads them. */
+const bankRecordKeys = ['id', 'userid', 'name', 'ac_no', 'ifsc', 'phonepe', 'gpay', 'upi', 'paytm', 'deleted', 'dt'] as const;
+
+const UpisReply = Accepted({ result: Type.Array(Texts(['id', 'name'] as const)) });
+const PlainReply = Accepted({});
+const BankReply = Accepted({ result: Texts(bankRecordKeys) });
 
 export type WalletRouteOptions = { paymentVerifier: PaymentVerifier };
 
@@ -32,34 +31,29 @@ export const depositPendingMessage = 'Deposit request received: the points reach
 export const withdrawalRequestedMessage = 'Withdrawal requested: the points are held until it is paid';
 
 /** The wallet: the UPI id and limit check of deposits, deposit and withdraw requests, payout details. */
-export async function walletRoutes(plain: FastifyInstance, options: WalletRouteOptions): Promise<void> {
-  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
-
-  app.get('/upis', { schema: { querystring: EmptyQuery } }, async () =>
+export const walletRoutes: FastifyPluginAsyncTypebox<WalletRouteOptions> = async (app, options) => {
+  app.get('/upis', { schema: { querystring: NoQuery, response: Replies(UpisReply) } }, async () =>
     accepted('UPI', { result: [{ id: '1', name: readServiceValue(app.db, 'upi_id') ?? '' }] }),
   );
 
-  app.post('/checkLimit', { schema: { body: AmountBody } }, async (request) => {
-    if (!findUserById(app.db, request.body.userid)) return refused('User not found');
+  app.post('/checkLimit', { schema: { body: AmountBody, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
     const check = checkAmount(request.body.amount, depositLimits(app.db), 'deposit');
     return check.ok ? accepted('Amount allowed') : refused(check.message);
   });
 
-  app.post('/addFunds', { schema: { body: AmountBody } }, async (request) => {
-    const outcome = requestDeposit(app.db, app.clock, options.paymentVerifier, request.body.userid, request.body.amount);
+  app.post('/addFunds', { schema: { body: AmountBody, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
+    const outcome = requestDeposit(app.db, app.clock, options.paymentVerifier, request.user.id, request.body.amount);
     if (!outcome.ok) return refused(outcome.message);
     return accepted(outcome.value.credited ? depositCreditedMessage : depositPendingMessage);
   });
 
-  app.post('/withdraw', { schema: { body: WithdrawBody } }, async (request) => {
-    const { userid, amount: amountText, to_ac } = request.body;
-    const outcome = requestWithdrawal(app.db, app.clock, userid, amountText, to_ac);
+  app.post('/withdraw', { schema: { body: WithdrawBody, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
+    const outcome = requestWithdrawal(app.db, app.clock, request.user.id, request.body.amount, request.body.to_ac);
     return outcome.ok ? accepted(withdrawalRequestedMessage) : refused(outcome.message);
   });
 
-  app.post('/getbank', { schema: { body: UserBody } }, async (request) => {
-    const user = findUserById(app.db, request.body.userid);
-    if (!user) return refused('User not found');
+  app.post('/getbank', { schema: { body: UserBody, response: Replies(BankReply) }, preHandler: requireUser }, async (request) => {
+    const { user } = request;
     const details = findPayoutDetails(app.db, user.id);
     if (!details) return refused('No payout details saved yet');
     return accepted('Payout details', {
@@ -79,20 +73,18 @@ export async function walletRoutes(plain: FastifyInstance, options: WalletRouteO
     });
   });
 
-  app.post('/addbank', { schema: { body: AddBankBody } }, async (request) => {
-    const { userid, ...fields } = request.body;
-    const check = checkPayoutDetails(fields);
+  app.post('/addbank', { schema: { body: AddBankBody, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
+    const { ac_no, ifsc, gpay, phonepe, paytm } = request.body;
+    const check = checkPayoutDetails({ ac_no, ifsc, gpay, phonepe, paytm });
     if (!check.ok) return refused(check.message);
-    if (!findUserById(app.db, userid)) return refused('User not found');
-    savePayoutDetails(app.db, userid, check.details, formatIndiaDateTime(app.clock()));
+    savePayoutDetails(app.db, request.user.id, check.details, formatIndiaDateTime(app.clock()));
     return accepted('Payout details saved');
   });
 
-  app.get('/checkbankDetail', { schema: { querystring: CheckBankQuery } }, async (request) => {
-    const { userid, type } = request.query;
-    if (!findUserById(app.db, userid)) return refused('User not found');
+  app.get('/checkbankDetail', { schema: { querystring: CheckBankQuery, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
+    const { type } = request.query;
     if (!isPayoutMethod(type)) return refused('Select a payment method');
-    if (payTo(findPayoutDetails(app.db, userid), type) === undefined) return refused(missingDetailsMessage(type));
+    if (payTo(findPayoutDetails(app.db, request.user.id), type) === undefined) return refused(missingDetailsMessage(type));
     return accepted('Payout details found');
   });
-}
+};
