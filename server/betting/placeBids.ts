@@ -4,6 +4,7 @@ import type { Clock } from '../clock.ts';
 import { statement } from '../db/statement.ts';
 import type { BidNumber } from '../games/bidNumbers.ts';
 import type { GameCode } from '../games/gameCodes.ts';
+import { rateOfGame } from '../games/gameRates.ts';
 import { gameRules } from '../games/gameRules.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
 import { formatIndiaDateTime, indiaMoment } from '../indiaTime.ts';
@@ -75,14 +76,16 @@ export function placeBids(db: DatabaseSync, clock: Clock, order: BidOrder): Mone
         at: placedAt,
       },
       write: (ledgerId) => {
+        // the rate the user saw when bidding is the rate the bid is paid at
+        const rate = rateOfGame(db, order.code) ?? null;
         const insert = statement(
           db,
-          `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, ledger_id, placed_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         );
         return order.numbers.map((number) =>
           Number(
-            insert.run(order.userId, market.id, moment.day, order.session, order.code, number.digit, number.pana, points, ledgerId, placedAt)
+            insert.run(order.userId, market.id, moment.day, order.session, order.code, number.digit, number.pana, points, rate, ledgerId, placedAt)
               .lastInsertRowid,
           ),
         );

@@ -4,9 +4,10 @@ import { statement } from '../db/statement.ts';
 
 /**
  * What a ledger row is: a bid, an operator's credit or debit, a deposit credited (by a verified
- * payment or the operator), a withdrawal's hold on the points, and the return of a rejected one.
+ * payment or the operator), a withdrawal's hold on the points, the return of a rejected one, a
+ * winning bid's credit, and an operator's correction taking back a win of a wrong result.
  */
-export type LedgerKind = 'bid' | 'credit' | 'debit' | 'deposit' | 'withdrawal' | 'withdrawal_refund';
+export type LedgerKind = 'bid' | 'credit' | 'debit' | 'deposit' | 'withdrawal' | 'withdrawal_refund' | 'win' | 'correction';
 
 /** A signed change of one user's balance, as its ledger row records it. */
 export type MoneyMove = { userId: string; amount: number; kind: LedgerKind; reference: string; at: string };
@@ -25,7 +26,30 @@ export type MoneyOutcome<T> = { ok: true; value: T; balance: number } | { ok: fa
 
 export const insufficientBalance = 'Insufficient balance';
 
-class Refusal extends Error {}
+/** A move the balance cannot take: nothing of its transaction is written. */
+export class MoneyRefusal extends Error {}
+
+/**
+ * Writes one move inside a transaction the caller has open (BEGIN IMMEDIATE): refuses a move
+ * that would take the balance below zero, writes the ledger row (whose trigger moves the
+ * balance) and returns its id and the balance after it. For work that settles many moves in one
+ * transaction; a single move goes through `moveMoney`.
+ */
+export function writeMove(db: DatabaseSync, move: MoneyMove): { ledgerId: number; balance: number } {
+  if (!db.isTransaction) throw new Error('A money move is written inside a transaction');
+  if (!Number.isSafeInteger(move.amount) || move.amount === 0) throw new Error(`A ledger amount must be a whole number of points, not ${move.amount}`);
+  const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(move.userId) as { balance: number } | undefined;
+  if (!user) throw new MoneyRefusal('User not found');
+  if (user.balance + move.amount < 0) throw new MoneyRefusal(insufficientBalance);
+  const ledger = statement(db, 'INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    move.userId,
+    move.amount,
+    move.kind,
+    move.reference,
+    move.at,
+  );
+  return { ledgerId: Number(ledger.lastInsertRowid), balance: user.balance + move.amount };
+}
 
 /**
  * The one way a balance changes. In one BEGIN IMMEDIATE transaction it runs the plan's checks,
@@ -36,31 +60,20 @@ export function moveMoney<T>(db: DatabaseSync, plan: () => MoneyPlan<T>): MoneyO
   try {
     return inTransaction(db, () => {
       const decided = plan();
-      if ('refusal' in decided) throw new Refusal(decided.refusal);
+      if ('refusal' in decided) throw new MoneyRefusal(decided.refusal);
       if ('record' in decided) {
         const value = decided.record();
         const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(decided.userId) as { balance: number } | undefined;
-        if (!user) throw new Refusal('User not found');
+        if (!user) throw new MoneyRefusal('User not found');
         return { ok: true as const, value, balance: user.balance };
       }
-      const { move } = decided;
-      if (!Number.isSafeInteger(move.amount) || move.amount === 0) throw new Error(`A ledger amount must be a whole number of points, not ${move.amount}`);
-      const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(move.userId) as { balance: number } | undefined;
-      if (!user) throw new Refusal('User not found');
-      if (user.balance + move.amount < 0) throw new Refusal(insufficientBalance);
-      const ledger = statement(db, 'INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        move.userId,
-        move.amount,
-        move.kind,
-        move.reference,
-        move.at,
-      );
-      const value = decided.write(Number(ledger.lastInsertRowid));
-      const after = statement(db, 'SELECT balance FROM users WHERE id = ?').get(move.userId) as { balance: number };
+      const { ledgerId } = writeMove(db, decided.move);
+      const value = decided.write(ledgerId);
+      const after = statement(db, 'SELECT balance FROM users WHERE id = ?').get(decided.move.userId) as { balance: number };
       return { ok: true as const, value, balance: after.balance };
     });
   } catch (error) {
-    if (error instanceof Refusal) return { ok: false, message: error.message };
+    if (error instanceof MoneyRefusal) return { ok: false, message: error.message };
     throw error;
   }
 }

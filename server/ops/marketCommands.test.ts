@@ -82,8 +82,14 @@ describe('marketCommands', () => {
   });
 
   it('declares the open and then the close result of today', () => {
-    expect(ops('result', '5', 'open', '123')).toEqual({ code: 0, output: 'River Lantern on 2026-12-16: 123-6' });
-    expect(ops('result', '5', 'close', '468')).toEqual({ code: 0, output: 'River Lantern on 2026-12-16: 123-68-468' });
+    expect(ops('result', '5', 'open', '123')).toEqual({
+      code: 0,
+      output: 'River Lantern on 2026-12-16: 123-6\nSettled 0 bids, 0 won, 0 points paid',
+    });
+    expect(ops('result', '5', 'close', '468')).toEqual({
+      code: 0,
+      output: 'River Lantern on 2026-12-16: 123-68-468\nSettled 0 bids, 0 won, 0 points paid',
+    });
     expect(resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '123', close_pana: '468' });
   });
 

@@ -2,8 +2,11 @@ import { isPana } from '../games/numberTables.ts';
 import { formatIndiaDateTime, indiaMoment } from '../indiaTime.ts';
 import { findMarket, insertMarket, listMarkets, setMarketClosed, updateMarket, type MarketFields, type MarketRow } from '../markets/markets.ts';
 import { minutesOf, weekdayNamesOf, weekdaysOf } from '../markets/marketTimes.ts';
-import { declareCloseResult, declareOpenResult, resultOfDay } from '../markets/results.ts';
+import { resultOfDay } from '../markets/results.ts';
 import { resultText } from '../markets/resultText.ts';
+import { correctResult } from '../settlement/correctResult.ts';
+import { declareResult } from '../settlement/declareResult.ts';
+import type { SettlementRun } from '../settlement/settleBids.ts';
 import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
 function parseTime(text: string, what: string): string {
@@ -110,27 +113,47 @@ function closingCommand(name: string, closed: boolean, summary: string): OpsComm
   };
 }
 
+/** The market, session, pana and day of a result command. */
+function declaredOf(args: string[], context: OpsContext) {
+  const market = marketOf(args, context);
+  const session = requireArg(args, 1, 'the session');
+  if (session !== 'open' && session !== 'close') throw new OpsError(`The session is "open" or "close", not "${session}"`);
+  const pana = requireArg(args, 2, 'the pana');
+  if (!isPana(pana)) throw new OpsError(`"${pana}" is not a pana`);
+  const today = indiaMoment(context.clock()).day;
+  const day = args[3] ?? today;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day))) throw new OpsError(`"${day}" is not a day yyyy-mm-dd`);
+  if (day > today) throw new OpsError(`${day} has not come yet`);
+  return { market, declared: { marketId: market.id, day, session, pana } as const };
+}
+
+const describeRun = (run: SettlementRun) => `Settled ${run.settled} bids, ${run.won} won, ${run.paid} points paid`;
+
 const resultCommand: OpsCommand = {
   name: 'result',
   usage: '<market id> open|close <pana> [yyyy-mm-dd]',
-  summary: 'declare a session\'s result (today in India unless a day is given); it ends that session\'s bidding',
+  summary:
+    'declare a session\'s result (today in India unless a day is given); it ends that session\'s bidding and settles its bids. Run again, it settles only what is still unsettled',
   run(args, context) {
-    const market = marketOf(args, context);
-    const session = requireArg(args, 1, 'the session');
-    if (session !== 'open' && session !== 'close') throw new OpsError(`The session is "open" or "close", not "${session}"`);
-    const pana = requireArg(args, 2, 'the pana');
-    if (!isPana(pana)) throw new OpsError(`"${pana}" is not a pana`);
-    const today = indiaMoment(context.clock()).day;
-    const day = args[3] ?? today;
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day))) throw new OpsError(`"${day}" is not a day yyyy-mm-dd`);
-    if (day > today) throw new OpsError(`${day} has not come yet`);
-    if (session === 'open') {
-      declareOpenResult(context.db, market.id, day, pana);
-    } else {
-      if (!resultOfDay(context.db, market.id, day)) throw new OpsError('Declare the open result first');
-      declareCloseResult(context.db, market.id, day, pana);
-    }
-    context.print(`${market.name} on ${day}: ${resultText(resultOfDay(context.db, market.id, day))}`);
+    const { market, declared } = declaredOf(args, context);
+    const declaration = declareResult(context.db, context.clock, declared);
+    if (!declaration.ok) throw new OpsError(declaration.message);
+    context.print(`${market.name} on ${declared.day}: ${resultText(declaration.result)}`);
+    context.print(`${declaration.declaredBefore ? 'Declared already. ' : ''}${describeRun(declaration.run)}`);
+  },
+};
+
+const correctCommand: OpsCommand = {
+  name: 'result-correct',
+  usage: '<market id> open|close <pana> [yyyy-mm-dd]',
+  summary:
+    'replace a wrongly declared pana: takes back what it paid (ledger rows of their own), then settles the bids again on the right pana',
+  run(args, context) {
+    const { market, declared } = declaredOf(args, context);
+    const correction = correctResult(context.db, context.clock, declared);
+    if (!correction.ok) throw new OpsError(correction.message);
+    context.print(`${market.name} on ${declared.day}: ${resultText(correction.result)}`);
+    context.print(`Reversed ${correction.reversed} outcomes, ${correction.takenBack} points taken back. ${describeRun(correction.run)}`);
   },
 };
 
@@ -141,4 +164,5 @@ export const marketCommands: OpsCommand[] = [
   closingCommand('market-close', true, 'stop a market taking bids until it is reopened'),
   closingCommand('market-open', false, 'reopen a closed market'),
   resultCommand,
+  correctCommand,
 ];

@@ -1,0 +1,94 @@
+import { execFile, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { DatabaseSync } from 'node:sqlite';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { inTransaction } from '../db/inTransaction.ts';
+import { openDatabase } from '../db/openDatabase.ts';
+import { ledgerSum } from '../money/ledger.ts';
+import { writeMove } from '../money/moveMoney.ts';
+import { settlementDay, settlementFixture } from '../testing/settlementFixture.ts';
+
+const run = promisify(execFile);
+const opsFile = fileURLToPath(new URL('../ops.ts', import.meta.url));
+
+let folder: string;
+let databasePath: string;
+let fixture: ReturnType<typeof settlementFixture>;
+let users: string[];
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'tarvik-settle-'));
+  databasePath = join(folder, 'service.db');
+  fixture = settlementFixture(databasePath);
+  users = Array.from({ length: 20 }, () => fixture.addUser(0));
+});
+afterEach(() => {
+  fixture.db.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** Writes `perUser` single-digit bids of 10 points for every user, digits 0-9 in turn, paid for by a credit and a bid row each. */
+function placeMany(db: DatabaseSync, perUser: number): void {
+  inTransaction(db, () => {
+    const insert = db.prepare(
+      `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
+       VALUES (?, ?, ?, 'open', 'sd', ?, '', 10, '9.5', ?, '2026-12-16 12:00:00')`,
+    );
+    for (const user of users) {
+      writeMove(db, { userId: user, amount: perUser * 10, kind: 'credit', reference: 'test credit', at: '2026-12-16 11:00:00' });
+      const { ledgerId } = writeMove(db, { userId: user, amount: -perUser * 10, kind: 'bid', reference: 'test bids', at: '2026-12-16 12:00:00' });
+      for (let i = 0; i < perUser; i += 1) insert.run(user, fixture.marketId, settlementDay, String(i % 10), ledgerId);
+    }
+  });
+}
+
+const env = () => ({ ...process.env, DATABASE: databasePath, NOW: '2026-12-16T16:00:00+05:30' });
+const declareOpen = () => run(process.execPath, [opsFile, 'result', String(fixture.marketId), 'open', '123'], { env: env() });
+
+/** Every bid has exactly one outcome, the winners (digit 6) were paid 95 each, and every balance is its ledger's sum. */
+function expectSettledOnce(perUser: number): void {
+  const db = fixture.db;
+  const total = users.length * perUser;
+  expect(db.prepare('SELECT count(*) AS n, count(DISTINCT bid_id) AS bids FROM settlements').get()).toEqual({ n: total, bids: total });
+  const winnersPerUser = Array.from({ length: perUser }, (_, i) => i % 10).filter((digit) => digit === 6).length;
+  for (const user of users) {
+    expect(fixture.balance(user)).toBe(winnersPerUser * 95);
+    expect(ledgerSum(db, user)).toBe(fixture.balance(user));
+  }
+}
+
+describe('settlement across processes', () => {
+  it('pays each bid once when two operators declare the same result at the same moment', async () => {
+    placeMany(fixture.db, 300);
+    const outputs = await Promise.all([declareOpen(), declareOpen()]);
+    const settled = outputs.map(({ stdout }) => Number(/Settled (\d+) bids/.exec(stdout)?.[1]));
+    expect(settled[0] + settled[1]).toBe(6000);
+    expectSettledOnce(300);
+  }, 60_000);
+
+  it('finishes a declaration killed half-way when it is run again, paying each bid once', async () => {
+    placeMany(fixture.db, 1000);
+    const child = spawn(process.execPath, [opsFile, 'result', String(fixture.marketId), 'open', '123'], { env: env(), stdio: 'ignore' });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const watcher = openDatabase(databasePath);
+    const settledNow = () => (watcher.prepare('SELECT count(*) AS n FROM settlements').get() as { n: number }).n;
+    try {
+      while (settledNow() === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+      child.kill('SIGKILL');
+      await exited;
+      const settledBeforeRerun = settledNow();
+      expect(settledBeforeRerun).toBeGreaterThan(0);
+      expect(settledBeforeRerun).toBeLessThan(20_000);
+    } finally {
+      watcher.close();
+    }
+
+    const { stdout } = await declareOpen();
+    expect(stdout).toMatch(/Declared already\. Settled \d+ bids/);
+    expectSettledOnce(1000);
+  }, 60_000);
+});

@@ -1,0 +1,91 @@
+import type { DatabaseSync } from 'node:sqlite';
+import type { Clock } from '../clock.ts';
+import { inTransaction } from '../db/inTransaction.ts';
+import { statement } from '../db/statement.ts';
+import type { GameCode } from '../games/gameCodes.ts';
+import { rateOfGame, winnings } from '../games/gameRates.ts';
+import { formatIndiaDateTime } from '../indiaTime.ts';
+import type { Session } from '../markets/marketFlags.ts';
+import { resultOfDay } from '../markets/results.ts';
+import { resultText } from '../markets/resultText.ts';
+import { writeMove } from '../money/moveMoney.ts';
+import { bidWins, codesJoiningBoth } from './winningRule.ts';
+
+export type SettlementRun = { settled: number; won: number; paid: number };
+
+export type SettleOptions = {
+  /** bids settled per transaction: each commit makes its bids' outcomes final */
+  batchSize?: number;
+  /** called after each committed batch (the tests stop a run there) */
+  afterBatch?: (run: SettlementRun) => void;
+};
+
+type UnsettledBid = {
+  id: number;
+  user_id: string;
+  session: Session;
+  game_code: GameCode;
+  digit: string;
+  pana: string;
+  points: number;
+  rate: string | null;
+};
+
+const joiningCodes = codesJoiningBoth.map((code) => `'${code}'`).join(', ');
+
+// Bids with no outcome in force, in id order from `after`; before the close result only the
+// open-session bids of the games decided by one result.
+const unsettledSql = `
+  SELECT b.id, b.user_id, b.session, b.game_code, b.digit, b.pana, b.points, b.rate
+  FROM bids b
+  WHERE b.market_id = ? AND b.day = ? AND b.id > ?
+    AND (? = 1 OR (b.session = 'open' AND b.game_code NOT IN (${joiningCodes})))
+    AND NOT EXISTS (SELECT 1 FROM settlements s WHERE s.bid_id = b.id AND s.reversed_at IS NULL)
+  ORDER BY b.id
+  LIMIT ?`;
+
+const insertSettlementSql = `
+  INSERT INTO settlements (bid_id, user_id, result, won, rate, amount, ledger_id, settled_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+
+/**
+ * Settles every bid of a market's day that the declared results decide and that has no outcome
+ * yet, once. Each batch is one transaction that, for every bid, writes the win's credit to the
+ * ledger and the bid's outcome together, and reads the bids still unsettled inside that same
+ * transaction: a second run (the same declaration again, a second operator at the same moment,
+ * or a run after a crash) finds only what no committed batch has settled, and the outcome's
+ * unique index refuses a second outcome for a bid in any case.
+ */
+export function settleBids(db: DatabaseSync, clock: Clock, marketId: number, day: string, options: SettleOptions = {}): SettlementRun {
+  const batchSize = options.batchSize ?? 500;
+  const run: SettlementRun = { settled: 0, won: 0, paid: 0 };
+  let after = 0;
+  for (;;) {
+    const batch = inTransaction(db, () => {
+      const result = resultOfDay(db, marketId, day);
+      if (!result) return { count: 0, last: after };
+      const closeDeclared = result.close_pana === null ? 0 : 1;
+      const bids = statement(db, unsettledSql).all(marketId, day, after, closeDeclared, batchSize) as UnsettledBid[];
+      const text = resultText(result);
+      const at = formatIndiaDateTime(clock());
+      for (const bid of bids) {
+        const wins = bidWins({ code: bid.game_code, session: bid.session, digit: bid.digit, pana: bid.pana }, result);
+        if (wins === undefined) throw new Error(`bid ${bid.id} was read for settlement before its result`);
+        const rate = bid.rate ?? (rateOfGame(db, bid.game_code) as string);
+        const amount = wins ? winnings(bid.points, rate) : 0;
+        const ledgerId =
+          amount > 0
+            ? writeMove(db, { userId: bid.user_id, amount, kind: 'win', reference: `bid ${bid.id} won on ${text}`, at }).ledgerId
+            : null;
+        statement(db, insertSettlementSql).run(bid.id, bid.user_id, text, wins ? 1 : 0, rate, amount, ledgerId, at);
+        run.won += wins ? 1 : 0;
+        run.paid += amount;
+      }
+      run.settled += bids.length;
+      return { count: bids.length, last: bids.length > 0 ? bids[bids.length - 1].id : after };
+    });
+    if (batch.count === 0) return run;
+    after = batch.last;
+    options.afterBatch?.({ ...run });
+  }
+}
