@@ -61,13 +61,21 @@ export type AppOptions = {
   upiSandbox?: boolean;
   /** Where deposits are verified; the sandbox's payments when the sandbox is on, else none. */
   paymentVerifier?: PaymentVerifier;
+  /**
+   * The proxies whose X-Forwarded-For header names the client's address: addresses or subnets,
+   * comma-separated ("127.0.0.1", "10.0.0.0/8"). None by default: the header is ignored.
+   */
+  trustProxy?: string;
 };
 
 export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.url));
 
 /** Builds the service: database, API routes and static files. Listening is the caller's business. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = (options.logger ? Fastify({ loggerInstance: options.logger }) : Fastify({ logger: false })) as FastifyInstance;
+  const trustProxy = options.trustProxy ?? false;
+  const app = (
+    options.logger ? Fastify({ loggerInstance: options.logger, trustProxy }) : Fastify({ logger: false, trustProxy })
+  ) as FastifyInstance;
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('publicUrl', options.publicUrl);
   installErrorReplies(app);

@@ -14,6 +14,7 @@ export async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     distFolder: settings.distFolder,
     upiSandbox: settings.upiSandbox,
+    trustProxy: settings.trustProxy,
   });
 
   let closing = false;

@@ -4,7 +4,7 @@ import { defaultDatabasePath, readServerSettings } from './serverSettings.ts';
 describe('readServerSettings', () => {
   it('listens on 127.0.0.1:8080 with the database under data/ when nothing is set', () => {
     const settings = readServerSettings({});
-    expect(settings).toMatchObject({ port: 8080, host: '127.0.0.1', databasePath: defaultDatabasePath, publicUrl: undefined, pushCredentials: undefined });
+    expect(settings).toMatchObject({ port: 8080, host: '127.0.0.1', databasePath: defaultDatabasePath, publicUrl: undefined, pushCredentials: undefined, trustProxy: undefined });
     expect(defaultDatabasePath).toMatch(/[\\/]data[\\/][^\\/]+\.db$/);
   });
 
@@ -35,6 +35,15 @@ describe('readServerSettings', () => {
     expect(readServerSettings({ UPI_SANDBOX: value }).upiSandbox).toBe(on);
   });
 
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    [' 10.0.0.0/8 , ::1 ', '10.0.0.0/8,::1'],
+    ['loopback,192.168.1.7/32', 'loopback,192.168.1.7/32'],
+    ['', undefined],
+  ])('trusts the proxies TRUST_PROXY=%j names', (text, trustProxy) => {
+    expect(readServerSettings({ TRUST_PROXY: text }).trustProxy).toBe(trustProxy);
+  });
+
   it('freezes the clock at NOW', () => {
     const { clock } = readServerSettings({ NOW: '2026-12-16T13:00:00+05:30' });
     expect(clock().toISOString()).toBe('2026-12-16T07:30:00.000Z');
@@ -52,6 +61,9 @@ describe('readServerSettings', () => {
     [{ PORT: '70000' }, 'PORT'],
     [{ NOW: 'tomorrow' }, 'NOW'],
     [{ UPI_SANDBOX: 'yes' }, 'UPI_SANDBOX'],
+    [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
+    [{ TRUST_PROXY: '127.0.0.1,proxy.example' }, 'TRUST_PROXY'],
   ])('refuses the malformed setting %o', (env, name) => {
     expect(() => readServerSettings(env)).toThrow(name);
   });

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { frozenClock, systemClock, type Clock } from './clock.ts';
@@ -17,6 +18,8 @@ export type ServerSettings = {
   pushCredentials: string | undefined;
   /** the sandbox payment app; on unless UPI_SANDBOX is "off" */
   upiSandbox: boolean;
+  /** The proxies trusted to name the client's address (X-Forwarded-For); none unless TRUST_PROXY names them. */
+  trustProxy: string | undefined;
 };
 
 function portOf(text: string | undefined): number {
@@ -39,13 +42,34 @@ function upiSandboxOf(text: string | undefined): boolean {
   throw new Error(`UPI_SANDBOX must be "on" or "off", not "${text}"`);
 }
 
+const proxyRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyEntry(entry: string): boolean {
+  if (proxyRanges.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+}
+
+function trustProxyOf(text: string | undefined): string | undefined {
+  const entries = (text ?? '').split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  if (entries.length === 0) return undefined;
+  const wrong = entries.find((entry) => !isProxyEntry(entry));
+  if (wrong !== undefined) {
+    throw new Error(`TRUST_PROXY must list proxy addresses or subnets such as 127.0.0.1 or 10.0.0.0/8, not "${wrong}"`);
+  }
+  return entries.join(',');
+}
+
 /**
  * The settings shared by the server and the operator command line: PORT (8080), HOST
  * (127.0.0.1), DATABASE (a file under data/, or ":memory:"), NOW (freezes the clock at an ISO
  * date-time), PUBLIC_URL (the address phones reach the service at, when behind a proxy), DIST
  * (the folder of the built client, dist/ by default), PUSH_CREDENTIALS (the push project's
- * service account key file, kept outside the project) and UPI_SANDBOX ("off" turns the sandbox
- * payment app off).
+ * service account key file, kept outside the project), UPI_SANDBOX ("off" turns the sandbox
+ * payment app off) and TRUST_PROXY (the addresses or subnets of the proxies whose
+ * X-Forwarded-For header is believed, comma-separated; none by default).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -57,6 +81,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     distFolder: env.DIST || undefined,
     pushCredentials: env.PUSH_CREDENTIALS || undefined,
     upiSandbox: upiSandboxOf(env.UPI_SANDBOX),
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
   };
 }
 

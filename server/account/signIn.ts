@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
-import { forgetLoginAttempts, startLoginAttempt } from './loginAttempts.ts';
+import { forgetLoginAttempts, startLoginAttempt, type LoginAttempt } from './loginAttempts.ts';
 import { hashPassword, verifyPassword, type PasswordCost } from './passwords.ts';
 import { findUserByPhone, type UserRow } from './users.ts';
 
@@ -26,13 +26,17 @@ function dummyHash(cost: PasswordCost): Promise<string> {
 
 export type SignInContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost };
 
-/** Checks a mobile number and password; one refusal text for a wrong number and a wrong password. */
-export async function signIn(context: SignInContext, phone: string, password: string): Promise<SignInOutcome> {
+/**
+ * Checks a mobile number and password, typed at `address`; one refusal text for a wrong number
+ * and a wrong password.
+ */
+export async function signIn(context: SignInContext, phone: string, password: string, address: string): Promise<SignInOutcome> {
   const { db, clock } = context;
-  if (!startLoginAttempt(db, phone, clock().getTime())) return { ok: false, message: signInMessages.limited };
+  const attempt: LoginAttempt = { phone, address };
+  if (!startLoginAttempt(db, attempt, clock().getTime())) return { ok: false, message: signInMessages.limited };
   const user = findUserByPhone(db, phone);
   const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash(context.passwordCost)));
   if (!user || !matches) return { ok: false, message: signInMessages.invalid };
-  forgetLoginAttempts(db, phone);
+  forgetLoginAttempts(db, attempt);
   return { ok: true, user };
 }

@@ -1,8 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { decodeStrictly } from '../testing/decodeStrictly.ts';
 import { loginShape, refusalShape, registerShape } from '../testing/replyShapes.ts';
-import { buildTestApp, nextPhone, postForm, registerUser } from '../testing/testApp.ts';
+import {
+  buildTestApp,
+  nextPhone,
+  postForm,
+  registerUser,
+  type RegisteredUser,
+  type RequestOrigin,
+} from '../testing/testApp.ts';
+import { tooManyRequests } from './accountRoutes.ts';
 
 let app: FastifyInstance;
 let now: Date;
@@ -85,45 +93,99 @@ describe('login', () => {
     }
   });
 
-  it('refuses a number after ten failed attempts, even with the right password, until the window has passed', async () => {
+  const invalid = 'Invalid mobile number or password';
+  const throttled = 'Too many failed login attempts. Please try again later.';
+  const later = (ms: number) => {
+    now = new Date(now.getTime() + ms);
+  };
+  const login = (user: RegisteredUser, password: string, origin: RequestOrigin = {}) =>
+    postForm(app, 'login', { phone: user.phone, password }, origin);
+  const messageOf = async (reply: Promise<LightMyRequestResponse>) => (await reply).json().message;
+
+  it('answers a throttled sign-in HTTP 200 with status false and a message, even with the right password', async () => {
     const user = await registerUser(app);
-    const failures = await Promise.all(
-      Array.from({ length: 10 }, () => postForm(app, 'login', { phone: user.phone, password: 'guess' })),
-    );
-    expect(failures.map((reply) => reply.json().message)).toEqual(Array(10).fill('Invalid mobile number or password'));
-
-    const limited = await postForm(app, 'login', { phone: user.phone, password: user.password });
-    expect(limited.json()).toMatchObject({ status: false, message: 'Too many failed login attempts. Please try again later.' });
-
-    now = new Date(now.getTime() + 15 * 60 * 1000);
-    const later = await postForm(app, 'login', { phone: user.phone, password: user.password });
-    expect(later.json()).toMatchObject({ status: true, message: 'Login successful' });
+    for (let i = 0; i < 5; i += 1) expect(await messageOf(login(user, 'guess'))).toBe(invalid);
+    const reply = await login(user, user.password);
+    expect(reply.statusCode).toBe(200);
+    expect(decodeStrictly(reply.json(), refusalShape)).toEqual([]);
+    expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message: throttled });
   });
 
-  it('counts attempts sent at the same moment against the limit as well', async () => {
+  it('lets five failures pass, then makes each further try wait twice as long as the one before', async () => {
     const user = await registerUser(app);
-    const replies = await Promise.all(
-      Array.from({ length: 25 }, () => postForm(app, 'login', { phone: user.phone, password: 'guess' })),
-    );
-    const messages = replies.map((reply) => reply.json().message);
-    expect(messages.filter((m) => m === 'Invalid mobile number or password')).toHaveLength(10);
-    expect(messages.filter((m) => m === 'Too many failed login attempts. Please try again later.')).toHaveLength(15);
+    for (let i = 0; i < 5; i += 1) expect(await messageOf(login(user, 'guess'))).toBe(invalid);
+    later(999);
+    expect(await messageOf(login(user, 'guess'))).toBe(throttled);
+    later(1);
+    expect(await messageOf(login(user, 'guess'))).toBe(invalid);
+    later(1999);
+    expect(await messageOf(login(user, user.password))).toBe(throttled);
+    later(1);
+    expect(await messageOf(login(user, 'guess'))).toBe(invalid);
+    later(4000);
+    expect((await login(user, user.password)).json()).toMatchObject({ status: true, message: 'Login successful' });
+  });
+
+  it('counts attempts sent at the same moment as well', async () => {
+    const user = await registerUser(app);
+    const messages = await Promise.all(Array.from({ length: 25 }, () => messageOf(login(user, 'guess'))));
+    expect(messages.filter((m) => m === invalid)).toHaveLength(5);
+    expect(messages.filter((m) => m === throttled)).toHaveLength(20);
   });
 
   it('starts the count afresh after a successful sign-in', async () => {
     const user = await registerUser(app);
-    for (let i = 0; i < 9; i += 1) await postForm(app, 'login', { phone: user.phone, password: 'guess' });
-    expect((await postForm(app, 'login', { phone: user.phone, password: user.password })).json().status).toBe(true);
-    for (let i = 0; i < 9; i += 1) await postForm(app, 'login', { phone: user.phone, password: 'guess' });
-    expect((await postForm(app, 'login', { phone: user.phone, password: user.password })).json().status).toBe(true);
+    for (let i = 0; i < 5; i += 1) await login(user, 'guess');
+    later(1000);
+    expect((await login(user, user.password)).json().status).toBe(true);
+    for (let i = 0; i < 5; i += 1) expect(await messageOf(login(user, 'guess'))).toBe(invalid);
+    expect(await messageOf(login(user, 'guess'))).toBe(throttled);
   });
 
-  it('limits the sign-in requests of one address per minute', async () => {
+  it('forgets failures a day old', async () => {
+    const user = await registerUser(app);
+    for (let i = 0; i < 5; i += 1) await login(user, 'guess');
+    later(1000);
+    for (let i = 0; i < 5; i += 1) await login(user, 'guess');
+    expect(await messageOf(login(user, user.password))).toBe(throttled);
+    later(24 * 60 * 60 * 1000);
+    expect((await login(user, user.password)).json().status).toBe(true);
+  });
+
+  it("does not stop the owner at another address because of a stranger's failures", async () => {
+    const user = await registerUser(app);
+    const stranger = { remoteAddress: '203.0.113.5' };
+    for (let i = 0; i < 30; i += 1) await login(user, 'guess', stranger);
+    expect(await messageOf(login(user, user.password, stranger))).toBe(throttled);
+    expect((await login(user, user.password, { remoteAddress: '198.51.100.7' })).json()).toMatchObject({ status: true });
+    expect(await messageOf(login(user, user.password, stranger))).toBe(throttled);
+  });
+
+  it.each([
+    ['behind the trusted proxy, the forwarded address', '127.0.0.1', '127.0.0.1', 'Login successful'],
+    ['without a trusted proxy, the peer address: the header is ignored', undefined, '127.0.0.1', throttled],
+    ['from a peer that is not the trusted proxy, the peer address', '127.0.0.1', '192.0.2.1', throttled],
+  ])('counts failures per address as seen %s', async (_case, trustProxy, peer, ownersMessage) => {
+    const proxied = await buildTestApp({ clock: () => now, trustProxy });
+    const user = await registerUser(proxied);
+    const from = (client: string): RequestOrigin => ({ remoteAddress: peer, headers: { 'x-forwarded-for': client } });
+    const attempt = (password: string, client: string) =>
+      messageOf(postForm(proxied, 'login', { phone: user.phone, password }, from(client)));
+    for (let i = 0; i < 5; i += 1) expect(await attempt('guess', '203.0.113.5')).toBe(invalid);
+    expect(await attempt(user.password, '203.0.113.5')).toBe(throttled);
+    expect(await attempt(user.password, '198.51.100.7')).toBe(ownersMessage);
+    await proxied.close();
+  });
+
+  it('answers sign-in requests over the per-minute limit of an address HTTP 200 with status false and a message', async () => {
     const limitedApp = await buildTestApp({ authRequestsPerMinute: 3 });
     const replies = [];
     for (let i = 0; i < 4; i += 1) replies.push(await postForm(limitedApp, 'login', { phone: nextPhone(), password: 'guess' }));
-    expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 429]);
-    expect(replies[3].json()).toMatchObject({ status: false, error: 1, success: 0 });
+    expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200]);
+    expect(decodeStrictly(replies[3].json(), refusalShape)).toEqual([]);
+    expect(replies[3].json()).toEqual({ status: false, error: 1, success: 0, message: tooManyRequests });
+    const otherAddress = await postForm(limitedApp, 'login', { phone: nextPhone(), password: 'guess' }, { remoteAddress: '198.51.100.7' });
+    expect(otherAddress.json().message).toBe(invalid);
     await limitedApp.close();
   });
 });

@@ -5,6 +5,7 @@ import { signIn, signInMessages } from '../account/signIn.ts';
 import { signUp, signUpMessages } from '../account/signUp.ts';
 import { UserRecord, userRecord } from '../account/userRecord.ts';
 import { accepted, refused } from '../http/envelope.ts';
+import { RefusalError } from '../http/refusalError.ts';
 import { Accepted, Fields, Replies, Text } from '../http/schemaParts.ts';
 
 export type AccountRoutesOptions = {
@@ -19,14 +20,20 @@ const LoginReply = Accepted({ result: UserRecord });
 const RegisterBody = Fields({ name: Text(200), phone: Text(32), password: Text(1024) });
 const RegisterReply = Accepted({ user_id: Type.Object({ id: Type.String() }) });
 
+/** The refusal of a login or register request over the address's limit per minute. */
+export const tooManyRequests = 'Too many attempts. Please try again in a minute.';
+
 /** Sign-in and registration: the two endpoints that hand out a user id. */
 export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (app, options) => {
   const context = { db: app.db, clock: app.clock, passwordCost: options.passwordCost };
-  const rateLimit = options.rateLimitPerMinute === false ? (false as const) : { max: options.rateLimitPerMinute, timeWindow: 60_000 };
+  const rateLimit =
+    options.rateLimitPerMinute === false
+      ? (false as const)
+      : { max: options.rateLimitPerMinute, timeWindow: 60_000, errorResponseBuilder: () => new RefusalError(tooManyRequests) };
   const config = { rateLimit };
 
   app.post('/login', { schema: { body: LoginBody, response: Replies(LoginReply) }, config }, async (request) => {
-    const outcome = await signIn(context, request.body.phone, request.body.password);
+    const outcome = await signIn(context, request.body.phone, request.body.password, request.ip);
     if (!outcome.ok) return refused(outcome.message);
     return accepted(signInMessages.accepted, { result: userRecord(outcome.user) });
   });

@@ -24,13 +24,22 @@ export function buildTestApp(options: Partial<AppOptions> = {}): Promise<Fastify
 
 const api = (endpoint: string) => `/zozorarurav/api/${endpoint}`;
 
+/** Where a test request comes from: the peer's address (127.0.0.1 unless told) and extra headers. */
+export type RequestOrigin = { remoteAddress?: string; headers?: Record<string, string> };
+
 /** POSTs form fields to an endpoint, the way the client's request layer does. */
-export function postForm(app: FastifyInstance, endpoint: string, fields: Record<string, string>): Promise<LightMyRequestResponse> {
+export function postForm(
+  app: FastifyInstance,
+  endpoint: string,
+  fields: Record<string, string>,
+  origin: RequestOrigin = {},
+): Promise<LightMyRequestResponse> {
   return app.inject({
     method: 'POST',
     url: api(endpoint),
     payload: new URLSearchParams(fields).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...origin.headers },
+    ...(origin.remoteAddress === undefined ? {} : { remoteAddress: origin.remoteAddress }),
   });
 }
 
