@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { PhotoType } from './photoType.ts';
 
 /** The names the server gives stored photos: 24 random URL-safe characters and the type's extension. */
@@ -20,14 +20,16 @@ export type PhotoFolder = { path: string; temporary: boolean };
  * memory gets a temporary folder of its own, removed when the app closes.
  */
 export function openPhotoFolder(databasePath: string, named?: string): PhotoFolder {
+  // the folder is served as files, which needs an absolute path; the settings may give relative ones
   if (named) {
-    mkdirSync(named, { recursive: true });
-    return { path: named, temporary: false };
+    const path = resolve(named);
+    mkdirSync(path, { recursive: true });
+    return { path, temporary: false };
   }
   if (databasePath === ':memory:' || databasePath.startsWith('file:')) {
     return { path: mkdtempSync(join(tmpdir(), 'tarvik-photos-')), temporary: true };
   }
-  const path = join(dirname(databasePath), 'photos');
+  const path = resolve(dirname(databasePath), 'photos');
   mkdirSync(path, { recursive: true });
   return { path, temporary: false };
 }
