@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { apiPrefix } from './errorReplies.ts';
+import { apiPrefix } from './apiPrefix.ts';
 
 /**
  * The API answers pages of any origin: the client may be served from elsewhere (a static host, or

@@ -2,8 +2,6 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { refused } from './envelope.ts';
 import { RefusalError } from './refusalError.ts';
 
-export const apiPrefix = '/zozorarurav/api/';
-
 export const genericFailure = 'Something went wrong. Please try again later.';
 
 /**

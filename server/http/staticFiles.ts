@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { refused } from './envelope.ts';
-import { apiPrefix } from './errorReplies.ts';
+import { apiPrefix } from './apiPrefix.ts';
 import { photosPrefix } from './photoFiles.ts';
 
 /** The server's own pictures and pages (banners, how to play), served under /media/. */

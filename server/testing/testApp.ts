@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { buildApp, type AppOptions } from '../app.ts';
 import { frozenClock } from '../clock.ts';
+import { apiPrefix } from '../http/apiPrefix.ts';
 
 /** A cheap scrypt cost, so that tests can register many users; production never uses it. */
 export const testPasswordCost = { log2N: 10 };
@@ -22,7 +23,7 @@ export function buildTestApp(options: Partial<AppOptions> = {}): Promise<Fastify
   });
 }
 
-const api = (endpoint: string) => `/zozorarurav/api/${endpoint}`;
+const api = (endpoint: string) => `${apiPrefix}${endpoint}`;
 
 /** Where a test request comes from: the peer's address (127.0.0.1 unless told) and extra headers. */
 export type RequestOrigin = { remoteAddress?: string; headers?: Record<string, string> };

@@ -1,0 +1,2 @@
+/** The path every API endpoint sits under, ending in "/". */
+export const apiPrefix = '/zozorarurav/api/';
