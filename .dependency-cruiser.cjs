@@ -1,7 +1,15 @@
 // The import direction of the house: src/app -> features -> ground, the server apart from the client.
+const { readFileSync } = require('node:fs');
+
+// Older versions cannot read TypeScript 7 and would pass after cruising no module at all.
+const installed = JSON.parse(readFileSync(`${__dirname}/node_modules/dependency-cruiser/package.json`, 'utf8')).version;
+if (Number(installed.split('.')[0]) < 18) throw new Error(`dependency-cruiser ${installed} cannot read this code: run npm install`);
+
 const features = '(account|markets|betting|wallet|history|info)';
 const ground = '(api|state|ui|platform)';
 const areas = `(app|${features.slice(1, -1)}|${ground.slice(1, -1)})`;
+// Tests and the helpers that only tests use.
+const testCode = '(\\.test\\.tsx?$|/testing/)';
 // What the server's tests may read of the client: the models that decode its replies, and nothing
 // that draws, holds state or sends requests.
 const clientModels = '^src/.+/([A-Za-z]+Model|[A-Za-z]+Reply|UserProfile|GameType)\\.ts$';
@@ -47,16 +55,16 @@ module.exports = {
     },
     {
       name: 'client-apart-from-server',
-      comment: 'The client is built for the phone and never reaches into the server.',
+      comment: "The client is built for the phone and never reaches into the server; its tests run against the reference server.",
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: testCode },
       to: { path: '^server/' },
     },
     {
       name: 'server-apart-from-client',
       comment: 'The server runs without the client; only its tests decode replies with the client models.',
       severity: 'error',
-      from: { path: '^server/', pathNot: '(\\.test\\.ts$|^server/testing/)' },
+      from: { path: '^server/', pathNot: testCode },
       to: { path: '^src/' },
     },
     {
