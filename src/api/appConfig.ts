@@ -21,5 +21,7 @@ export const appConfig = Object.freeze({
     appId: env.VITE_PUSH_APP_ID || '',
     messagingSenderId: env.VITE_PUSH_SENDER_ID || '',
     projectId: env.VITE_PUSH_PROJECT_ID || '',
+    // A browser build receives push messages from the service's own topic streams.
+    webPushServiceUrl: serviceBaseUrl,
   }),
 });

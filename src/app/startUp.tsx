@@ -9,8 +9,11 @@ import type { Root } from 'react-dom/client';
 import { appConfig } from '../api/appConfig';
 import { Repository } from '../api/Repository';
 import { SessionStore } from '../api/SessionStore';
+import { unawaited } from '../platform/diagnosticLog';
 import { platform } from '../platform/platform';
 import { MyApp } from './MyApp';
+import { CustomNotification } from './push/CustomNotification';
+import { FirebaseApi } from './push/FirebaseApi';
 import { createRegistry } from './registry';
 import { withinBound } from './withinBound';
 
@@ -28,6 +31,7 @@ export async function startUp(root: Root, logoShownAt: number): Promise<void> {
   const startupUserId = session.userId;
   await withinBound('Push initialisation', platform.push.initialize(appConfig.push), pushStepBoundMs);
   await withinBound('Subscription to the topic "all"', platform.push.subscribeToTopic('all'), pushStepBoundMs);
+  unawaited(new FirebaseApi(platform.push, new CustomNotification(platform.localNotifications)).init());
   const registry = createRegistry({ repository: new Repository(), session });
   document.title = 'Tarvik Games';
   root.render(<MyApp registry={registry} session={session} startupUserId={startupUserId} logoShownAt={logoShownAt} />);

@@ -4,6 +4,8 @@ export interface PushProjectSettings {
   appId: string;
   messagingSenderId: string;
   projectId: string;
+  /** The service whose topic streams carry the push messages of a browser build. */
+  webPushServiceUrl?: string;
 }
 
 /** A push message as the app reads it. */
@@ -19,10 +21,35 @@ export interface PushMessage {
 
 export type PushListener = (message: PushMessage) => void;
 
+/** What the app asks the user to allow for push messages. */
+export interface PushPermissionRequest {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+/** How a notification that arrives while the app is in the foreground is presented. */
+export interface ForegroundPresentation {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
 /** The push-messaging service, as far as the app uses it. */
 export interface PushMessaging {
   initialize(settings: PushProjectSettings): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
+  requestPermission(request: PushPermissionRequest): Promise<PushPermission>;
+  /** The device's push token. */
+  getToken(): Promise<string>;
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
+  setForegroundPresentation(presentation: ForegroundPresentation): Promise<void>;
   /** The message whose notification launched the app, if any. */
   getInitialMessage(): Promise<PushMessage | null>;
   onForegroundMessage(listener: PushListener): () => void;

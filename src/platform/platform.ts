@@ -2,7 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { AppShell } from './AppShell';
 import type { InAppReview } from './InAppReview';
+import type { LocalNotificationService } from './LocalNotificationService';
 import { capacitorPreferences } from './capacitorPreferences';
+import { nativeLocalNotifications } from './nativeLocalNotifications';
+import { nativePushMessaging } from './nativePushMessaging';
 import { nativeShareSheet } from './nativeShareSheet';
 import { nativeUrlLauncher } from './nativeUrlLauncher';
 import type { Preferences } from './Preferences';
@@ -10,6 +13,7 @@ import type { PushMessaging } from './PushMessaging';
 import type { ShareSheet } from './ShareSheet';
 import type { UrlLauncher } from './UrlLauncher';
 import { webInAppReview } from './webInAppReview';
+import { WebLocalNotifications } from './webLocalNotifications';
 import { webShareSheet } from './webShareSheet';
 import { webUrlLauncher } from './webUrlLauncher';
 import { WebPushMessaging } from './webPushMessaging';
@@ -20,6 +24,7 @@ export interface Platform {
   preferences: Preferences;
   urlLauncher: UrlLauncher;
   push: PushMessaging;
+  localNotifications: LocalNotificationService;
   appShell: AppShell;
   share: ShareSheet;
   inAppReview: InAppReview;
@@ -31,7 +36,8 @@ export const platform: Platform = {
   isNative,
   preferences: capacitorPreferences,
   urlLauncher: isNative ? nativeUrlLauncher : webUrlLauncher,
-  push: new WebPushMessaging(),
+  push: isNative ? nativePushMessaging : new WebPushMessaging(),
+  localNotifications: isNative ? nativeLocalNotifications : new WebLocalNotifications(),
   appShell: {
     exit: () => (isNative ? void App.exitApp() : history.back()),
   },
