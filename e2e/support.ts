@@ -56,3 +56,11 @@ export async function storedPreferences(page: Page): Promise<Record<string, stri
     ),
   );
 }
+
+/** Broadcasts a push message through the operator's command line (another process than the service). */
+export function broadcast(title: string, body: string): void {
+  execFileSync(process.execPath, ['server/ops.ts', 'push', '--title', title, '--body', body], {
+    env: { ...process.env, DATABASE: e2eDatabase, PUSH_CREDENTIALS: '' },
+    stdio: 'pipe',
+  });
+}
