@@ -14,6 +14,7 @@ console.log(`Up to the login screen:  ${formatBytes(bundle.login)}`);
 for (const [file, name] of [
   ['./jodiGrid.ts', 'benchJodiGrid'],
   ['./bid.ts', 'benchBids'],
+  ['./historyPages.ts', 'benchHistoryPages'],
 ] as const) {
   if (!existsSync(new URL(file, import.meta.url))) continue;
   const module = (await import(file)) as Record<string, () => Promise<unknown>>;

@@ -24,6 +24,7 @@ import { marketRoutes } from './routes/marketRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
 import { pushRoutes } from './routes/pushRoutes.ts';
 import { rateRoutes } from './routes/rateRoutes.ts';
+import { historyRoutes } from './routes/historyRoutes.ts';
 import { sandboxPrefix, sandboxRoutes } from './routes/sandboxRoutes.ts';
 import { walletRoutes } from './routes/walletRoutes.ts';
 import { noPaymentVerifier, type PaymentVerifier } from './wallet/paymentVerifier.ts';
@@ -103,6 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(gameRoutes);
       await api.register(bidRoutes);
       await api.register(rateRoutes);
+      await api.register(historyRoutes);
       await api.register(walletRoutes, { paymentVerifier });
     },
     { prefix: apiPrefix.slice(0, -1) },

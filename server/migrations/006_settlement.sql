@@ -36,6 +36,7 @@ CREATE TABLE result_corrections (
   corrected_at TEXT NOT NULL
 ) STRICT;
 
--- The history pages: a user's rows of a date range, newest first, read straight off an index.
-CREATE INDEX bids_by_user_time ON bids (user_id, placed_at, id);
+-- The history pages: a user's rows of a date range, newest first, read straight off an index, and
+-- their count (and the bids' total points) from the index alone.
+CREATE INDEX bids_by_user_time ON bids (user_id, placed_at, id, points);
 CREATE INDEX ledger_by_user_time ON ledger (user_id, created_at, id);

@@ -72,3 +72,28 @@ export const winningRatesShape: Shape = {
   ...envelope,
   result: listOf({ id: 'string', game_name: 'string', rate: 'string', deleted: 'string' }),
 };
+
+const texts = (keys: readonly string[], dateTimeKey = 'dt'): Shape =>
+  Object.fromEntries(keys.map((key): [string, Shape] => [key, key === dateTimeKey ? 'dateTime' : 'string']));
+
+const historyPaging = { totalPages: 'integer', currentPage: 'integer' } as const;
+
+const bidRecordKeys = [
+  'userbalance', 'marketName', 'winAmt', 'id', 'userid', 'market', 'type', 'digit', 'cdigit', 'points', 'deleted', 'dt',
+  'mtype', 'pana', 'win', 'uid', 'usid',
+];
+
+export const bidHistoryShape: Shape = { ...envelope, ...historyPaging, Total_sum: 'string', result: listOf(texts(bidRecordKeys)) };
+
+const ledgerRecordKeys = [
+  'id', 'userid', 'sid', 'oid', 'type', 'amount', 'payment_method', 'payment_status', 'message', 'userbalance', 'credited',
+  'deleted', 'dt', 'pdt', 'tdt', 'game_type', 'paid', 'to_ac', 'pid', 'usid', 'bid', 'wstatus',
+];
+
+export const winHistoryShape: Shape = {
+  ...envelope,
+  ...historyPaging,
+  result: listOf(texts([...ledgerRecordKeys, 'digit', 'points', 'marketName', 'pana', 'bid_type', 'win_amount'])),
+};
+
+export const accountStatementShape: Shape = { ...envelope, ...historyPaging, result: listOf(texts(ledgerRecordKeys)) };
