@@ -18,7 +18,9 @@ beforeEach(() => {
   server.reset();
   lines = [];
   setDiagnosticSink((_level, message) => lines.push(message));
-  return () => void setDiagnosticSink(null);
+  return () => {
+    setDiagnosticSink(null);
+  };
 });
 
 const Envelope = model({ status: bool, error: int, success: int, message: text });

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { diagnosticLog } from '../platform/diagnosticLog';
+import { diagnosticLog, unawaited } from '../platform/diagnosticLog';
 import { platform } from '../platform/platform';
 import { useNavigator } from '../ui/navigator/Navigator';
 import { SplashLogo } from './SplashLogo';
@@ -13,12 +13,11 @@ export function SplashScreen({ startupUserId, logoShownAt }: { startupUserId: st
 
   useEffect(() => {
     const { push } = platform;
-    void push.getInitialMessage().then((m) => m && diagnosticLog.debug(`Launched by a push message: ${JSON.stringify(m)}`));
+    unawaited(push.getInitialMessage().then((m) => m && diagnosticLog.debug(`Launched by a push message: ${JSON.stringify(m)}`)));
     const stopForeground = push.onForegroundMessage((m) => diagnosticLog.debug(`Push message in the foreground: ${JSON.stringify(m)}`));
     const stopOpened = push.onMessageOpenedApp((m) => diagnosticLog.debug(`App opened from a push message: ${JSON.stringify(m)}`));
     const timer = setTimeout(() => {
-      if (startupUserId === undefined) void navigator.clear('LoginScreen');
-      else void navigator.replace('DashboardScreen');
+      unawaited(startupUserId === undefined ? navigator.clear('LoginScreen') : navigator.replace('DashboardScreen'));
     }, Math.max(0, splashDelayMs - (performance.now() - logoShownAt)));
     return () => {
       clearTimeout(timer);

@@ -1,5 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { errorText } from '../api/errorText';
+import { diagnosticLog, unawaited } from '../platform/diagnosticLog';
 import { SplashLogo } from './SplashLogo';
+import { StartUpFailure } from './StartUpFailure';
 
 // The logo goes up at once, drawn by React alone; the interface toolkit and the rest of the app load
 // while it shows, and the splash screen takes its place without a visible change.
@@ -10,4 +13,17 @@ root.render(
     <SplashLogo />
   </div>,
 );
-void import('./startUp').then(({ startUp }) => startUp(root, logoShownAt));
+
+async function start(): Promise<void> {
+  try {
+    const { startUp } = await import('./startUp');
+    await startUp(root, logoShownAt);
+  } catch (error) {
+    // A failed start would otherwise leave the logo up for good.
+    diagnosticLog.error(`Start-up failed: ${errorText(error)}`);
+    // A fresh load, because a part of the app that failed to load once is not fetched again in place.
+    root.render(<StartUpFailure onRetry={() => location.reload()} />);
+  }
+}
+
+unawaited(start());

@@ -26,7 +26,9 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
       autoplay: { delay: 4000, disableOnInteraction: false },
       slidesPerView: 1,
     });
-    return () => void swiper.destroy();
+    return () => {
+      swiper.destroy();
+    };
   }, []);
   return (
     <IonCard style={{ margin: 0, borderRadius: 0 }}>

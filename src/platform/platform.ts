@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { AppShell } from './AppShell';
+import { unawaited } from './diagnosticLog';
 import type { InAppReview } from './InAppReview';
 import type { LocalNotificationService } from './LocalNotificationService';
 import { capacitorPreferences } from './capacitorPreferences';
@@ -39,7 +40,7 @@ export const platform: Platform = {
   push: isNative ? nativePushMessaging : new WebPushMessaging(),
   localNotifications: isNative ? nativeLocalNotifications : new WebLocalNotifications(),
   appShell: {
-    exit: () => (isNative ? void App.exitApp() : history.back()),
+    exit: () => (isNative ? unawaited(App.exitApp()) : history.back()),
   },
   share: isNative ? nativeShareSheet : webShareSheet,
   // The Android build carries no review plugin yet, so it answers like a browser: no prompt.

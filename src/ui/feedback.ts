@@ -9,13 +9,21 @@ import { unawaited } from '../platform/diagnosticLog';
 // bids would be lost.
 
 let currentToast: HTMLIonToastElement | undefined;
+let latestAsked = 0;
 
 async function showToast(options: { message: string; duration: number; cssClass?: string }): Promise<void> {
   defineToast();
-  const previous = currentToast;
+  // Counted when asked, not when created: two toasts asked for in one tick are created together.
+  const asked = ++latestAsked;
   const toast = await toastController.create({ ...options, position: 'bottom' });
-  currentToast = toast;
+  if (asked !== latestAsked) {
+    // A later message was asked for while this one was being made; it never shows.
+    toast.remove();
+    return;
+  }
   // The newest message takes the place of one still showing.
+  const previous = currentToast;
+  currentToast = toast;
   if (previous) unawaited(previous.dismiss());
   await toast.present();
 }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { unawaited } from '../../platform/diagnosticLog';
 
 /** One request as the fixture server saw it. */
 export interface SeenRequest {
@@ -36,7 +37,7 @@ export type FixtureHandler = (request: SeenRequest) => FixtureReply | Promise<Fi
 export class FixtureServer {
   readonly requests: SeenRequest[] = [];
   readonly #handlers = new Map<string, FixtureHandler>();
-  readonly #server = createServer((req, res) => void this.#handle(req, res));
+  readonly #server = createServer((req, res) => unawaited(this.#handle(req, res)));
   #url = '';
 
   static async start(): Promise<FixtureServer> {

@@ -9,6 +9,8 @@ export function captureDiagnostics(): string[] {
     lines.length = 0;
     previous = setDiagnosticSink((_level, message) => lines.push(message));
   });
-  afterEach(() => void setDiagnosticSink(previous));
+  afterEach(() => {
+    setDiagnosticSink(previous);
+  });
   return lines;
 }

@@ -1,5 +1,6 @@
 import { IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { unawaited } from '../../platform/diagnosticLog';
 import { platform } from '../../platform/platform';
 import { HistoryGuard } from './HistoryGuard';
 import { NavigatorContext, type Navigator } from './Navigator';
@@ -59,7 +60,7 @@ export function NavigatorHost({ table, root }: NavigatorHostProps) {
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    const guard = new HistoryGuard(() => void nav.pop());
+    const guard = new HistoryGuard(() => unawaited(nav.pop()));
     guardRef.current = guard;
     const onBackButton = (event: Event) => {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
