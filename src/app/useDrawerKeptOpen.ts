@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { unawaited } from '../platform/diagnosticLog';
 
 export interface DrawerKeptOpen {
   /** Whether another screen lies over the dashboard. */
@@ -22,13 +23,13 @@ export function useDrawerKeptOpen(menuRef: RefObject<HTMLIonMenuElement | null>)
     // The screen stack's own element around the dashboard: it receives the page lifecycle events.
     const stackEntry = menu?.closest('ion-nav > *');
     if (!menu || !stackEntry) return;
-    const onDidLeave = async () => {
+    const leave = async () => {
       setCovered(true);
       if (!(await menu.isOpen())) return;
       reopen.current = true;
       await menu.close(false);
     };
-    const onWillEnter = async () => {
+    const enter = async () => {
       setCovered(false);
       if (!reopen.current) return;
       try {
@@ -37,6 +38,8 @@ export function useDrawerKeptOpen(menuRef: RefObject<HTMLIonMenuElement | null>)
         reopen.current = false;
       }
     };
+    const onDidLeave = () => unawaited(leave());
+    const onWillEnter = () => unawaited(enter());
     stackEntry.addEventListener('ionViewDidLeave', onDidLeave);
     stackEntry.addEventListener('ionViewWillEnter', onWillEnter);
     return () => {

@@ -62,13 +62,14 @@ export function NavigatorHost({ table, root }: NavigatorHostProps) {
     if (!nav) return;
     const guard = new HistoryGuard(() => unawaited(nav.pop()));
     guardRef.current = guard;
+    const goBack = async () => {
+      if (await nav.canGoBack()) await navigator.pop();
+      else platform.appShell.exit();
+    };
     const onBackButton = (event: Event) => {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
         backButtonPriority,
-        async () => {
-          if (await nav.canGoBack()) await navigator.pop();
-          else platform.appShell.exit();
-        },
+        () => unawaited(goBack()),
       );
     };
     document.addEventListener('ionBackButton', onBackButton);
