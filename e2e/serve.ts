@@ -12,6 +12,8 @@ mkdirSync(folder, { recursive: true });
 
 const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
   stdio: 'inherit',
+  // The browser flows pay through the sandbox payment app.
+  env: { ...process.env, VITE_UPI_SANDBOX: 'true' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

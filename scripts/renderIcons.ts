@@ -42,6 +42,25 @@ const gameIcon = (glyph: string, colour: string) => `
     font-size="${glyph.length > 2 ? 54 : 76}" fill="#ffffff" text-anchor="middle">${glyph}</text>
 </svg>`;
 
+// The payout methods: the bank's columns are white, drawn on a black disc by the screen; the three
+// wallets are letter discs of our own.
+const bankIcon = `
+<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <g fill="#ffffff">
+    <polygon points="96,30 162,66 30,66"/>
+    <rect x="42" y="74" width="108" height="8"/>
+    <rect x="50" y="88" width="14" height="50"/><rect x="78" y="88" width="14" height="50"/>
+    <rect x="106" y="88" width="14" height="50"/><rect x="134" y="88" width="8" height="50"/>
+    <rect x="36" y="144" width="120" height="14"/>
+  </g>
+</svg>`;
+
+const walletIcons: Record<string, { glyph: string; colour: string }> = {
+  gpay: { glyph: 'G', colour: '#1a73e8' },
+  phonepe: { glyph: 'Pe', colour: '#5f259f' },
+  paytm: { glyph: 'P', colour: '#00baf2' },
+};
+
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 await mkdir(out, { recursive: true });
@@ -55,4 +74,6 @@ async function render(name: string, svg: string, size: number) {
 
 await render('logo', logo, 1024);
 for (const [code, { glyph, colour }] of Object.entries(gameIcons)) await render(code, gameIcon(glyph, colour), 192);
+await render('bank', bankIcon, 192);
+for (const [name, { glyph, colour }] of Object.entries(walletIcons)) await render(name, gameIcon(glyph, colour), 192);
 await browser.close();

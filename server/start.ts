@@ -9,7 +9,8 @@ const vite = fileURLToPath(new URL('../node_modules/.bin/vite', import.meta.url)
 
 function buildClient(): Promise<void> {
   return new Promise((resolve, reject) => {
-    const build = spawn(vite, ['build'], { cwd: projectRoot, stdio: 'inherit' });
+    // The build of `npm start` lists the sandbox payment app, so that deposits work out of the box.
+    const build = spawn(vite, ['build'], { cwd: projectRoot, stdio: 'inherit', env: { VITE_UPI_SANDBOX: 'true', ...process.env } });
     build.on('error', reject);
     build.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The client build failed (exit code ${code})`))));
   });

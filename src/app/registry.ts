@@ -10,6 +10,10 @@ import { BannerCubit } from '../markets/BannerCubit';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { GameTypeBloc } from '../betting/GameTypeBloc';
 import { PanaBloc } from '../betting/PanaBloc';
+import { AddMoneyCubit } from '../wallet/AddMoneyCubit';
+import { CheckBankCubit } from '../wallet/CheckBankCubit';
+import { CheckUpi } from '../wallet/CheckUpi';
+import { WithdrawDetailsBloc } from '../wallet/WithdrawDetailsBloc';
 
 /**
  * The app's long-lived state holders, in registration order. Each is created the first time a
@@ -32,5 +36,9 @@ export function createRegistry(api: ApiContext): Registry {
       .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api))
       .register(GameTypeBloc, () => new GameTypeBloc(api))
       .register(PanaBloc, () => new PanaBloc(api))
+      .register(CheckUpi, () => new CheckUpi(api))
+      .register(AddMoneyCubit, () => new AddMoneyCubit(api))
+      .register(WithdrawDetailsBloc, () => new WithdrawDetailsBloc(api))
+      .register(CheckBankCubit, () => new CheckBankCubit(api))
   );
 }

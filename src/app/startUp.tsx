@@ -10,7 +10,8 @@ import { appConfig } from '../api/appConfig';
 import { Repository } from '../api/Repository';
 import { SessionStore } from '../api/SessionStore';
 import { unawaited } from '../platform/diagnosticLog';
-import { platform } from '../platform/platform';
+import { installPlatform, platform } from '../platform/platform';
+import { upiLauncherOfBuild } from '../platform/upiLauncherOfBuild';
 import { MyApp } from './MyApp';
 import { CustomNotification } from './push/CustomNotification';
 import { FirebaseApi } from './push/FirebaseApi';
@@ -29,6 +30,14 @@ export async function startUp(root: Root, logoShownAt: number): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const session = await SessionStore.open(platform.preferences);
   const startupUserId = session.userId;
+  installPlatform({
+    upi: upiLauncherOfBuild({
+      sandbox: import.meta.env.VITE_UPI_SANDBOX === 'true',
+      isNative: platform.isNative,
+      serviceBaseUrl: appConfig.serviceBaseUrl,
+      payerId: () => session.userId,
+    }),
+  });
   await withinBound('Push initialisation', platform.push.initialize(appConfig.push), pushStepBoundMs);
   await withinBound('Subscription to the topic "all"', platform.push.subscribeToTopic('all'), pushStepBoundMs);
   unawaited(new FirebaseApi(platform.push, new CustomNotification(platform.localNotifications)).init());

@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import type { AppShell } from './AppShell';
 import { unawaited } from './diagnosticLog';
+import { capacitorClipboard } from './capacitorClipboard';
+import { checkedUpiLauncher, noUpiApps } from './checkedUpiLauncher';
+import type { ClipboardAccess } from './ClipboardAccess';
 import type { InAppReview } from './InAppReview';
 import type { LocalNotificationService } from './LocalNotificationService';
 import { capacitorPreferences } from './capacitorPreferences';
@@ -12,6 +15,7 @@ import { nativeUrlLauncher } from './nativeUrlLauncher';
 import type { Preferences } from './Preferences';
 import type { PushMessaging } from './PushMessaging';
 import type { ShareSheet } from './ShareSheet';
+import type { UpiLauncher } from './UpiLauncher';
 import type { UrlLauncher } from './UrlLauncher';
 import { webInAppReview } from './webInAppReview';
 import { WebLocalNotifications } from './webLocalNotifications';
@@ -29,6 +33,9 @@ export interface Platform {
   appShell: AppShell;
   share: ShareSheet;
   inAppReview: InAppReview;
+  clipboard: ClipboardAccess;
+  /** The UPI payment apps; none until start-up installs the build's launcher (`upiLauncherOfBuild`). */
+  upi: UpiLauncher;
 }
 
 const isNative = Capacitor.isNativePlatform();
@@ -45,6 +52,8 @@ export const platform: Platform = {
   share: isNative ? nativeShareSheet : webShareSheet,
   // The Android build carries no review plugin yet, so it answers like a browser: no prompt.
   inAppReview: webInAppReview,
+  clipboard: capacitorClipboard,
+  upi: checkedUpiLauncher(noUpiApps),
 };
 
 /** Puts other implementations in place of facilities (tests use fakes here). */

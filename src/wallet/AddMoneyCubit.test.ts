@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { GeneralException } from '../api/GeneralException';
+import { recordStates, useApiFixture } from '../api/testing/apiFixture';
+import { AddMoneyCubit } from './AddMoneyCubit';
+import { AddMoneyErrState, AddMoneyInitState, AddMoneyLoadedState } from './AddMoneyState';
+
+const fixture = useApiFixture();
+const accepted = { status: true, error: 0, success: 1, message: 'Payment verified: the points are in your wallet' };
+
+describe('AddMoneyCubit.addWalletMoney', () => {
+  it('posts the user id and the amount as typed, and publishes the answer under the request\'s ticket', async () => {
+    fixture.server.on('addFunds', { json: accepted });
+    const cubit = new AddMoneyCubit(fixture.context);
+    const states = recordStates(cubit);
+    const sent = cubit.addWalletMoney('user-1', '0500');
+    await sent.done;
+    expect(fixture.server.seen('addFunds').map((r) => r.form)).toEqual([[['userid', 'user-1'], ['amount', '0500']]]);
+    expect(states).toEqual([new AddMoneyLoadedState(accepted, sent.ticket)]);
+  });
+
+  it('publishes a refusal with its message, and tells two equal answers apart by their tickets', async () => {
+    fixture.server.on('addFunds', { json: { status: false, error: 1, success: 0, message: 'Minimum deposit is 100 points' } });
+    const cubit = new AddMoneyCubit(fixture.context);
+    const states = recordStates(cubit);
+    const first = cubit.addWalletMoney('user-1', '50');
+    await first.done;
+    const second = cubit.addWalletMoney('user-1', '50');
+    await second.done;
+    expect(second.ticket).not.toBe(first.ticket);
+    expect(states).toEqual([
+      new AddMoneyErrState('Minimum deposit is 100 points', first.ticket),
+      new AddMoneyErrState('Minimum deposit is 100 points', second.ticket),
+    ]);
+  });
+
+  it('publishes nothing for another status code', async () => {
+    fixture.server.on('addFunds', { status: 503, json: { status: false, message: 'busy' } });
+    const cubit = new AddMoneyCubit(fixture.context);
+    const states = recordStates(cubit);
+    await cubit.addWalletMoney('user-1', '500').done;
+    expect(states).toEqual([]);
+    expect(cubit.state).toEqual(new AddMoneyInitState());
+  });
+
+  it.each([
+    ['a body that is not JSON', { text: 'Bad gateway' }],
+    ['an error code sent as text', { json: { ...accepted, error: '0' } }],
+  ])('returns to the initial state and raises the error on %s', async (_label, reply) => {
+    fixture.server.on('addFunds', { json: accepted });
+    const cubit = new AddMoneyCubit(fixture.context);
+    await cubit.addWalletMoney('user-1', '500').done;
+    fixture.server.on('addFunds', reply);
+    await expect(cubit.addWalletMoney('user-1', '500').done).rejects.toBeInstanceOf(GeneralException);
+    expect(cubit.state).toEqual(new AddMoneyInitState());
+  });
+});

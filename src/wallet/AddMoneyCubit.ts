@@ -1,0 +1,33 @@
+import type { ApiContext } from '../api/ApiContext';
+import { loadEnvelope } from '../api/loadEnvelope';
+import { Cubit } from '../state/Cubit';
+import { AddFundsRepository } from './AddFundsRepository';
+import { AddMoneyErrState, AddMoneyInitState, AddMoneyLoadedState, type AddMoneyState } from './AddMoneyState';
+import { TicketCounter, type SentRequest } from './Ticket';
+
+/** Sends the crediting request of a payment the UPI app reported as made. There is no loading state. */
+export class AddMoneyCubit extends Cubit<AddMoneyState> {
+  readonly #repository: AddFundsRepository;
+  readonly #tickets = new TicketCounter();
+
+  constructor(api: ApiContext) {
+    super(new AddMoneyInitState());
+    this.#repository = new AddFundsRepository(api);
+  }
+
+  addWalletMoney(userId: string, amount: string): SentRequest {
+    const ticket = this.#tickets.next();
+    const done = loadEnvelope(
+      (state) => this.emit(state),
+      {
+        // nothing to show while the request is under way: the state stays as it is
+        loading: () => this.state,
+        loaded: (model) => new AddMoneyLoadedState(model, ticket),
+        refused: (message) => new AddMoneyErrState(message, ticket),
+        failed: () => new AddMoneyInitState(),
+      },
+      this.#repository.addFunds(userId, amount),
+    );
+    return { ticket, done };
+  }
+}

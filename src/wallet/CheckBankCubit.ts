@@ -1,0 +1,48 @@
+import type { ApiContext } from '../api/ApiContext';
+import { directGet } from '../api/directGet';
+import { queryAddress } from '../api/endpoints';
+import { loadEnvelope } from '../api/loadEnvelope';
+import { writeFailureLine } from '../api/Repository';
+import { Cubit } from '../state/Cubit';
+import { CheckBankModel } from './CheckBankModel';
+import { CheckErrorState, CheckInitialState, CheckLoadedState, CheckLoadingState, type CheckBankState } from './CheckBankState';
+import { TicketCounter, type SentRequest } from './Ticket';
+
+/** Asks whether payout details for a method are on file, before a withdrawal is sent. */
+export class CheckBankCubit extends Cubit<CheckBankState> {
+  readonly #api: ApiContext;
+  readonly #tickets = new TicketCounter();
+
+  constructor(api: ApiContext) {
+    super(new CheckInitialState());
+    this.#api = api;
+  }
+
+  /**
+   * A plain GET without the request layer's time-out and logging. A reply with a status code other
+   * than 200 is logged and returns the holder to its initial state: the request button comes back
+   * and the user may try again, instead of a progress indicator that never ends.
+   */
+  fetchBankData(userId: string | undefined, method: string): SentRequest {
+    const ticket = this.#tickets.next();
+    const path = queryAddress('checkbankDetail', userId, [['type', method]]);
+    const done = loadEnvelope(
+      (state) => this.emit(state),
+      {
+        loading: () => new CheckLoadingState(),
+        loaded: (model) => new CheckLoadedState(model, ticket),
+        refused: (message) => new CheckErrorState(message, ticket),
+        failed: () => new CheckInitialState(),
+      },
+      {
+        send: () => directGet(this.#api.repository, path),
+        decode: CheckBankModel.fromJson,
+        reportNotOk: (reply) => {
+          writeFailureLine(reply);
+          this.emit(new CheckInitialState());
+        },
+      },
+    );
+    return { ticket, done };
+  }
+}

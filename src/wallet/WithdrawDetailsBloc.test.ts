@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { Repository } from '../api/Repository';
+import { recordStates, useApiFixture } from '../api/testing/apiFixture';
+import { BankDetailsModel } from './BankDetailsModel';
+import { AddBankDetailsEvent, FetchBankDetailsEvent, WithdrawPaymentEvent } from './WithdrawDetailsEvent';
+import { detailsSaved, WithdrawDetailsBloc, withdrawalDone } from './WithdrawDetailsBloc';
+import { AccountAddedSuccessfullyState, WithdrawDetailsInitial, WithdrawRequested } from './WithdrawDetailsState';
+
+const fixture = useApiFixture();
+
+const record = {
+  id: '4', userid: 'user-1', name: 'Asha Verma', ac_no: '123456789012', ifsc: 'SBIN0001234', phonepe: '', gpay: '9876543210',
+  upi: '', paytm: '', deleted: '0', dt: '2026-12-16 13:00:00',
+};
+const getbank = (result: unknown = record) => ({ json: { status: true, error: 0, success: 1, message: 'Payout details', result } });
+
+describe('WithdrawDetailsBloc', () => {
+  it('starts in WithdrawDetailsInitial', () => {
+    expect(new WithdrawDetailsBloc(fixture.context).state).toEqual(new WithdrawDetailsInitial());
+  });
+
+  it.each([
+    ['the kept details', getbank(), BankDetailsModel.fromJson(record)],
+    ['missing and null keys as empty texts', getbank({ id: '4', userid: 'user-1', ac_no: null }), { ...BankDetailsModel.empty, id: '4', userid: 'user-1' }],
+    ['the empty record for a user without details', { json: { status: false, error: 1, success: 0, message: 'No payout details saved yet' } }, BankDetailsModel.empty],
+    ['the empty record when the body is not JSON', { status: 500, text: '<html>' }, BankDetailsModel.empty],
+  ])('on FetchBankDetailsEvent publishes %s', async (_label, reply, details) => {
+    fixture.server.on('getbank', reply);
+    const bloc = new WithdrawDetailsBloc(fixture.context);
+    await bloc.add(new FetchBankDetailsEvent());
+    expect(fixture.server.seen('getbank').map((r) => r.form)).toEqual([[['userid', 'user-1']]]);
+    expect(bloc.state).toEqual(new AccountAddedSuccessfullyState(details));
+  });
+
+  it('writes the details back with their keys in reading order', () => {
+    expect(Object.keys(BankDetailsModel.toJson(BankDetailsModel.fromJson(record)))).toEqual(Object.keys(record));
+  });
+
+  it.each([
+    ['an accepted withdrawal', { json: { status: true, error: 0, success: 1, message: 'Withdrawal requested' } }, withdrawalDone, false],
+    ['a refused one', { json: { status: false, error: 1, success: 0, message: 'Insufficient balance' } }, 'Insufficient balance', true],
+    ['a refusal answered with another status code', { status: 400, json: { status: false, message: 'Bad request' } }, 'Bad request', true],
+    ['a status true written as text', { json: { status: 'true', message: 'odd' } }, 'odd', true],
+  ])('on WithdrawPaymentEvent reports %s', async (_label, reply, message, isError) => {
+    fixture.server.on('withdraw', reply);
+    const bloc = new WithdrawDetailsBloc(fixture.context);
+    const states = recordStates(bloc);
+    const ticket = bloc.nextTicket();
+    await bloc.add(new WithdrawPaymentEvent('700', 'bank', ticket));
+    expect(fixture.server.seen('withdraw').map((r) => r.form)).toEqual([[['userid', 'user-1'], ['amount', '700'], ['to_ac', 'bank']]]);
+    expect(states).toEqual([new WithdrawRequested(message, isError, ticket)]);
+  });
+
+  it('reports a transport failure with the client error\'s text', async () => {
+    // nothing listens on the discard port of the loopback address
+    const bloc = new WithdrawDetailsBloc({ ...fixture.context, repository: new Repository({ serviceBaseUrl: 'http://127.0.0.1:9' }) });
+    await bloc.add(new WithdrawPaymentEvent('700', 'bank', 1));
+    expect(bloc.state).toEqual(new WithdrawRequested(expect.stringMatching(/^ClientException: /) as unknown as string, true, 1));
+  });
+
+  it('on AddBankDetailsEvent posts the five texts, counts any completed answer as saved, then reloads the details', async () => {
+    fixture.server.on('addbank', { json: { status: false, error: 1, success: 0, message: 'The IFSC code is not valid' } });
+    fixture.server.on('getbank', getbank());
+    const bloc = new WithdrawDetailsBloc(fixture.context);
+    const states = recordStates(bloc);
+    await bloc.add(new AddBankDetailsEvent('123456789012', '9000000001', '9000000002', 'sbin0001234', '9000000003', 7));
+    expect(fixture.server.seen('addbank').map((r) => r.form)).toEqual([
+      [['userid', 'user-1'], ['ac_no', '123456789012'], ['gpay', '9000000003'], ['paytm', '9000000001'], ['phonepe', '9000000002'], ['ifsc', 'sbin0001234']],
+    ]);
+    expect(states).toEqual([new WithdrawRequested(detailsSaved, false, 7), new AccountAddedSuccessfullyState(BankDetailsModel.fromJson(record))]);
+  });
+});

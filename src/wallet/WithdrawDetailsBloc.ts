@@ -1,0 +1,46 @@
+import type { ApiContext } from '../api/ApiContext';
+import { failureMessage } from '../api/ApiFailure';
+import { Bloc } from '../state/Bloc';
+import { BankDetailsModel } from './BankDetailsModel';
+import { PaymentRepository } from './PaymentRepository';
+import { TicketCounter, type Ticket } from './Ticket';
+import { AddBankDetailsEvent, FetchBankDetailsEvent, WithdrawPaymentEvent, type WithdrawDetailsEvent } from './WithdrawDetailsEvent';
+import { AccountAddedSuccessfullyState, WithdrawDetailsInitial, WithdrawRequested, type WithdrawDetailsState } from './WithdrawDetailsState';
+
+export const withdrawalDone = 'done successfully, You will get payment within 24 hours.';
+export const detailsSaved = 'done successfully';
+
+/** The payout details and the withdrawal requests, through `PaymentRepository`. */
+export class WithdrawDetailsBloc extends Bloc<WithdrawDetailsEvent, WithdrawDetailsState> {
+  readonly #repository: PaymentRepository;
+  readonly #tickets = new TicketCounter();
+
+  constructor(api: ApiContext) {
+    super(new WithdrawDetailsInitial());
+    this.#repository = new PaymentRepository(api);
+    this.on(FetchBankDetailsEvent, () => this.#fetch());
+    this.on(WithdrawPaymentEvent, (event) => this.#withdraw(event));
+    this.on(AddBankDetailsEvent, (event) => this.#addDetails(event));
+  }
+
+  /** A ticket for the next withdrawal or details event a screen sends. */
+  nextTicket(): Ticket {
+    return this.#tickets.next();
+  }
+
+  async #fetch(): Promise<void> {
+    const result = await this.#repository.getBankDetails();
+    this.emit(new AccountAddedSuccessfullyState(result.ok ? result.value : BankDetailsModel.empty));
+  }
+
+  async #withdraw(event: WithdrawPaymentEvent): Promise<void> {
+    const result = await this.#repository.withdrawPayment(event.method, event.amount);
+    this.emit(result.ok ? new WithdrawRequested(withdrawalDone, false, event.ticket) : new WithdrawRequested(failureMessage(result.failure), true, event.ticket));
+  }
+
+  async #addDetails(event: AddBankDetailsEvent): Promise<void> {
+    const result = await this.#repository.addAccount(event.acNo, event.gpay, event.ifsc, event.paytm, event.phonepe);
+    this.emit(result.ok ? new WithdrawRequested(detailsSaved, false, event.ticket) : new WithdrawRequested(failureMessage(result.failure), true, event.ticket));
+    await this.add(new FetchBankDetailsEvent());
+  }
+}

@@ -1,0 +1,64 @@
+import type { ApiContext } from '../api/ApiContext';
+import { checkEnvelope } from '../api/envelope';
+import { errorText } from '../api/errorText';
+import type { UpiApp, UpiLauncher } from '../platform/UpiLauncher';
+import { AddFundsRepository } from './AddFundsRepository';
+import type { AddMoneyCubit } from './AddMoneyCubit';
+import { parseAmount } from './parseAmount';
+import type { SentRequest } from './Ticket';
+import { currentTransactionReference } from './transactionReference';
+
+export const receiverName = 'Tarvik Games';
+export const transactionNote = 'Pay With Tarvik Games';
+
+/** What the limit check of "ADD FUNDS" decided. */
+export type LimitOutcome = { kind: 'allowed' } | { kind: 'refused'; message: string } | { kind: 'notOk' };
+
+/**
+ * Asks the back end whether a deposit of the amount as typed is allowed. A failure on the way (no
+ * network, a body that is not JSON) is raised.
+ */
+export async function checkDepositLimit(api: ApiContext, amount: string): Promise<LimitOutcome> {
+  const request = new AddFundsRepository(api).checkLimit(amount);
+  const outcome = checkEnvelope(await request.send(), request);
+  if (outcome.kind === 'loaded') return { kind: 'allowed' };
+  return outcome;
+}
+
+/** How a payment in a UPI app ended, for the screen to show. */
+export type PaymentOutcome =
+  /** The app reported success: the crediting request is on its way. */
+  | { kind: 'paid'; credit: SentRequest }
+  /** The app reported anything but success: nothing is sent. */
+  | { kind: 'notPaid' }
+  /** The amount could not be read, or the launcher refused or failed: the error's text. */
+  | { kind: 'failed'; text: string };
+
+export interface PaymentInputs {
+  readonly launcher: UpiLauncher;
+  readonly addMoney: AddMoneyCubit;
+  readonly userId: () => string | undefined;
+  /** The transaction reference; the current date and time unless a test gives its own. */
+  readonly reference?: () => string;
+}
+
+/** Pays the amount to the service's UPI id in the chosen app, then asks for the credit on success. */
+export async function payWithApp(inputs: PaymentInputs, app: UpiApp, upiId: string, amountText: string): Promise<PaymentOutcome> {
+  try {
+    const amount = parseAmount(amountText);
+    const response = await inputs.launcher.startTransaction({
+      app,
+      receiverUpiId: upiId,
+      receiverName,
+      transactionRefId: (inputs.reference ?? currentTransactionReference)(),
+      transactionNote,
+      amount,
+      currency: 'INR',
+    });
+    if (response?.status !== 'success') return { kind: 'notPaid' };
+    // Without a signed-in user the id travels as the text null, which the back end refuses.
+    return { kind: 'paid', credit: inputs.addMoney.addWalletMoney(inputs.userId() ?? 'null', amountText) };
+  } catch (error) {
+    return { kind: 'failed', text: errorText(error) };
+  }
+}
