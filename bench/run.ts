@@ -15,6 +15,7 @@ for (const [file, name] of [
   ['./jodiGrid.ts', 'benchJodiGrid'],
   ['./bid.ts', 'benchBids'],
   ['./historyPages.ts', 'benchHistoryPages'],
+  ['./pushStream.ts', 'benchPushStream'],
 ] as const) {
   if (!existsSync(new URL(file, import.meta.url))) continue;
   const module = (await import(file)) as Record<string, () => Promise<unknown>>;

@@ -10,7 +10,8 @@ const StreamQuery = Type.Object({ after: Type.Optional(Type.String({ pattern: ev
  * `after` (or the standard Last-Event-ID header) set to the last event id it received.
  */
 export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/push/topics/:topic/events', { schema: { params: TopicParams, querystring: StreamQuery } }, (request, reply) => {
+  // A stream is one request that lasts as long as its page: thousands of them would bury the log.
+  app.get('/push/topics/:topic/events', { schema: { params: TopicParams, querystring: StreamQuery }, logLevel: 'warn' }, (request, reply) => {
     const header = request.headers['last-event-id'];
     const resumeFrom = request.query.after ?? (typeof header === 'string' && new RegExp(eventId).test(header) ? header : undefined);
     reply.hijack();
