@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertPushMessage } from '../../server/push/pushMessages.ts';
 import { buildTestApp } from '../../server/testing/testApp.ts';
 import { TopicStream, type StreamEvent } from './TopicStream';
@@ -73,9 +81,62 @@ describe('TopicStream', () => {
     expect(Number(stream!.lastEventId)).toBeGreaterThan(Number(position));
   });
 
+  it('hands on an event once when a service sends it again after a reconnection', async () => {
+    const requests: string[] = [];
+    const replaying = createServer((request, response) => {
+      requests.push(request.url ?? '');
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      // Ignores the resume position: every connection gets events 1 to 3 (the third only on the second).
+      response.end(requests.length === 1 ? 'id: 1\ndata: a\n\nid: 2\ndata: b\n\n' : 'id: 1\ndata: a\n\nid: 2\ndata: b\n\nid: 3\ndata: c\n\n');
+    });
+    await new Promise<void>((resolve) => replaying.listen(0, '127.0.0.1', resolve));
+    try {
+      const events: StreamEvent[] = [];
+      stream = new TopicStream({
+        url: `http://127.0.0.1:${(replaying.address() as AddressInfo).port}/push/topics/all/events`,
+        onEvent: (event) => events.push(event),
+        firstRetryMs: 20,
+      });
+      await stream.start();
+      await expect.poll(() => events.map((e) => `${e.id}:${e.data}`)).toEqual(['1:a', '2:b', '3:c']);
+      expect(requests[1]).toBe('/push/topics/all/events?after=2');
+    } finally {
+      stream?.stop();
+      await new Promise((resolve) => replaying.close(resolve));
+    }
+  });
+
   it('rejects its start when the first connection fails', async () => {
     await app.close();
     listen();
     await expect(stream!.start()).rejects.toThrow();
+  });
+});
+
+const run = promisify(execFile);
+const opsFile = fileURLToPath(new URL('../../server/ops.ts', import.meta.url));
+const folder = mkdtempSync(join(tmpdir(), 'tarvik-push-'));
+const databasePath = join(folder, 'service.db');
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+describe('a broadcast from the operator command line', () => {
+  it('reaches a connected web client through the running service', async () => {
+    const service = await buildTestApp({ databasePath });
+    const events: StreamEvent[] = [];
+    const stream = new TopicStream({ url: `${await service.listen({ host: '127.0.0.1', port: 0 })}/push/topics/all/events`, onEvent: (e) => events.push(e) });
+    try {
+      await stream.start();
+      const { stdout } = await run(process.execPath, [opsFile, 'push', '--title', 'Results out', '--body', 'Kalyan close: 123'], {
+        env: { ...process.env, DATABASE: databasePath, PUSH_CREDENTIALS: '' },
+      });
+      expect(stdout).toContain('Message #1 is on the topic "all"');
+      expect(stdout).toContain('No push credentials are configured');
+      await expect.poll(() => events.map((e) => JSON.parse(e.data).notification), { timeout: 2000 }).toEqual([
+        { title: 'Results out', body: 'Kalyan close: 123', android: { channelId: 'basic_channel' } },
+      ]);
+    } finally {
+      stream.stop();
+      await service.close();
+    }
   });
 });
