@@ -5,7 +5,7 @@ import { anyOrEmpty, dateTime, model, textOrEmpty, type Infer } from '../api/cod
  * the empty text; `email`, `username` and `referral_added` may hold any JSON value; `dt` is required.
  * `pass` is carried as received and is never shown or logged.
  */
-export const UserRecord = model({
+export const userRecordFields = {
   id: textOrEmpty,
   email: anyOrEmpty,
   name: textOrEmpty,
@@ -36,5 +36,7 @@ export const UserRecord = model({
   line: textOrEmpty,
   upi: textOrEmpty,
   contact: textOrEmpty,
-});
+};
+
+export const UserRecord = model(userRecordFields);
 export type UserRecord = Infer<typeof UserRecord>;
