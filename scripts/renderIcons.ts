@@ -1,4 +1,4 @@
-// Draws the app's own pictures (logo and game icons) as SVG and renders them to PNG in Chromium.
+// Draws the app's own pictures (logo, game icons and the default user picture) as SVG and renders them to PNG in Chromium.
 // Run once after changing a design: node scripts/renderIcons.ts
 import { mkdir, writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright';
@@ -61,6 +61,14 @@ const walletIcons: Record<string, { glyph: string; colour: string }> = {
   paytm: { glyph: 'P', colour: '#00baf2' },
 };
 
+// The default profile picture: a grey figure on a light disc.
+const user = `
+<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">
+  <circle cx="160" cy="160" r="160" fill="#eeeeee"/>
+  <circle cx="160" cy="124" r="58" fill="#9e9e9e"/>
+  <path d="M52 270 C62 205 105 182 160 182 C215 182 258 205 268 270 A160 160 0 0 1 52 270 Z" fill="#9e9e9e"/>
+</svg>`;
+
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
 await mkdir(out, { recursive: true });
@@ -73,6 +81,7 @@ async function render(name: string, svg: string, size: number) {
 }
 
 await render('logo', logo, 1024);
+await render('user', user, 320);
 for (const [code, { glyph, colour }] of Object.entries(gameIcons)) await render(code, gameIcon(glyph, colour), 192);
 await render('bank', bankIcon, 192);
 for (const [name, { glyph, colour }] of Object.entries(walletIcons)) await render(name, gameIcon(glyph, colour), 192);

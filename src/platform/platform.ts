@@ -5,9 +5,11 @@ import { unawaited } from './diagnosticLog';
 import { capacitorClipboard } from './capacitorClipboard';
 import { checkedUpiLauncher, noUpiApps } from './checkedUpiLauncher';
 import type { ClipboardAccess } from './ClipboardAccess';
+import type { ImagePicker } from './ImagePicker';
 import type { InAppReview } from './InAppReview';
 import type { LocalNotificationService } from './LocalNotificationService';
 import { capacitorPreferences } from './capacitorPreferences';
+import { nativeImagePicker } from './nativeImagePicker';
 import { nativeLocalNotifications } from './nativeLocalNotifications';
 import { nativePushMessaging } from './nativePushMessaging';
 import { nativeShareSheet } from './nativeShareSheet';
@@ -17,6 +19,7 @@ import type { PushMessaging } from './PushMessaging';
 import type { ShareSheet } from './ShareSheet';
 import type { UpiLauncher } from './UpiLauncher';
 import type { UrlLauncher } from './UrlLauncher';
+import { webImagePicker } from './webImagePicker';
 import { webInAppReview } from './webInAppReview';
 import { WebLocalNotifications } from './webLocalNotifications';
 import { webShareSheet } from './webShareSheet';
@@ -36,6 +39,7 @@ export interface Platform {
   clipboard: ClipboardAccess;
   /** The UPI payment apps; none until start-up installs the build's launcher (`upiLauncherOfBuild`). */
   upi: UpiLauncher;
+  imagePicker: ImagePicker;
 }
 
 const isNative = Capacitor.isNativePlatform();
@@ -54,6 +58,7 @@ export const platform: Platform = {
   inAppReview: webInAppReview,
   clipboard: capacitorClipboard,
   upi: checkedUpiLauncher(noUpiApps),
+  imagePicker: isNative ? nativeImagePicker : webImagePicker,
 };
 
 /** Puts other implementations in place of facilities (tests use fakes here). */

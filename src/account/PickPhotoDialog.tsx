@@ -1,0 +1,35 @@
+import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { camera, image } from 'ionicons/icons';
+import type { PhotoSource } from '../platform/ImagePicker';
+import { AppTheme } from '../ui/AppTheme';
+import './PickPhotoDialog.css';
+
+export interface PickPhotoDialogProps {
+  isOpen: boolean;
+  onPick: (source: PhotoSource) => void;
+  onClosed: () => void;
+}
+
+const rows: ReadonlyArray<{ source: PhotoSource; icon: string; title: string }> = [
+  { source: 'camera', icon: camera, title: 'Camera' },
+  { source: 'gallery', icon: image, title: 'Gallery' },
+];
+
+/** "Pick a Photo": the camera or the gallery. */
+export function PickPhotoDialog({ isOpen, onPick, onClosed }: PickPhotoDialogProps) {
+  return (
+    <IonModal isOpen={isOpen} className="pick-photo" onDidDismiss={onClosed}>
+      <div role="dialog" aria-label="Pick a Photo" style={{ padding: '20px 8px 8px', background: AppTheme.white }}>
+        <div style={{ ...AppTheme.blackText, fontSize: 20, fontWeight: 500, margin: '0 16px 8px' }}>Pick a Photo</div>
+        <IonList lines="none">
+          {rows.map((row) => (
+            <IonItem key={row.source} button detail={false} onClick={() => onPick(row.source)}>
+              <IonIcon slot="start" icon={row.icon} aria-hidden="true" style={{ color: AppTheme.black }} />
+              <IonLabel style={AppTheme.blackText}>{row.title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </div>
+    </IonModal>
+  );
+}
