@@ -51,7 +51,7 @@ export class ProfileRepository {
           const content = await change.photo.read();
           parts.push({ kind: 'file', name: 'imgpath', fileName: photoFileName(change.photo.path), contentType: 'image/png', content });
         }
-        return postMultipart(endpointAddress('updateprofile'), parts);
+        return postMultipart(this.#api.repository, endpointAddress('updateprofile'), parts);
       },
       decode: EditProfileModel.fromJson,
       reportNotOk: (reply) => diagnosticLog.debug(`Error in api ${reply.address}`),

@@ -14,6 +14,9 @@ import { AddMoneyCubit } from '../wallet/AddMoneyCubit';
 import { CheckBankCubit } from '../wallet/CheckBankCubit';
 import { CheckUpi } from '../wallet/CheckUpi';
 import { WithdrawDetailsBloc } from '../wallet/WithdrawDetailsBloc';
+import { ProfileCubit } from '../account/ProfileCubit';
+import { EditProfileBloc } from '../account/EditProfileBloc';
+import { GameRateCubit } from '../info/GameRateCubit';
 
 /**
  * The app's long-lived state holders, in registration order. Each is created the first time a
@@ -40,5 +43,8 @@ export function createRegistry(api: ApiContext): Registry {
       .register(AddMoneyCubit, () => new AddMoneyCubit(api))
       .register(WithdrawDetailsBloc, () => new WithdrawDetailsBloc(api))
       .register(CheckBankCubit, () => new CheckBankCubit(api))
+      .register(ProfileCubit, () => new ProfileCubit(api))
+      .register(EditProfileBloc, () => new EditProfileBloc(api))
+      .register(GameRateCubit, () => new GameRateCubit(api))
   );
 }
