@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import { personCircle } from 'ionicons/icons';
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { appConfig } from '../api/appConfig';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
@@ -11,6 +10,7 @@ import { useHolderState } from '../state/useHolderState';
 import { AppTheme } from '../ui/AppTheme';
 import { useToast } from '../ui/feedback';
 import { useNavigator } from '../ui/navigator/Navigator';
+import { DrawerAvatar } from './DrawerAvatar';
 import { drawerEntries, type DrawerEntry } from './drawerEntries';
 import { nextSelection } from './drawerSelection';
 import { EntryIcon } from './EntryIcon';
@@ -75,7 +75,7 @@ export function SideBarDrawer({ menuId, contentId }: SideBarDrawerProps) {
     >
       <IonContent>
         <div style={{ background: AppTheme.amber, height: 150, boxSizing: 'border-box', paddingTop: 60, display: 'flex', alignItems: 'center', gap: 16, paddingInline: 16 }}>
-          <IonIcon icon={personCircle} aria-hidden="true" style={{ fontSize: 48, color: AppTheme.white, flexShrink: 0 }} />
+          <DrawerAvatar address={profile?.imgpath ?? ''} />
           <div style={{ minWidth: 0 }}>
             <div style={{ ...AppTheme.blackText, fontWeight: 500 }}>{profile?.name ?? ''}</div>
             <div style={{ ...AppTheme.blackText, fontSize: 14 }}>{profile?.phone ?? ''}</div>
