@@ -17,6 +17,9 @@ import { WithdrawDetailsBloc } from '../wallet/WithdrawDetailsBloc';
 import { ProfileCubit } from '../account/ProfileCubit';
 import { EditProfileBloc } from '../account/EditProfileBloc';
 import { GameRateCubit } from '../info/GameRateCubit';
+import { BidHistoryCubit } from '../history/BidHistoryCubit';
+import { WinHistoryBloc } from '../history/WinHistoryBloc';
+import { AccountCubit } from '../history/AccountCubit';
 
 /**
  * The app's long-lived state holders, in registration order. Each is created the first time a
@@ -46,5 +49,8 @@ export function createRegistry(api: ApiContext): Registry {
       .register(ProfileCubit, () => new ProfileCubit(api))
       .register(EditProfileBloc, () => new EditProfileBloc(api))
       .register(GameRateCubit, () => new GameRateCubit(api))
+      .register(BidHistoryCubit, () => new BidHistoryCubit(api))
+      .register(WinHistoryBloc, () => new WinHistoryBloc(api))
+      .register(AccountCubit, () => new AccountCubit(api))
   );
 }
