@@ -13,7 +13,6 @@ export interface TopicStreamOptions {
   /** the wait before the first reconnection, doubled after each failed one */
   firstRetryMs?: number;
   maxRetryMs?: number;
-  fetch?: typeof fetch;
 }
 
 /**
@@ -22,7 +21,7 @@ export interface TopicStreamOptions {
  * service sends it again. Event ids are increasing numbers.
  */
 export class TopicStream {
-  readonly #options: Required<Omit<TopicStreamOptions, 'fetch'>> & { fetch: typeof fetch };
+  readonly #options: Required<TopicStreamOptions>;
   #lastEventId: string | undefined;
   #abort: AbortController | undefined;
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -30,12 +29,7 @@ export class TopicStream {
   #started: Promise<void> | undefined;
 
   constructor(options: TopicStreamOptions) {
-    this.#options = {
-      firstRetryMs: 1000,
-      maxRetryMs: 30_000,
-      ...options,
-      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
-    };
+    this.#options = { firstRetryMs: 1000, maxRetryMs: 30_000, ...options };
   }
 
   /** The id of the last event received, or of the position the service reported. */
@@ -82,7 +76,9 @@ export class TopicStream {
 
   #retry(failures: number, reason: string): void {
     if (this.#stopped) return;
-    const wait = Math.min(this.#options.maxRetryMs, this.#options.firstRetryMs * 2 ** failures);
+    // Half of the wait is random, so that the clients of a restarted service do not all come back at once.
+    const ceiling = Math.min(this.#options.maxRetryMs, this.#options.firstRetryMs * 2 ** failures);
+    const wait = Math.round(ceiling / 2 + (Math.random() * ceiling) / 2);
     diagnosticLog.debug(`Push stream: ${reason}; reconnecting in ${wait} ms`);
     this.#retryTimer = setTimeout(() => this.#run(failures + 1), wait);
   }
@@ -92,7 +88,7 @@ export class TopicStream {
     this.#abort = abort;
     const url = new URL(this.#options.url);
     if (this.#lastEventId !== undefined) url.searchParams.set('after', this.#lastEventId);
-    const response = await this.#options.fetch(url, { headers: { accept: 'text/event-stream' }, cache: 'no-store', signal: abort.signal });
+    const response = await fetch(url, { headers: { accept: 'text/event-stream' }, cache: 'no-store', signal: abort.signal });
     if (response.status !== 200 || !response.body) {
       await response.body?.cancel();
       throw new Error(`the push stream answered ${response.status}`);

@@ -21,11 +21,6 @@ export class WebPushMessaging implements PushMessaging {
   readonly #foreground = new Set<PushListener>();
   readonly #opened = new Set<PushListener>();
   readonly #token = pageToken();
-  readonly #fetch: typeof fetch | undefined;
-
-  constructor(options: { fetch?: typeof fetch } = {}) {
-    this.#fetch = options.fetch;
-  }
 
   get topics(): string[] {
     return [...this.#streams.keys()];
@@ -44,7 +39,6 @@ export class WebPushMessaging implements PushMessaging {
       stream = new TopicStream({
         url: `${service}/push/topics/${encodeURIComponent(topic)}/events`,
         onEvent: (event) => this.#receive(event.data),
-        fetch: this.#fetch,
       });
       this.#streams.set(topic, stream);
     }
