@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { decodeStrictly } from '../testing/decodeStrictly.ts';
-import { loginShape, refusalShape, registerShape } from '../testing/replyShapes.ts';
+import { LoginModel } from '../../src/account/LoginModel.ts';
+import { RegisterModel } from '../../src/account/RegisterModel.ts';
 import {
   buildTestApp,
   nextPhone,
@@ -25,10 +25,9 @@ describe('register', () => {
   it('answers a new user with the id the client stores', async () => {
     const reply = await postForm(app, 'register', { name: 'Asha Verma', phone: nextPhone(), password: 'secret12' });
     expect(reply.statusCode).toBe(200);
-    const body = reply.json();
-    expect(decodeStrictly(body, registerShape)).toEqual([]);
-    expect(body).toMatchObject({ status: true, error: 0, success: 1, message: 'Registration successful' });
-    expect(body.user_id.id).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    const decoded = RegisterModel.fromJson(reply.json());
+    expect(decoded).toMatchObject({ status: true, error: 0, success: 1, message: 'Registration successful' });
+    expect(decoded.user_id.id).toMatch(/^[A-Za-z0-9_-]{22}$/);
   });
 
   it('stores a salted hash, never the password itself', async () => {
@@ -51,7 +50,6 @@ describe('register', () => {
   ])('refuses %o with a clear message', async (fields, message) => {
     const reply = await postForm(app, 'register', fields);
     expect(reply.statusCode).toBe(200);
-    expect(decodeStrictly(reply.json(), refusalShape)).toEqual([]);
     expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message });
     expect(app.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 0 });
   });
@@ -78,10 +76,10 @@ describe('login', () => {
   it('answers the user record with every key a text, the balance as text and pass empty', async () => {
     const user = await registerUser(app);
     const reply = await postForm(app, 'login', { phone: user.phone, password: user.password });
-    const body = reply.json();
-    expect(decodeStrictly(body, loginShape)).toEqual([]);
-    expect(body).toMatchObject({ status: true, message: 'Login successful' });
-    expect(body.result).toMatchObject({ id: user.id, name: 'Asha Verma', phone: user.phone, pass: '', balance: '0', dt: '2026-12-16 13:00:00' });
+    const decoded = LoginModel.fromJson(reply.json());
+    expect(decoded).toMatchObject({ status: true, message: 'Login successful' });
+    expect(decoded.result).toMatchObject({ id: user.id, name: 'Asha Verma', phone: user.phone, pass: '', balance: '0' });
+    expect(reply.json().result.dt).toBe('2026-12-16 13:00:00');
   });
 
   it('refuses a wrong password and an unknown number with the same message', async () => {
@@ -107,7 +105,6 @@ describe('login', () => {
     for (let i = 0; i < 5; i += 1) expect(await messageOf(login(user, 'guess'))).toBe(invalid);
     const reply = await login(user, user.password);
     expect(reply.statusCode).toBe(200);
-    expect(decodeStrictly(reply.json(), refusalShape)).toEqual([]);
     expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message: throttled });
   });
 
@@ -182,7 +179,6 @@ describe('login', () => {
     const replies = [];
     for (let i = 0; i < 4; i += 1) replies.push(await postForm(limitedApp, 'login', { phone: nextPhone(), password: 'guess' }));
     expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200]);
-    expect(decodeStrictly(replies[3].json(), refusalShape)).toEqual([]);
     expect(replies[3].json()).toEqual({ status: false, error: 1, success: 0, message: tooManyRequests });
     const otherAddress = await postForm(limitedApp, 'login', { phone: nextPhone(), password: 'guess' }, { remoteAddress: '198.51.100.7' });
     expect(otherAddress.json().message).toBe(invalid);

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { decodeStrictly } from '../testing/decodeStrictly.ts';
-import { bannersShape } from '../testing/replyShapes.ts';
+import { BannerModel } from '../../src/markets/BannerModel.ts';
 import { buildTestApp, getApi } from '../testing/testApp.ts';
 
 let app: FastifyInstance;
@@ -13,8 +12,7 @@ afterEach(() => app.close());
 describe('banners', () => {
   it('answers the banners with a valid dt and full addresses', async () => {
     const body = (await getApi(app, 'banners')).json();
-    expect(decodeStrictly(body, bannersShape)).toEqual([]);
-    expect(body.result.length).toBeGreaterThan(0);
+    expect(BannerModel.fromJson(body).result.length).toBeGreaterThan(0);
     for (const banner of body.result) {
       expect(banner.imgpath).toMatch(/^http:\/\/localhost:80\/media\/banners\/[\w-]+\.svg$/);
       expect(banner.link).toMatch(/^http:\/\/localhost:80\//);

@@ -4,8 +4,7 @@ import { writeServiceValue } from '../info/serviceValues.ts';
 import { declareOpenResult } from '../markets/results.ts';
 import { ledgerOf, ledgerSum } from '../money/ledger.ts';
 import { credit } from '../testing/credit.ts';
-import { decodeStrictly } from '../testing/decodeStrictly.ts';
-import { bidShape } from '../testing/replyShapes.ts';
+import { BidReply } from '../../src/betting/BidReply.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
 import { buildTestApp, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 
@@ -48,7 +47,7 @@ describe('bid', () => {
     [{ mtype: 'fsd', digit: '123', pana: '468' }, { game_code: 'fsd', session: 'open', digit: '123', pana: '468' }],
   ])('places %o and pays for it from the wallet', async (fields, row) => {
     const body = (await bid(fields)).json();
-    expect(decodeStrictly(body, bidShape)).toEqual([]);
+    expect(BidReply.fromJson(body).status).toBe(true);
     expect(body).toEqual({ status: true, error: 0, success: 1, message: 'Bid placed successfully' });
     expect(bids()).toEqual([{ ...row, points: 10 }]);
     expect(balance()).toBe(990);
@@ -80,7 +79,7 @@ describe('bid', () => {
     ['more points than the wallet holds', { mtype: 'sd', digit: '7', points: '1001' }, 'Insufficient balance'],
   ])('refuses %s and writes nothing', async (_case, fields, message) => {
     const body = (await bid(fields as BidFields)).json();
-    expect(decodeStrictly(body, bidShape)).toEqual([]);
+    expect(BidReply.fromJson(body).status).toBe(false);
     expect(body).toEqual({ status: false, error: 1, success: 0, message });
     expect(bids()).toEqual([]);
     expect(balance()).toBe(1000);
@@ -139,7 +138,7 @@ describe('bidonPana', () => {
   it('places the whole group and charges the points once per number', async () => {
     const group = '128,137,146,236,245,290,380,470,489,560,579,678';
     const body = (await groupBid({ mtype: 'spa', pana: group, points: '10' })).json();
-    expect(decodeStrictly(body, bidShape)).toEqual([]);
+    expect(BidReply.fromJson(body).status).toBe(true);
     expect(body).toMatchObject({ status: true, message: 'Bids placed successfully' });
     expect(bids()).toHaveLength(12);
     expect(bids().map((row) => (row as { digit: string }).digit).join(',')).toBe(group);

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gameCodes, panelCodes } from '../games/gameCodes.ts';
 import { panelGames } from '../games/panelGames.ts';
-import { decodeStrictly } from '../testing/decodeStrictly.ts';
-import { gameTypesShape, panaListShape, pattiGroupShape, pattiSuggestionsShape, refusalShape } from '../testing/replyShapes.ts';
+import { GameTypesReply } from '../../src/betting/GameTypesReply.ts';
+import { PanaModel } from '../../src/betting/PanaModel.ts';
+import { PattiesReply } from '../../src/betting/PattiesReply.ts';
+import { SuggestionsReply } from '../../src/betting/SuggestionsReply.ts';
 import { buildTestApp, getApi, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 
 let app: FastifyInstance;
@@ -17,9 +19,9 @@ afterEach(() => app.close());
 describe('gameTypes', () => {
   it('lists all twelve game codes with their names and rates as texts', async () => {
     const body = (await getApi(app, 'gameTypes', { userid: user.id })).json();
-    expect(decodeStrictly(body, gameTypesShape)).toEqual([]);
-    expect(body.result.map((type: { shortcode: string }) => type.shortcode)).toEqual([...gameCodes]);
-    expect(body.result[0]).toMatchObject({ shortcode: 'sd', name: 'Single Digit', rate: '9.5' });
+    const { result } = GameTypesReply.fromJson(body);
+    expect(result.map((type) => type.shortcode)).toEqual([...gameCodes]);
+    expect(result[0]).toMatchObject({ shortcode: 'sd', name: 'Single Digit', rate: '9.5' });
   });
 });
 
@@ -33,14 +35,13 @@ describe('suggestpanas', () => {
     ['hsd', '12', 9],
   ])('answers %s with %j as the list of the bid screen (%i numbers)', async (type, q, count) => {
     const body = (await postForm(app, 'suggestpanas', { userid: user.id, type, q })).json();
-    expect(decodeStrictly(body, panaListShape)).toEqual([]);
-    expect(body.status).toBe(true);
-    expect(body.result).toHaveLength(count);
+    const decoded = PanaModel.fromJson(body);
+    expect(decoded.status).toBe(true);
+    expect(decoded.result).toHaveLength(count);
   });
 
   it('refuses what can no longer become a pana, with a message the sangam form shows', async () => {
     const body = (await postForm(app, 'suggestpanas', { userid: user.id, type: 'hsd', q: '99x' })).json();
-    expect(decodeStrictly(body, refusalShape)).toEqual([]);
     expect(body).toEqual({ status: false, error: 1, success: 0, message: 'Invalid pana' });
   });
 });
@@ -48,8 +49,8 @@ describe('suggestpanas', () => {
 describe('suggestpatties', () => {
   it.each(panelCodes)('answers %s with its suggestions as bet_patties texts', async (type) => {
     const body = (await getApi(app, 'suggestpatties', { userid: user.id, type })).json();
-    expect(decodeStrictly(body, pattiSuggestionsShape)).toEqual([]);
-    expect(body.result.map((item: { bet_patties: string }) => item.bet_patties)).toEqual([...panelGames[type].suggestions]);
+    const { result } = SuggestionsReply.fromJson(body);
+    expect(result.map((item) => item.bet_patties)).toEqual([...panelGames[type].suggestions]);
   });
 
   it('refuses a game that is not a panel game', async () => {
@@ -66,8 +67,7 @@ describe('getpatties', () => {
     ['fj', '12', '12,17,62,67'],
   ])('answers %s for %j with the group as one comma-separated text', async (type, pana, group) => {
     const body = (await getApi(app, 'getpatties', { userid: user.id, type, pana })).json();
-    expect(decodeStrictly(body, pattiGroupShape)).toEqual([]);
-    expect(body.result.all_bp).toBe(group);
+    expect(PattiesReply.fromJson(body).result.all_bp).toBe(group);
   });
 
   it.each([

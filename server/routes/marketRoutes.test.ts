@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { declareCloseResult, declareOpenResult } from '../markets/results.ts';
-import { decodeStrictly } from '../testing/decodeStrictly.ts';
-import { marketsShape } from '../testing/replyShapes.ts';
+import { MarketsReply } from '../../src/markets/MarketsReply.ts';
 import { buildTestApp, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 
 let app: FastifyInstance;
@@ -20,7 +19,7 @@ afterEach(() => app.close());
 
 async function markets(): Promise<Market[]> {
   const body = (await postForm(app, 'markets', { userid: user.id })).json();
-  expect(decodeStrictly(body, marketsShape)).toEqual([]);
+  expect(() => MarketsReply.fromJson(body)).not.toThrow();
   return body.result;
 }
 

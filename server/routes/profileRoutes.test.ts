@@ -3,8 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { photoSizeLimit, profileEditMessages as m } from '../account/profileEdit.ts';
-import { decodeStrictly } from '../testing/decodeStrictly.ts';
-import { profileShape } from '../testing/replyShapes.ts';
+import { ProfileReply } from '../../src/info/ProfileReply.ts';
 import { buildTestApp, getApi, nextPhone, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 
 let app: FastifyInstance;
@@ -44,8 +43,8 @@ describe('getprofile', () => {
     const user = await registerUser(app);
     app.db.prepare('UPDATE users SET balance = 150 WHERE id = ?').run(user.id);
     const body = (await getApi(app, 'getprofile', { userid: user.id })).json();
-    expect(decodeStrictly(body, profileShape)).toEqual([]);
-    expect(body).toMatchObject({ status: true, result: { id: user.id, phone: user.phone, balance: '150', pass: '', imgpath: '' } });
+    expect(ProfileReply.fromJson(body).result).toMatchObject({ id: user.id, phone: user.phone, balance: '150', pass: '', imgpath: '' });
+    expect(body.status).toBe(true);
   });
 
   it.each(['null', '', 'AAAAAAAAAAAAAAAAAAAAAA'])('refuses the unknown user id %j', async (userid) => {

@@ -1,27 +1,13 @@
 import type { ApiContext } from '../api/ApiContext';
 import { ApiResult } from '../api/ApiResult';
-import { bool, list, model, text, type Codec } from '../api/codec';
-import { DecodeError } from '../api/DecodeError';
 import { endpointAddress, queryAddress } from '../api/endpoints';
 import { FailureHandler } from '../api/FailureHandler';
+import { BidReply } from './BidReply';
+import { PattiesReply } from './PattiesReply';
+import { SuggestionsReply } from './SuggestionsReply';
 
 /** The refusal text of a bid the service did not take. */
 export const bidRefused = "Can't Place Bid";
-
-/** A suggestion as the service writes it: a text, or a number taken as its decimal text. */
-const textOrNumber: Codec<string> = {
-  expected: 'a string or a number',
-  decode: (v, path) => {
-    if (typeof v === 'string') return v;
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-    throw new DecodeError(path, textOrNumber.expected, v);
-  },
-  encode: (v) => v,
-};
-
-const BidReply = model({ status: bool });
-const PattiesReply = model({ result: model({ all_bp: text }) });
-const SuggestionsReply = model({ result: list(model({ bet_patties: textOrNumber })) });
 
 /**
  * The four betting endpoints. Every operation reads the user id afresh, looks at the body whatever

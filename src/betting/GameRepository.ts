@@ -1,11 +1,9 @@
 import type { ApiContext } from '../api/ApiContext';
 import { ApiResult } from '../api/ApiResult';
-import { list, model } from '../api/codec';
 import { queryAddress } from '../api/endpoints';
 import { FailureHandler } from '../api/FailureHandler';
-import { GameType } from './GameType';
-
-const GameTypesReply = model({ result: list(GameType) });
+import type { GameType } from './GameType';
+import { GameTypesReply } from './GameTypesReply';
 
 /** The game types the service offers. */
 export class GameRepository {

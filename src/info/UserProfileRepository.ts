@@ -6,9 +6,9 @@ import { endpointAddress, queryAddress } from '../api/endpoints';
 import { SessionKey } from '../api/SessionStore';
 import { errorText } from '../api/errorText';
 import { diagnosticLog } from '../platform/diagnosticLog';
-import { UserProfile } from './UserProfile';
+import { ProfileReply } from './ProfileReply';
+import type { UserProfile } from './UserProfile';
 
-const ProfileReply = model({ result: UserProfile });
 const VersionRecord = model({ value: nullableText });
 const VersionReply = model({ result: VersionRecord });
 

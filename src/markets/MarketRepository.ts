@@ -1,12 +1,9 @@
 import type { ApiContext } from '../api/ApiContext';
-import { list, model } from '../api/codec';
 import { endpointAddress } from '../api/endpoints';
 import type { EnvelopeRequest } from '../api/loadEnvelope';
 import { BannerModel } from './BannerModel';
-import { MarketModel } from './MarketModel';
-
-// Of an accepted answer only the list is read; the envelope check has already read `status`.
-const MarketsReply = model({ result: list(MarketModel) });
+import type { MarketModel } from './MarketModel';
+import { MarketsReply } from './MarketsReply';
 
 /** The requests of the home page: the market list and the banners, read with the envelope check. */
 export class MarketRepository {
