@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { photoSizeLimit, profileEditMessages as m } from '../account/profileEdit.ts';
+import { ProfileModel } from '../../src/account/ProfileModel.ts';
 import { ProfileReply } from '../../src/info/ProfileReply.ts';
 import { buildTestApp, getApi, nextPhone, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 
@@ -43,8 +44,10 @@ describe('getprofile', () => {
     const user = await registerUser(app);
     app.db.prepare('UPDATE users SET balance = 150 WHERE id = ?').run(user.id);
     const body = (await getApi(app, 'getprofile', { userid: user.id })).json();
-    expect(ProfileReply.fromJson(body).result).toMatchObject({ id: user.id, phone: user.phone, balance: '150', pass: '', imgpath: '' });
-    expect(body.status).toBe(true);
+    const expected = { id: user.id, phone: user.phone, balance: '150', pass: '', imgpath: '' };
+    // read by the profile screen and by the holder of the balance and contact number
+    expect(ProfileModel.fromJson(body)).toMatchObject({ status: true, result: expected });
+    expect(ProfileReply.fromJson(body).result).toMatchObject(expected);
   });
 
   it.each(['null', '', 'AAAAAAAAAAAAAAAAAAAAAA'])('refuses the unknown user id %j', async (userid) => {

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setGameRate } from '../games/gameRates.ts';
-import { decodeStrictly } from '../testing/decodeStrictly.ts';
-import { refusalShape, winningRatesShape } from '../testing/replyShapes.ts';
+import { GameRateModel } from '../../src/info/GameRateModel.ts';
 import { buildTestApp, getApi, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 
 let app: FastifyInstance;
@@ -16,11 +15,11 @@ afterEach(() => app.close());
 describe('winningRates', () => {
   it('lists every game\'s name and rate as texts, in the order of the game list', async () => {
     const body = (await getApi(app, 'winningRates', { userid: user.id })).json();
-    expect(decodeStrictly(body, winningRatesShape)).toEqual([]);
-    expect(body.status).toBe(true);
-    expect(body.result).toHaveLength(12);
-    expect(body.result[0]).toEqual({ id: '1', game_name: 'Single Digit', rate: '9.5', deleted: '0' });
-    expect(body.result.map((rate: { game_name: string }) => rate.game_name).slice(-3)).toEqual(['Full Patti', 'DP Patti', 'SP Patti']);
+    const decoded = GameRateModel.fromJson(body);
+    expect(decoded.status).toBe(true);
+    expect(decoded.result).toHaveLength(12);
+    expect(decoded.result[0]).toEqual({ id: '1', game_name: 'Single Digit', rate: '9.5', deleted: '0' });
+    expect(decoded.result.map((rate) => rate.game_name).slice(-3)).toEqual(['Full Patti', 'DP Patti', 'SP Patti']);
   });
 
   it('reports a rate the operator has set', async () => {
@@ -31,7 +30,6 @@ describe('winningRates', () => {
 
   it.each([['unknown'], ['null']])('refuses the user id %j', async (userid) => {
     const body = (await getApi(app, 'winningRates', { userid })).json();
-    expect(decodeStrictly(body, refusalShape)).toEqual([]);
-    expect(body).toMatchObject({ status: false, message: 'User not found' });
+    expect(body).toEqual({ status: false, error: 1, success: 0, message: 'User not found' });
   });
 });

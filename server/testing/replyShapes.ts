@@ -5,11 +5,6 @@ const envelope = { status: 'boolean', error: 'integer', success: 'integer', mess
 
 export const refusalShape: Shape = envelope;
 
-export const winningRatesShape: Shape = {
-  ...envelope,
-  result: listOf({ id: 'string', game_name: 'string', rate: 'string', deleted: 'string' }),
-};
-
 const texts = (keys: readonly string[], dateTimeKey = 'dt'): Shape =>
   Object.fromEntries(keys.map((key): [string, Shape] => [key, key === dateTimeKey ? 'dateTime' : 'string']));
 
