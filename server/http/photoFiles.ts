@@ -18,7 +18,9 @@ export async function installPhotoFiles(app: FastifyInstance, folder: string): P
     dotfiles: 'deny',
     maxAge: '365d',
     immutable: true,
-    setHeaders: (response) => response.header('X-Content-Type-Options', 'nosniff'),
+    setHeaders: (response) => {
+      response.header('X-Content-Type-Options', 'nosniff');
+    },
   });
 }
 

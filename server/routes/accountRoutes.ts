@@ -5,6 +5,7 @@ import { signIn, signInMessages } from '../account/signIn.ts';
 import { signUp, signUpMessages } from '../account/signUp.ts';
 import { UserRecord, userRecord } from '../account/userRecord.ts';
 import { accepted, refused } from '../http/envelope.ts';
+import { photoAddress } from '../http/photoFiles.ts';
 import { RefusalError } from '../http/refusalError.ts';
 import { Accepted, Fields, Replies, Text } from '../http/schemaParts.ts';
 
@@ -35,7 +36,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = as
   app.post('/login', { schema: { body: LoginBody, response: Replies(LoginReply) }, config }, async (request) => {
     const outcome = await signIn(context, request.body.phone, request.body.password, request.ip);
     if (!outcome.ok) return refused(outcome.message);
-    return accepted(signInMessages.accepted, { result: userRecord(outcome.user) });
+    return accepted(signInMessages.accepted, { result: userRecord(outcome.user, photoAddress(request, outcome.user.photo)) });
   });
 
   app.post('/register', { schema: { body: RegisterBody, response: Replies(RegisterReply) }, config }, async (request) => {

@@ -83,6 +83,15 @@ describe('updateprofile', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
   });
 
+  it('gives the login reply the same photo address as the profile', async () => {
+    const user = await registerUser(app);
+    await upload(user.id, { phone: user.phone }, { bytes: png });
+    const login = await fetch(`${base}/zozorarurav/api/login`, { method: 'POST', body: new URLSearchParams({ phone: user.phone, password: user.password }) });
+    const { imgpath } = await profileOf(user);
+    expect(imgpath).not.toBe('');
+    expect((await login.json()).result.imgpath).toBe(imgpath);
+  });
+
   it('refuses a text file named .png and keeps the profile as it was', async () => {
     const user = await registerUser(app);
     const reply = await upload(user.id, { name: 'Someone Else', phone: user.phone }, { bytes: Buffer.from('not a picture at all'), fileName: 'photo.png' });
