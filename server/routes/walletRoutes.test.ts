@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AddMoneyModel } from '../../src/wallet/AddMoneyModel.ts';
+import { BankDetailsModel } from '../../src/wallet/BankDetailsModel.ts';
+import { CheckBankModel } from '../../src/wallet/CheckBankModel.ts';
 import { writeServiceValue } from '../info/serviceValues.ts';
 import { ledgerOf, ledgerSum } from '../money/ledger.ts';
 import { credit } from '../testing/credit.ts';
@@ -49,7 +52,8 @@ describe('checkLimit', () => {
     ['12.5', false, 'Enter the amount as a whole number of points'],
     ['-200', false, 'Enter the amount as a whole number of points'],
   ])('takes %j: %s', async (amount, status, message) => {
-    expect(await json(postForm(app, 'checkLimit', { userid: user.id, amount }))).toMatchObject({ status, message });
+    const reply = await postForm(app, 'checkLimit', { userid: user.id, amount });
+    expect(AddMoneyModel.fromJson(reply.json())).toMatchObject({ status, message });
   });
 
   it('reads the limits from the settings', async () => {
@@ -183,8 +187,10 @@ describe('payout details', () => {
   it('keeps the details and lists them in the order the client reads them', async () => {
     expect(await json(addbank({ ifsc: 'sbin0001234' }))).toMatchObject({ status: true });
     const body = (await postForm(app, 'getbank', { userid: user.id })).json();
-    expect(Object.keys(body.result)).toEqual(['id', 'userid', 'name', 'ac_no', 'ifsc', 'phonepe', 'gpay', 'upi', 'paytm', 'deleted', 'dt']);
-    expect(body.result).toMatchObject({ userid: user.id, name: 'Asha Verma', ac_no: '123456789012', ifsc: 'SBIN0001234', paytm: '9876543210', gpay: '' });
+    expect(Object.keys(body.result)).toEqual(BankDetailsModel.keys);
+    expect(BankDetailsModel.fromJson(body.result)).toMatchObject({
+      userid: user.id, name: 'Asha Verma', ac_no: '123456789012', ifsc: 'SBIN0001234', paytm: '9876543210', gpay: '',
+    });
   });
 
   it('answers a user without details with a refusal and no record', async () => {
@@ -214,7 +220,7 @@ describe('payout details', () => {
     ['upi', false, 'Select a payment method'],
   ])('checks the details of %s', async (type, status, message) => {
     await addbank();
-    expect(await json(checkBank(type))).toMatchObject({ status, message });
+    expect(CheckBankModel.fromJson((await checkBank(type)).json())).toMatchObject({ status, message });
   });
 });
 
