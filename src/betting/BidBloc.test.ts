@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiFailure, failureMessage } from '../api/ApiFailure';
+import { failureMessage } from '../api/ApiFailure';
 import { ApiResult } from '../api/ApiResult';
 import { DecodeError } from '../api/DecodeError';
 import type { FixtureReply, SeenRequest } from '../api/testing/fixtureServer';
@@ -19,7 +19,9 @@ import {
 import { bidRefused } from './BidRepository';
 import { BidNowState, InitialBidState, PattiState, type BidState } from './BidState';
 import { bidReply, pattiesReply, suggestionsReply } from './bidFixture';
+import type { BidListModel } from './BidListModel';
 import { GameType } from './GameType';
+import { PlacementTag } from './PlacementTag';
 
 const fixture = useApiFixture();
 
@@ -27,14 +29,13 @@ const market = MarketModel.fromJson(marketRecord({ id: '3' }));
 const gameType = GameType.fromJson({ id: '9', shortcode: 'fp', name: 'Family Panel', rate: '140' });
 
 const success = ApiResult.success(true as const);
-const refusal = ApiResult.failure(ApiFailure.other(bidRefused));
 
 function add(points: string, digit = '4', pana = '123') {
   return new AddBidEvent({ points, digit, session: 'open', pana });
 }
 
-function bid(index: number, points: string) {
-  return new GetBidEvent({ index, gameCode: 'hsd', marketId: '3', points, session: 'open', digit: '4', pana: '123' });
+function bid(index: number, points: string, cartEntry?: BidListModel, tag?: PlacementTag) {
+  return new GetBidEvent({ index, gameCode: 'hsd', marketId: '3', points, session: 'open', digit: '4', pana: '123', cartEntry, tag });
 }
 
 function placePatti(pattiList = '128,137,146') {
@@ -131,12 +132,12 @@ describe('BidBloc cart', () => {
 });
 
 describe('BidBloc placing single bids', () => {
-  it('sends the bid fields in order and empties the cart on success', async () => {
+  it('sends the bid fields in order and takes the placed entry out of the cart on success', async () => {
     fixture.server.on('bid', { json: bidReply(true) });
     const bloc = new BidBloc(fixture.context);
     await bloc.add(add('10'));
     const states = recordStates(bloc);
-    await bloc.add(bid(0, '10'));
+    await bloc.add(bid(0, '10', bloc.state.bids[0]));
     expect(fixture.server.seen('bid')[0].form).toEqual([
       ['userid', 'user-1'],
       ['points', '10'],
@@ -157,8 +158,9 @@ describe('BidBloc placing single bids', () => {
     );
     const bloc = new BidBloc(fixture.context);
     for (const points of ['10', '20', '30']) await bloc.add(add(points));
+    const [ten, twenty, thirty] = bloc.state.bids;
     const states = recordStates(bloc);
-    await Promise.all([bloc.add(bid(0, '30')), bloc.add(bid(1, '20')), bloc.add(bid(2, '10'))]);
+    await Promise.all([bloc.add(bid(0, '30', thirty)), bloc.add(bid(1, '20', twenty)), bloc.add(bid(2, '10', ten))]);
     expect(fixture.server.seen('bid')).toHaveLength(3);
     expect(states.map((s) => s.constructor.name)).toEqual([
       'InitialBidState',
@@ -169,8 +171,53 @@ describe('BidBloc placing single bids', () => {
       'BidNowState',
     ]);
     expect(states.map(outcomeText).filter(Boolean)).toEqual(['success', bidRefused, 'success']);
-    // The first success emptied the cart, so the refusal came with an empty cart too.
-    expect(states[3].equals(new BidNowState(refusal, [], '0', []))).toBe(true);
+    // Each success took out its own entry only: the refused entry stays to be placed again.
+    expect((states[3] as BidNowState).total).toBe('50');
+    expect(bloc.state.bids).toEqual([twenty]);
+    expect((bloc.state as BidNowState).total).toBe('20');
+  });
+
+  it('keeps an entry added while a batch is in flight in the cart', async () => {
+    let release = () => {};
+    fixture.server.on('bid', () => new Promise<FixtureReply>((resolve) => (release = () => resolve({ json: bidReply(true) }))));
+    const bloc = new BidBloc(fixture.context);
+    await bloc.add(add('10'));
+    const placing = bloc.add(bid(0, '10', bloc.state.bids[0]));
+    await expect.poll(() => fixture.server.seen('bid').length).toBe(1);
+    await bloc.add(add('25', '7', '145'));
+    release();
+    await placing;
+    expect(bloc.state.bids).toEqual([{ digit: '7', points: '25', pana: '145', type: 'open' }]);
+    expect((bloc.state as BidNowState).total).toBe('25');
+  });
+
+  it('leaves a cart filled after an earlier screen\'s batch untouched by its late success', async () => {
+    let release = () => {};
+    fixture.server.on('bid', () => new Promise<FixtureReply>((resolve) => (release = () => resolve({ json: bidReply(true) }))));
+    const bloc = new BidBloc(fixture.context);
+    await bloc.add(add('10'));
+    const placing = bloc.add(bid(0, '10', bloc.state.bids[0]));
+    await expect.poll(() => fixture.server.seen('bid').length).toBe(1);
+    await bloc.add(new InitialBidEvent());
+    await bloc.add(add('40'));
+    release();
+    await placing;
+    expect(bloc.state.bids).toEqual([{ digit: '4', points: '40', pana: '123', type: 'open' }]);
+  });
+
+  it('tags the states of each answer with the tag of the bid it answers', async () => {
+    fixture.server.on('bid', (request) => ({ json: bidReply(true), delayMs: new URLSearchParams(request.body).get('points') === '30' ? 40 : 0 }));
+    const bloc = new BidBloc(fixture.context);
+    await bloc.add(add('5'));
+    const [first, second] = [new PlacementTag(), new PlacementTag()];
+    const states = recordStates(bloc);
+    await Promise.all([bloc.add(bid(0, '30', undefined, first)), bloc.add(bid(1, '10', undefined, second))]);
+    expect(states.map((s) => [s.constructor.name, s.tag])).toEqual([
+      ['InitialBidState', second],
+      ['BidNowState', second],
+      ['InitialBidState', first],
+      ['BidNowState', first],
+    ]);
   });
 
   it('keeps the cart when a bid is refused', async () => {
@@ -212,6 +259,31 @@ describe('BidBloc placing single bids', () => {
 });
 
 describe('BidBloc panel games', () => {
+  it('shows only the group of the latest pick: an earlier pick answering last is dropped', async () => {
+    fixture.server.on('suggestpatties', { json: suggestionsReply(['1', '2']) });
+    fixture.server.on('getpatties', (request) => {
+      const pana = request.query.get('pana');
+      return { json: pattiesReply(pana === '1' ? '128,137' : '129,138'), delayMs: pana === '1' ? 60 : 0 };
+    });
+    const bloc = new BidBloc(fixture.context);
+    await bloc.add(new GetSuggestionsPittiesEvent('spa'));
+    const [first, second] = [new PlacementTag(), new PlacementTag()];
+    const states = recordStates(bloc);
+    await Promise.all([bloc.add(new GetPittiesEvent('spa', '1', first)), bloc.add(new GetPittiesEvent('spa', '2', second))]);
+    expect(states.map((s) => [(s as PattiState).pattiList, (s as PattiState).selectedPatti, s.tag])).toEqual([['129,138', '2', second]]);
+    expect((bloc.state as PattiState).pattiList).toBe('129,138');
+  });
+
+  it('drops the suggestions of a panel game opened before the latest one', async () => {
+    fixture.server.on('suggestpatties', (request) =>
+      request.query.get('type') === 'fp' ? { json: suggestionsReply(['500']), delayMs: 60 } : { json: suggestionsReply(['100']) },
+    );
+    const bloc = new BidBloc(fixture.context);
+    const states = recordStates(bloc);
+    await Promise.all([bloc.add(new GetSuggestionsPittiesEvent('fp')), bloc.add(new GetSuggestionsPittiesEvent('spa'))]);
+    expect(states.map((s) => (s as PattiState).suggestions)).toEqual([['100']]);
+  });
+
   it('asks for the suggestions of the code and selects the first, numbers read as text', async () => {
     fixture.server.on('suggestpatties', { json: suggestionsReply([123, '128']) });
     const bloc = new BidBloc(fixture.context);

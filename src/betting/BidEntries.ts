@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { enterPoints, totalPoints, type CellChange, type Model } from './entryList';
+import { enterPoints, totalPoints, withoutCells, type CellChange, type Model } from './entryList';
 
 /**
  * The entry list of an open grid bid screen, kept outside React's state so that a keystroke redraws
@@ -24,8 +24,17 @@ export class BidEntries {
   }
 
   enter(change: CellChange): void {
-    this.#entries = enterPoints(this.#entries, change, this.#zeroIsValue);
-    this.#total = totalPoints(this.#entries);
+    this.#set(enterPoints(this.#entries, change, this.#zeroIsValue));
+  }
+
+  /** Drops the entries of these cells (their bids were placed). */
+  remove(cellIndexes: Iterable<number>): void {
+    this.#set(withoutCells(this.#entries, cellIndexes));
+  }
+
+  #set(entries: readonly Model[]): void {
+    this.#entries = entries;
+    this.#total = totalPoints(entries);
     for (const listener of [...this.#listeners]) listener();
   }
 

@@ -1,5 +1,7 @@
 import type { MarketModel } from '../markets/MarketModel';
+import type { BidListModel } from './BidListModel';
 import type { GameType } from './GameType';
+import type { PlacementTag } from './PlacementTag';
 
 /** The events of `BidBloc`. */
 export type BidEvent =
@@ -49,6 +51,10 @@ export class GetBidEvent {
   readonly session: string;
   readonly digit: string;
   readonly pana: string;
+  /** The placement the answer belongs to. */
+  readonly tag: PlacementTag | undefined;
+  /** The cart entry this bid places: a success removes that entry, and no other, from the cart. */
+  readonly cartEntry: BidListModel | undefined;
   constructor(fields: {
     index: number;
     gameCode: string;
@@ -57,6 +63,8 @@ export class GetBidEvent {
     session: string;
     digit: string;
     pana: string;
+    tag?: PlacementTag;
+    cartEntry?: BidListModel;
   }) {
     this.index = fields.index;
     this.gameCode = fields.gameCode;
@@ -65,14 +73,19 @@ export class GetBidEvent {
     this.session = fields.session;
     this.digit = fields.digit;
     this.pana = fields.pana;
+    this.tag = fields.tag;
+    this.cartEntry = fields.cartEntry;
   }
 }
 
 /** Loads the patti suggestions of a panel game. */
 export class GetSuggestionsPittiesEvent {
   readonly gameCode: string;
-  constructor(gameCode: string) {
+  /** The opening of the panel game the suggestions are for. */
+  readonly tag: PlacementTag | undefined;
+  constructor(gameCode: string, tag?: PlacementTag) {
     this.gameCode = gameCode;
+    this.tag = tag;
   }
 }
 
@@ -80,9 +93,12 @@ export class GetSuggestionsPittiesEvent {
 export class GetPittiesEvent {
   readonly gameCode: string;
   readonly pana: string;
-  constructor(gameCode: string, pana: string) {
+  /** The pick the group is asked for. */
+  readonly tag: PlacementTag | undefined;
+  constructor(gameCode: string, pana: string, tag?: PlacementTag) {
     this.gameCode = gameCode;
     this.pana = pana;
+    this.tag = tag;
   }
 }
 
@@ -98,6 +114,8 @@ export class PlaceBudEventerForPitties {
   readonly selectedPatti: string;
   readonly points: string;
   readonly session: string;
+  /** The placement the answer belongs to. */
+  readonly tag: PlacementTag | undefined;
   constructor(fields: {
     market: MarketModel;
     gameType: GameType;
@@ -106,6 +124,7 @@ export class PlaceBudEventerForPitties {
     selectedPatti: string;
     points: string;
     session: string;
+    tag?: PlacementTag;
   }) {
     this.market = fields.market;
     this.gameType = fields.gameType;
@@ -114,5 +133,6 @@ export class PlaceBudEventerForPitties {
     this.selectedPatti = fields.selectedPatti;
     this.points = fields.points;
     this.session = fields.session;
+    this.tag = fields.tag;
   }
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { AppTheme } from '../ui/AppTheme';
 import { BidBloc } from './BidBloc';
@@ -10,8 +11,11 @@ import type { BidNowState } from './BidState';
 const cell: CSSProperties = { ...AppTheme.blackText, fontSize: 14, padding: '6px 4px', textAlign: 'center' };
 const heading: CSSProperties = { ...cell, fontWeight: 700 };
 
-/** The cart of a sangam screen: one row per entry with its delete button, and the total below. */
-export function BidTable({ state, code }: { state: BidNowState; code: string }) {
+/**
+ * The cart of a sangam screen: one row per entry with its delete button, and the total below. While
+ * `held` (a batch in flight) the delete buttons do nothing: a bid already sent cannot be taken back.
+ */
+export function BidTable({ state, code, held = false }: { state: BidNowState; code: string; held?: boolean }) {
   const bids = useHolder(BidBloc);
   return (
     <div data-game={code}>
@@ -38,7 +42,10 @@ export function BidTable({ state, code }: { state: BidNowState; code: string }) 
                   fill="clear"
                   size="small"
                   aria-label="Delete"
-                  onClick={() => void bids.add(new DeleteBid(index))}
+                  disabled={held}
+                  onClick={() => {
+                    if (!held) unawaited(bids.add(new DeleteBid(index)));
+                  }}
                   style={{ '--color': AppTheme.red, margin: 0 }}
                 >
                   <IonIcon slot="icon-only" icon={trash} />

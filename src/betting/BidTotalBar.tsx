@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import { AppTheme } from '../ui/AppTheme';
 import type { BidEntries } from './BidEntries';
@@ -5,7 +6,7 @@ import { decimalText } from './decimalText';
 import { GradientButton } from './GradientButton';
 
 /** The bottom area of the grid bid screens: "Total Point" with the total, and "Continue". */
-export function BidTotalBar({ entries, onContinue }: { entries: BidEntries; onContinue: () => void }) {
+export function BidTotalBar({ entries, placing, onContinue }: { entries: BidEntries; placing: boolean; onContinue: () => void }) {
   const total = useSyncExternalStore(entries.subscribe, () => entries.total);
   return (
     <div style={{ padding: '8px 16px 12px', background: AppTheme.white }}>
@@ -13,7 +14,10 @@ export function BidTotalBar({ entries, onContinue }: { entries: BidEntries; onCo
         <span style={{ fontWeight: 700 }}>Total Point</span>
         <span data-testid="total-point">₹ {decimalText(total)}</span>
       </div>
-      <GradientButton onPress={onContinue}>Continue</GradientButton>
+      <GradientButton onPress={onContinue} disabled={placing}>
+        {placing && <IonSpinner name="circular" aria-label="Placing" style={{ marginRight: 8 }} />}
+        Continue
+      </GradientButton>
     </div>
   );
 }

@@ -1,24 +1,34 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { AppTheme, MaterialColor } from '../ui/AppTheme';
 import { BidBloc } from './BidBloc';
 import { GetPittiesEvent } from './BidEvent';
+import type { PattiState } from './BidState';
 import { lastPattiPicked } from './lastPattiPicked';
+import type { PlacementTags } from './PlacementTag';
 import './DropDownCustom.css';
 
 /**
  * The drop-down of a panel game's suggestions. A pick is kept in the box and app-wide as the last
  * patti picked, and asks `BidBloc` for the group of pattis of that suggestion. It is the phone's own
  * picker: the toolkit's popover select would add some 40 KB gzipped to what every user loads.
+ * After a pick whose group could not be fetched the box shows "Select" again: the picker fires no
+ * change for the value it already holds, so picking the same suggestion again asks again.
  */
-export function DropDownCustom({ code, suggestions }: { code: string; suggestions: readonly string[] }) {
+export function DropDownCustom({ code, state, tags }: { code: string; state: PattiState; tags: PlacementTags }) {
   const bids = useHolder(BidBloc);
   const [picked, setPicked] = useState<string>();
+  const suggestions = state.suggestions;
+
+  useEffect(() => {
+    if (state.outcome && !state.outcome.ok && tags.owns(state.tag)) setPicked(undefined);
+  }, [state, tags]);
 
   const pick = (value: string) => {
     setPicked(value);
     lastPattiPicked.set(value);
-    void bids.add(new GetPittiesEvent(code, value));
+    unawaited(bids.add(new GetPittiesEvent(code, value, tags.mint())));
   };
 
   return (

@@ -14,6 +14,7 @@ import { GameTypeBloc } from './GameTypeBloc';
 import { GameTypeEvent } from './GameTypeEvent';
 import { GameTypeNowState, InitialGameTypeState } from './GameTypeState';
 import { GameTypeTile } from './GameTypeTile';
+import { PlacementTag } from './PlacementTag';
 
 declare module '../ui/navigator/ScreenArgs' {
   interface ScreenArgs {
@@ -31,7 +32,7 @@ export default function GameTypeScreen({ market }: { market: MarketModel }) {
   const initial = state instanceof InitialGameTypeState;
 
   useEffect(() => {
-    if (initial) void gameTypes.add(new GameTypeEvent());
+    if (initial) unawaited(gameTypes.add(new GameTypeEvent()));
   }, [initial, gameTypes]);
 
   const onTap = (gameType: GameType) => {
@@ -43,8 +44,10 @@ export default function GameTypeScreen({ market }: { market: MarketModel }) {
       return;
     }
     const game = gameCode(code);
-    void bids.add(game.cartEvent(code));
-    unawaited(openScreen(navigator, game.screen({ market, gameType })));
+    // The screen opened is handed the opening's tag, and reports its answer however fast it comes.
+    const opening = new PlacementTag();
+    unawaited(bids.add(game.cartEvent(code, opening)));
+    unawaited(openScreen(navigator, game.screen({ market, gameType, opening })));
   };
 
   return (

@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';
 import { useDialog } from '../ui/feedback';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import { BidBloc } from './BidBloc';
 import { useBidEntries } from './BidEntries';
 import { GetBidEvent } from './BidEvent';
 import { BidScreenHeader } from './BidScreenHeader';
 import { BidTotalBar } from './BidTotalBar';
 import { DigitStrip } from './DigitStrip';
+import { entriesToPlace } from './entryList';
 import type { GridGame } from './gridGames';
 import { NumberGrid } from './NumberGrid';
 import { PanaBloc } from './PanaBloc';
@@ -18,7 +19,7 @@ import { PanaListEvent } from './PanaListEvent';
 import { selectOnly } from './selectOnly';
 import { SessionChoice } from './SessionChoice';
 import { useBalanceCheck } from './useBalanceCheck';
-import { useBidOutcomeReporting } from './useBidOutcomeReporting';
+import { useBatchPlacement } from './useBatchPlacement';
 import { useSessionChoice } from './useSessionChoice';
 
 export interface GridBidScreenProps {
@@ -32,7 +33,6 @@ export interface GridBidScreenProps {
 /** The screen of a grid game: a points field per number of the game, the total and "Continue". */
 export function GridBidScreen({ game, marketId, marketName, session, openSessionOver }: GridBidScreenProps) {
   const panas = useHolder(PanaBloc);
-  const bids = useHolder(BidBloc);
   const profiles = useHolder(UserProfileBlocBloc);
   const panaState = useHolderState(panas);
   const choice = useSessionChoice(session, openSessionOver);
@@ -40,11 +40,12 @@ export function GridBidScreen({ game, marketId, marketName, session, openSession
   const hasBalanceFor = useBalanceCheck();
   const dialog = useDialog();
   const [selectedDigits, setSelectedDigits] = useState<ReadonlySet<string>>(() => new Set(['1']));
-  useBidOutcomeReporting();
+  const placement = useBatchPlacement();
+  const [cleared, setCleared] = useState<ReadonlySet<number>>();
 
   useEffect(() => {
-    if (game.refreshProfile) void profiles.add(new GetUserProfileEvent());
-    void panas.add(new PanaListEvent(game.gameCode, game.digitStrip ? '1' : ''));
+    if (game.refreshProfile) unawaited(profiles.add(new GetUserProfileEvent()));
+    unawaited(panas.add(new PanaListEvent(game.gameCode, game.digitStrip ? '1' : '')));
   }, [game, profiles, panas]);
 
   const { current } = choice;
@@ -55,34 +56,42 @@ export function GridBidScreen({ game, marketId, marketName, session, openSession
   );
 
   const onDigit = (digit: string) => {
-    void panas.add(new PanaListEvent(game.gameCode, digit));
+    unawaited(panas.add(new PanaListEvent(game.gameCode, digit)));
     setSelectedDigits((selected) => selectOnly(selected, digit));
   };
 
-  // A batch in flight is not sent a second time by a quick second press of "Continue".
-  const placing = useRef(false);
+  // While a batch is in flight the cells and "Continue" are held: points typed then would be neither
+  // sent nor kept once the screen closes with "Bid placed".
   const onContinue = () => {
-    if (placing.current || !hasBalanceFor(entries.total)) return;
+    if (placement.placing || !hasBalanceFor(entries.total)) return;
     if (game.sessionRow && choice.selectedSessions.size === 0) {
       dialog({ title: 'Choose Session !!!', actions: [{ text: 'Ok' }] });
       return;
     }
-    const batch = entries.entries.map((entry, index) => {
-      const placed = game.bidOf(entry, current());
-      return bids.add(new GetBidEvent({ index, gameCode: game.gameCode, marketId, points: entry.points, ...placed }));
-    });
-    if (batch.length === 0) return;
-    placing.current = true;
-    void Promise.allSettled(batch).then(() => (placing.current = false));
+    const session = current();
+    placement.place(
+      entriesToPlace(entries.entries),
+      (entry, index, tag) =>
+        new GetBidEvent({ index, gameCode: game.gameCode, marketId, points: entry.points, ...game.bidOf(entry, session), tag }),
+      // What was placed leaves the grid, so that "Continue" sends only the refused bids again.
+      (placed) => {
+        const cells = new Set(placed.map((entry) => entry.cellIndex));
+        entries.remove(cells);
+        setCleared(cells);
+      },
+    );
   };
 
   return (
-    <ScreenFrame title={game.title} footer={<BidTotalBar entries={entries} onContinue={onContinue} />}>
+    <ScreenFrame
+      title={game.title}
+      footer={<BidTotalBar entries={entries} placing={placement.placing} onContinue={onContinue} />}
+    >
       <div style={{ padding: '8px 16px' }}>
         <BidScreenHeader marketName={marketName} />
         {game.sessionRow && <SessionChoice choice={choice} />}
         {game.digitStrip && <DigitStrip selectedDigits={selectedDigits} onTap={onDigit} />}
-        <NumberGrid state={panaState} rule={game.rule} onPoints={onPoints} />
+        <NumberGrid state={panaState} rule={game.rule} onPoints={onPoints} held={placement.placing} cleared={cleared} />
       </div>
     </ScreenFrame>
   );

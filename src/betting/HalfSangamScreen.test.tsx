@@ -44,17 +44,23 @@ describe('HalfSangamScreen', () => {
     expect(registry.get(BidBloc).state).toBeInstanceOf(InitialBidState);
   });
 
-  it('drops a close digit of 0, so the form asks for the digit', async () => {
-    await fill('123', '0', '10');
-    await expect.element(field('Select Close Digit')).toHaveValue('');
+  it('takes a close digit of 0 and the open pana 000 into the cart', async () => {
+    await fill('000', '0', '10');
+    await expect.element(field('Select Open Pana')).toHaveValue('000');
+    await expect.element(field('Select Close Digit')).toHaveValue('0');
     await openBetting();
-    await expect.poll(shownMessages).toEqual(['This field is required']);
-    expect(registry.get(BidBloc).state).toBeInstanceOf(InitialBidState);
+    await expect.element(page.getByText('Total Amount')).toBeVisible();
+    expect(shownMessages()).toEqual([]);
+    expect(registry.get(BidBloc).state.bids).toEqual([{ digit: '0', pana: '000', points: '10', type: 'open' }]);
   });
 
   it.each([
     ['Select Open Pana', '0123', '123'],
+    ['Select Open Pana', '005', '5'],
+    ['Select Open Pana', '000', '000'],
     ['Select Open Pana', '1234', '123'],
+    ['Select Close Digit', '0', '0'],
+    ['Enter Points', '0', ''],
     ['Select Close Digit', '45', '4'],
     ['Enter Points', '0050', '50'],
     ['Enter Points', '1a0', '10'],

@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AppTheme } from '../ui/AppTheme';
 
 export interface NumberCellProps {
@@ -9,14 +9,21 @@ export interface NumberCellProps {
   /** The input rule of the points field: the field's new text in, the kept text out. */
   rule: (typed: string) => string;
   onPoints: (cellIndex: number, number: string, points: string) => void;
+  /** Whether the field takes no input for now (a batch in flight). */
+  held?: boolean;
+  /** Cells whose entries were placed: a cell among them empties. */
+  cleared?: ReadonlySet<number>;
 }
 
 /**
  * One cell of the number grid: the number in a deep orange square, and a points field that holds its
  * own text, so typing in it redraws this cell only.
  */
-export const NumberCell = memo(function NumberCell({ cellIndex, number, rule, onPoints }: NumberCellProps) {
+export const NumberCell = memo(function NumberCell({ cellIndex, number, rule, onPoints, held = false, cleared }: NumberCellProps) {
   const [points, setPoints] = useState('');
+  useEffect(() => {
+    if (cleared?.has(cellIndex)) setPoints('');
+  }, [cleared, cellIndex]);
   return (
     <div
       style={{
@@ -46,6 +53,7 @@ export const NumberCell = memo(function NumberCell({ cellIndex, number, rule, on
         inputmode="numeric"
         aria-label={`Points on ${number}`}
         value={points}
+        disabled={held}
         onIonInput={(event) => {
           const kept = rule(event.detail.value ?? '');
           // The element already holds what was typed; a filtered-out character must leave it too.

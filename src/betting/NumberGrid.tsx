@@ -7,6 +7,8 @@ export interface NumberGridProps {
   state: PanaState;
   rule: NumberCellProps['rule'];
   onPoints: NumberCellProps['onPoints'];
+  held?: boolean;
+  cleared?: ReadonlySet<number>;
 }
 
 const generations = new WeakMap<PanaState, number>();
@@ -23,7 +25,7 @@ function generationOf(state: PanaState): number {
  * The grid of a bid screen, drawn from `PanaBloc`: a progress indicator while a list loads, two
  * cells a row once it is in, nothing otherwise.
  */
-export const NumberGrid = memo(function NumberGrid({ state, rule, onPoints }: NumberGridProps) {
+export const NumberGrid = memo(function NumberGrid({ state, rule, onPoints, held, cleared }: NumberGridProps) {
   if (state instanceof PanaLoadingState) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
@@ -40,7 +42,7 @@ export const NumberGrid = memo(function NumberGrid({ state, rule, onPoints }: Nu
     >
       {state.model.result.map((item, cellIndex) => (
         <div role="listitem" key={cellIndex}>
-          <NumberCell cellIndex={cellIndex} number={item.digit} rule={rule} onPoints={onPoints} />
+          <NumberCell cellIndex={cellIndex} number={item.digit} rule={rule} onPoints={onPoints} held={held} cleared={cleared} />
         </div>
       ))}
     </div>

@@ -8,6 +8,7 @@ import { PattiState } from './BidState';
 import { GameType } from './GameType';
 import { lastPattiPicked } from './lastPattiPicked';
 import { PattiScreen } from './PattiScreen';
+import { PlacementTags } from './PlacementTag';
 
 const market = MarketModel.fromJson({ id: '3', name: 'MILAN DAY', market_open_status: 'Open', market_status: 'Open' });
 const gameType = GameType.fromJson({ id: '9', shortcode: 'spa', name: 'SP Motor', rate: '150' });
@@ -17,7 +18,7 @@ let unmount: () => void = () => {};
 
 beforeEach(async () => {
   // No user is signed in, so the profile never loads and "Place bid" stops after the points rule.
-  const screen = () => <PattiScreen code="spa" state={state} market={market} gameType={gameType} openSessionOver={false} />;
+  const screen = () => <PattiScreen code="spa" state={state} market={market} gameType={gameType} openSessionOver={false} tags={new PlacementTags()} />;
   ({ unmount } = await mountScreen(screen, (registry, api) =>
     registry
       .register(BidBloc, () => new BidBloc(api))

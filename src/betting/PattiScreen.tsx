@@ -1,8 +1,9 @@
-import { IonInput } from '@ionic/react';
+import { IonInput, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import type { MarketModel } from '../markets/MarketModel';
+import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { AppTheme } from '../ui/AppTheme';
 import { BidScreenHeader } from './BidScreenHeader';
@@ -14,6 +15,7 @@ import { digitsOnly } from './inputRules';
 import { PattiConfirmDialog } from './PattiConfirmDialog';
 import { pattiCount } from './pattiCount';
 import { wholePoints } from './pattiPointsRule';
+import type { PlacementTags } from './PlacementTag';
 import { SessionChoice } from './SessionChoice';
 import { usePattiPlacement } from './usePattiPlacement';
 import { useSessionChoice } from './useSessionChoice';
@@ -25,6 +27,8 @@ export interface PattiScreenProps {
   market: MarketModel;
   gameType: GameType;
   openSessionOver: boolean;
+  /** The host screen's placements: a pick or a bid of this screen is tagged as one of them. */
+  tags: PlacementTags;
 }
 
 const errorColour = '#D32F2F';
@@ -33,21 +37,17 @@ const errorColour = '#D32F2F';
  * The bid form of the panel games, shown inside their host screen: a suggestion picked from the
  * drop-down brings its group of pattis, and one stake is placed on the whole group.
  */
-export function PattiScreen({ code, state, market, gameType, openSessionOver }: PattiScreenProps) {
+export function PattiScreen({ code, state, market, gameType, openSessionOver, tags }: PattiScreenProps) {
   const profiles = useHolder(UserProfileBlocBloc);
   const choice = useSessionChoice('open', openSessionOver);
   const [points, setPoints] = useState('');
-  const placement = usePattiPlacement(() => ({
-    market,
-    gameType,
-    gameCode: code,
-    pattiList: state.pattiList,
-    points,
-    session: choice.current(),
-  }));
+  const placement = usePattiPlacement(
+    () => ({ market, gameType, gameCode: code, pattiList: state.pattiList, points, session: choice.current() }),
+    tags,
+  );
 
   useEffect(() => {
-    void profiles.add(new GetUserProfileEvent());
+    unawaited(profiles.add(new GetUserProfileEvent()));
   }, [profiles]);
 
   return (
@@ -57,7 +57,7 @@ export function PattiScreen({ code, state, market, gameType, openSessionOver }: 
       <div data-testid="patti-list" style={{ ...AppTheme.blackText, margin: '12px 0', overflowWrap: 'anywhere' }}>
         {state.pattiList}
       </div>
-      <DropDownCustom code={code} suggestions={state.suggestions} />
+      <DropDownCustom code={code} state={state} tags={tags} />
       <IonInput
         aria-label="Points"
         placeholder="Enter points"
@@ -76,7 +76,8 @@ export function PattiScreen({ code, state, market, gameType, openSessionOver }: 
           {placement.pointsError}
         </div>
       )}
-      <GradientButton onPress={placement.placeBid} margin="20px 0">
+      <GradientButton onPress={placement.placeBid} margin="20px 0" disabled={placement.placing}>
+        {placement.placing && <IonSpinner name="circular" aria-label="Placing" style={{ color: AppTheme.white, marginRight: 8 }} />}
         <span style={AppTheme.whiteText}>Place bid</span>
       </GradientButton>
       <PattiConfirmDialog

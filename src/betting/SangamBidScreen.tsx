@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { useHolder } from '../state/useHolder';
@@ -14,7 +14,7 @@ import { SangamBottomBar } from './SangamBottomBar';
 import { SangamForm } from './SangamForm';
 import type { SangamGame } from './sangamGames';
 import { useBalanceCheck } from './useBalanceCheck';
-import { useBidOutcomeReporting } from './useBidOutcomeReporting';
+import { useBatchPlacement } from './useBatchPlacement';
 
 export interface SangamBidScreenProps {
   game: SangamGame;
@@ -30,32 +30,33 @@ export function SangamBidScreen({ game, marketId, marketName, session }: SangamB
   const profiles = useHolder(UserProfileBlocBloc);
   const state = useHolderState(bids);
   const hasBalanceFor = useBalanceCheck();
-  useBidOutcomeReporting();
+  const placement = useBatchPlacement();
 
   useEffect(() => {
     void profiles.add(new GetUserProfileEvent());
   }, [profiles]);
 
-  // A batch in flight is not sent a second time by a quick second press of "Continue".
-  const placing = useRef(false);
+  // While a batch is in flight the form, the delete buttons and "Continue" are held: an entry added
+  // then would be neither sent nor kept once the screen closes with "Bid placed".
   const onContinue = () => {
     const cart = bids.state;
-    if (placing.current || !(cart instanceof BidNowState) || !hasBalanceFor(Number(cart.total))) return;
-    // A copy: the cart is emptied in place by the first success of the batch.
-    const batch = [...cart.bids].map(({ points, digit, pana }, index) =>
-      bids.add(new GetBidEvent({ index, gameCode: game.code, marketId, points, session, digit, pana })),
-    );
-    if (batch.length === 0) return;
-    placing.current = true;
-    void Promise.allSettled(batch).then(() => (placing.current = false));
+    if (placement.placing || !(cart instanceof BidNowState) || !hasBalanceFor(Number(cart.total))) return;
+    // A copy: each success takes its entry out of the cart in place.
+    placement.place([...cart.bids], (entry, index, tag) => {
+      const { points, digit, pana } = entry;
+      return new GetBidEvent({ index, gameCode: game.code, marketId, points, session, digit, pana, tag, cartEntry: entry });
+    });
   };
 
   return (
-    <ScreenFrame title={gameCode(game.code).title ?? ''} footer={<SangamBottomBar state={state} onContinue={onContinue} />}>
+    <ScreenFrame
+      title={gameCode(game.code).title ?? ''}
+      footer={<SangamBottomBar state={state} placing={placement.placing} onContinue={onContinue} />}
+    >
       <div style={{ padding: '8px 16px' }}>
         <BidScreenHeader marketName={marketName} />
-        <SangamForm game={game} session={session} />
-        {state instanceof BidNowState && <BidTable state={state} code={game.code} />}
+        <SangamForm game={game} session={session} held={placement.placing} />
+        {state instanceof BidNowState && <BidTable state={state} code={game.code} held={placement.placing} />}
       </div>
     </ScreenFrame>
   );

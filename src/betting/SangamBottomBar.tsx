@@ -1,9 +1,16 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { AppTheme } from '../ui/AppTheme';
 import { BidNowState, type BidState } from './BidState';
 
+export interface SangamBottomBarProps {
+  state: BidState;
+  /** A batch is in flight: "Continue" shows progress and does nothing. */
+  placing: boolean;
+  onContinue: () => void;
+}
+
 /** The bottom bar of the sangam screens: the cart's total and "Continue", while there is a cart. */
-export function SangamBottomBar({ state, onContinue }: { state: BidState; onContinue: () => void }) {
+export function SangamBottomBar({ state, placing, onContinue }: SangamBottomBarProps) {
   return (
     <div style={{ height: 60, display: 'flex', background: AppTheme.white }}>
       {state instanceof BidNowState && (
@@ -14,6 +21,7 @@ export function SangamBottomBar({ state, onContinue }: { state: BidState; onCont
           </div>
           <IonButton
             onClick={onContinue}
+            disabled={placing}
             style={{
               flex: 1,
               height: '100%',
@@ -26,6 +34,7 @@ export function SangamBottomBar({ state, onContinue }: { state: BidState; onCont
               '--color': AppTheme.white,
             }}
           >
+            {placing && <IonSpinner name="circular" aria-label="Placing" style={{ color: AppTheme.white, marginRight: 8 }} />}
             <span style={{ ...AppTheme.whiteText, fontWeight: 700 }}>Continue</span>
           </IonButton>
         </>

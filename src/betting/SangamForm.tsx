@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderListener } from '../state/useHolderListener';
 import { AppTheme } from '../ui/AppTheme';
@@ -7,6 +8,7 @@ import { SimpleButton } from '../ui/SimpleButton';
 import { BidBloc } from './BidBloc';
 import { AddBidEvent } from './BidEvent';
 import { hideKeyboard } from './hideKeyboard';
+import { digitsWithoutLeadingZeros } from './inputRules';
 import { PanaBloc } from './PanaBloc';
 import { PanaListEvent } from './PanaListEvent';
 import { PanaErrorState } from './PanaState';
@@ -19,7 +21,7 @@ const noErrors: SangamFormErrors = { open: undefined, close: undefined, points: 
  * The form of a sangam screen: the two numbers, checked with the service as they are typed, the
  * points, and "Open Betting", which adds the combination to the cart of `BidBloc`.
  */
-export function SangamForm({ game, session }: { game: SangamGame; session: string }) {
+export function SangamForm({ game, session, held }: { game: SangamGame; session: string; held: boolean }) {
   const panas = useHolder(PanaBloc);
   const bids = useHolder(BidBloc);
   const toast = useToast();
@@ -45,33 +47,53 @@ export function SangamForm({ game, session }: { game: SangamGame; session: strin
   const onOpen = useCallback(
     (text: string) => {
       setOpen(text);
-      void panas.add(new PanaListEvent(game.open.checkType, text));
+      unawaited(panas.add(new PanaListEvent(game.open.checkType, text)));
     },
     [panas, game],
   );
   const onClose = useCallback(
     (text: string) => {
       setClose(text);
-      void panas.add(new PanaListEvent(game.close.checkType, text));
+      unawaited(panas.add(new PanaListEvent(game.close.checkType, text)));
     },
     [panas, game],
   );
 
   const openBetting = () => {
+    if (held) return;
     const found = sangamFormErrors(game, { open, close, points });
     setErrors(found);
     if (!isValidForm(found)) return;
-    void bids.add(new AddBidEvent({ points, session, ...game.entry(open, close) }));
+    unawaited(bids.add(new AddBidEvent({ points, session, ...game.entry(open, close) })));
     clear();
     hideKeyboard();
   };
 
   return (
     <div>
-      <SangamField label={game.open.label} value={open} maxLength={game.open.maxLength} error={errors.open} onChange={onOpen} />
-      <SangamField label={game.close.label} value={close} maxLength={game.close.maxLength} error={errors.close} onChange={onClose} />
-      <SangamField label="Enter Points" value={points} error={errors.points} onChange={setPoints} />
-      <div style={{ display: 'flex', flexDirection: 'column', margin: '20px 0 12px' }}>
+      <SangamField
+        label={game.open.label}
+        maxLength={game.open.maxLength}
+        keep={game.open.keep}
+        value={open}
+        held={held}
+        error={errors.open}
+        onChange={onOpen}
+      />
+      <SangamField
+        label={game.close.label}
+        maxLength={game.close.maxLength}
+        keep={game.close.keep}
+        value={close}
+        held={held}
+        error={errors.close}
+        onChange={onClose}
+      />
+      <SangamField label="Enter Points" keep={digitsWithoutLeadingZeros} value={points} held={held} error={errors.points} onChange={setPoints} />
+      <div
+        aria-disabled={held}
+        style={{ display: 'flex', flexDirection: 'column', margin: '20px 0 12px', opacity: held ? 0.5 : 1, pointerEvents: held ? 'none' : undefined }}
+      >
         <SimpleButton radius={10} color={AppTheme.deepOrange} onPress={openBetting}>
           <span style={AppTheme.whiteText}>OPEN BETTING</span>
         </SimpleButton>

@@ -1,5 +1,6 @@
 import type { MarketModel } from '../markets/MarketModel';
 import type { GameType } from './GameType';
+import type { PlacementTag } from './PlacementTag';
 
 /** What the game type screen hands a digit or pana bid screen. */
 export interface GridBidScreenArgs {
@@ -26,6 +27,6 @@ declare module '../ui/navigator/ScreenArgs' {
     TriplePanaScreen: GridBidScreenArgs;
     HalfSangamScreen: MarketBidScreenArgs;
     FullSangamScreen: MarketBidScreenArgs & { session: string };
-    BidSelector: { market: MarketModel; gameType: GameType };
+    BidSelector: { market: MarketModel; gameType: GameType; opening?: PlacementTag };
   }
 }

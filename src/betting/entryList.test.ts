@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enterPoints, totalPoints, type CellChange, type Model } from './entryList';
+import { enterPoints, entriesToPlace, totalPoints, withoutCells, type CellChange, type Model } from './entryList';
 
 const typed = (cellIndex: number, points: string, session = 'open'): CellChange => ({
   cellIndex,
@@ -65,5 +65,28 @@ describe('totalPoints', () => {
   ])('sums the points %j to %d', (points, total) => {
     const entries = points.map((p, i) => typed(i, p));
     expect(totalPoints(entries)).toBe(total);
+  });
+});
+
+describe('entriesToPlace', () => {
+  it.each([
+    [['0'], []],
+    [['00', '5'], ['5']],
+    [['10', '0', '05'], ['10', '05']],
+    [[], []],
+  ])('sends of the points %j only %j: a bid of 0 points is not sent', (points, sent) => {
+    const entries = typeAll(points.map((p, i) => typed(i, p)), true);
+    expect(entriesToPlace(entries).map((e) => e.points)).toEqual(sent);
+  });
+
+  it('counts an entry of 0 points for nothing in the total', () => {
+    expect(totalPoints(typeAll([typed(0, '0'), typed(1, '15')], true))).toBe(15);
+  });
+});
+
+describe('withoutCells', () => {
+  it('drops the entries of the cells given and keeps the order of the rest', () => {
+    const entries = typeAll([typed(5, '10'), typed(2, '20'), typed(8, '30')]);
+    expect(withoutCells(entries, [5, 8]).map((e) => e.cellIndex)).toEqual([2]);
   });
 });

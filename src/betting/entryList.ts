@@ -29,3 +29,17 @@ export function enterPoints(entries: readonly Model[], change: CellChange, zeroI
 export function totalPoints(entries: readonly Model[]): number {
   return entries.reduce((sum, entry) => sum + Number(entry.points), 0);
 }
+
+/** The entries without those of the given cells. */
+export function withoutCells(entries: readonly Model[], cellIndexes: Iterable<number>): Model[] {
+  const dropped = new Set(cellIndexes);
+  return entries.filter((entry) => !dropped.has(entry.cellIndex));
+}
+
+/**
+ * The entries "Continue" sends: an entry of 0 points (a double pana cell holding "0" or "00") is a
+ * bid the service refuses, so it is not sent.
+ */
+export function entriesToPlace(entries: readonly Model[]): Model[] {
+  return entries.filter((entry) => /[1-9]/.test(entry.points));
+}

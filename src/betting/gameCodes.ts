@@ -4,6 +4,7 @@ import type { ScreenArgs, ScreenName } from '../ui/navigator/ScreenArgs';
 import { GetSuggestionsPittiesEvent, InitialBidEvent } from './BidEvent';
 import type { GameType } from './GameType';
 import { isOpenSessionOver } from './openSessionOver';
+import type { PlacementTag } from './PlacementTag';
 import './bidScreenArgs';
 
 /** A screen to open, with the arguments it takes. */
@@ -28,10 +29,11 @@ const refusalTests = {
 
 type RefusalTest = keyof typeof refusalTests;
 
-/** The market and game type a tile was tapped for. */
+/** The market and game type a tile was tapped for, and the tag of this opening of the game. */
 export interface GameChoice {
   readonly market: MarketModel;
   readonly gameType: GameType;
+  readonly opening?: PlacementTag;
 }
 
 /** What one game type code opens. */
@@ -40,13 +42,13 @@ export interface GameCode {
   readonly title: string | null;
   /** The screen to open and its arguments; the open-session-over flag is read at this moment. */
   readonly screen: (choice: GameChoice) => ScreenRequest;
-  /** What `BidBloc` receives before the screen opens. */
-  readonly cartEvent: (code: string) => InitialBidEvent | GetSuggestionsPittiesEvent;
+  /** What `BidBloc` receives before the screen opens; an answer to it carries the opening's tag. */
+  readonly cartEvent: (code: string, opening?: PlacementTag) => InitialBidEvent | GetSuggestionsPittiesEvent;
   readonly refusals: readonly RefusalTest[];
 }
 
 const emptyCart = () => new InitialBidEvent();
-const loadSuggestions = (code: string) => new GetSuggestionsPittiesEvent(code);
+const loadSuggestions = (code: string, opening?: PlacementTag) => new GetSuggestionsPittiesEvent(code, opening);
 
 const gridGame = (title: string, name: 'SingleDigitScreen' | 'SinglePanaScreen' | 'DoublePanaScreen' | 'TriplePanaScreen'): GameCode => ({
   title,
@@ -70,7 +72,7 @@ const marketGame = (title: string, name: 'JodiDigitScreen' | 'HalfSangamScreen')
 
 const panelGame = (refusals: readonly RefusalTest[]): GameCode => ({
   title: null,
-  screen: ({ market, gameType }) => screenRequest('BidSelector', { market, gameType }),
+  screen: ({ market, gameType, opening }) => screenRequest('BidSelector', { market, gameType, opening }),
   cartEvent: loadSuggestions,
   refusals,
 });
@@ -103,7 +105,7 @@ export const gameCodes: ReadonlyMap<string, GameCode> = new Map([
 /** A code the app does not know opens `BidSelector`, which stays empty unless patti lists arrive. */
 export const otherGameCode: GameCode = {
   title: null,
-  screen: ({ market, gameType }) => screenRequest('BidSelector', { market, gameType }),
+  screen: ({ market, gameType, opening }) => screenRequest('BidSelector', { market, gameType, opening }),
   cartEvent: emptyCart,
   refusals: [],
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, digitsWithoutLeadingZeros } from './inputRules';
+import { digitsKeepingZeroNumbers, digitsOnly, digitsWithoutLeadingZeros } from './inputRules';
 
 describe('digitsWithoutLeadingZeros', () => {
   it.each([
@@ -33,3 +33,20 @@ describe('digitsOnly', () => {
   });
 });
 
+
+describe('digitsKeepingZeroNumbers', () => {
+  it.each([
+    ['', '0', '0'],
+    ['0', '0', '00'],
+    ['00', '0', '000'],
+    ['0', '5', '5'],
+    ['00', '7', '7'],
+    ['', '05', '5'],
+    ['1', '0', '10'],
+    ['10', '0', '100'],
+    ['0', 'a', '0'],
+    ['', 'x', ''],
+  ])('keeps %j + %j as %j', (before, keystroke, kept) => {
+    expect(digitsKeepingZeroNumbers(before + keystroke)).toBe(kept);
+  });
+});

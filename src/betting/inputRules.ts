@@ -13,3 +13,12 @@ export function digitsOnly(typed: string): string {
   return typed.replace(/[^0-9]/g, '');
 }
 
+
+/**
+ * The number fields of the sangam forms: decimal digits with leading zeros removed, except a text of
+ * zeros only, which stays: 0 is a close digit and 000 a pana ("05" still becomes "5").
+ */
+export function digitsKeepingZeroNumbers(typed: string): string {
+  const digits = digitsOnly(typed);
+  return /^0+$/.test(digits) ? digits : digits.replace(/^0+/, '');
+}

@@ -13,6 +13,9 @@ describe('panaRule', () => {
     ['123', undefined],
     ['100', undefined],
     ['999', undefined],
+    ['000', undefined],
+    ['00', 'Value Should Be in between 100-999 digit'],
+    ['0', 'Value Should Be in between 100-999 digit'],
   ])('gives %j the message %j', (text, message) => {
     expect(panaRule(text)).toBe(message);
   });
@@ -22,6 +25,7 @@ describe('requiredRule', () => {
   it.each([
     ['', 'This field is required'],
     ['4', undefined],
+    ['0', undefined],
     ['10', undefined],
   ])('gives %j the message %j', (text, message) => {
     expect(requiredRule(text)).toBe(message);

@@ -4,6 +4,8 @@
  */
 export function panaRule(text: string): string | undefined {
   if (text.length === 0) return 'Please enter value';
+  // 000 is a pana like any other, though its value is below the range of the others.
+  if (text === '000') return undefined;
   const value = Number(text);
   // The field takes digits only; anything that still does not read as a whole number is out of range.
   if (!Number.isInteger(value) || value < 100 || value > 1000) return 'Value Should Be in between 100-999 digit';

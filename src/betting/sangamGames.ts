@@ -1,3 +1,4 @@
+import { digitsKeepingZeroNumbers } from './inputRules';
 import { panaRule, requiredRule } from './panaRule';
 
 /** One number field of a sangam form. */
@@ -6,6 +7,8 @@ export interface SangamNumberField {
   maxLength: number;
   /** The game code the text is checked against while it is typed. */
   checkType: string;
+  /** The input rule of the field. */
+  keep: (typed: string) => string;
   rule: (text: string) => string | undefined;
 }
 
@@ -22,15 +25,15 @@ export interface SangamGame {
 
 export const halfSangam: SangamGame = {
   code: 'hsd',
-  open: { label: 'Select Open Pana', maxLength: 3, checkType: 'hsd', rule: panaRule },
-  close: { label: 'Select Close Digit', maxLength: 1, checkType: 'sd', rule: requiredRule },
+  open: { label: 'Select Open Pana', maxLength: 3, checkType: 'hsd', keep: digitsKeepingZeroNumbers, rule: panaRule },
+  close: { label: 'Select Close Digit', maxLength: 1, checkType: 'sd', keep: digitsKeepingZeroNumbers, rule: requiredRule },
   entry: (open, close) => ({ digit: close, pana: open }),
 };
 
 export const fullSangam: SangamGame = {
   code: 'fsd',
-  open: { label: 'Select Open number', maxLength: 3, checkType: 'hsd', rule: panaRule },
-  close: { label: 'Select Close number', maxLength: 3, checkType: 'fsd', rule: panaRule },
+  open: { label: 'Select Open number', maxLength: 3, checkType: 'hsd', keep: digitsKeepingZeroNumbers, rule: panaRule },
+  close: { label: 'Select Close number', maxLength: 3, checkType: 'fsd', keep: digitsKeepingZeroNumbers, rule: panaRule },
   entry: (open, close) => ({ digit: open, pana: close }),
 };
 

@@ -3,7 +3,9 @@ import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../info/UserProfileState';
 import type { MarketModel } from '../markets/MarketModel';
+import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
+import { useHolderListener } from '../state/useHolderListener';
 import { useToast } from '../ui/feedback';
 import { useNavigator } from '../ui/navigator/Navigator';
 import { BidBloc } from './BidBloc';
@@ -11,9 +13,8 @@ import { PlaceBudEventerForPitties } from './BidEvent';
 import type { GameType } from './GameType';
 import { hideKeyboard } from './hideKeyboard';
 import { lastPattiPicked } from './lastPattiPicked';
-import { pattiCount } from './pattiCount';
-import { pattiPointsRule, wholePoints } from './pattiPointsRule';
-import { pattiWallet } from './pattiWallet';
+import { idle, pattiStep, type PattiEffect, type PattiInput, type PattiPhase } from './pattiPlacementStep';
+import type { PlacementTags } from './PlacementTag';
 import { balanceOf } from './useBalanceCheck';
 
 /** How long "Place bid" waits before the confirmation opens. */
@@ -33,6 +34,8 @@ export interface PattiPlacement {
   /** The message under the points field, once "Place bid" has been pressed. */
   pointsError: string | undefined;
   confirming: boolean;
+  /** A group bid is in flight: the screen shows progress and "Place bid" does nothing. */
+  placing: boolean;
   placeBid(): void;
   no(): void;
   yes(): void;
@@ -40,72 +43,75 @@ export interface PattiPlacement {
 }
 
 /**
- * "Place bid" of the patti screen and its confirmation: the points rule, the balance check with the
- * profile refreshed, and the placement on "Yes". `bid` gives the bid as the screen holds it now.
+ * "Place bid" of the patti screen and its confirmation, run through the steps of `pattiStep`; this
+ * hook only reads the profile, keeps the delay and carries out the effects. `bid` gives the bid as
+ * the screen holds it now; the placement is tagged as one of the host screen's `tags`.
  */
-export function usePattiPlacement(bid: () => PattiBid): PattiPlacement {
+export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): PattiPlacement {
   const bids = useHolder(BidBloc);
   const profiles = useHolder(UserProfileBlocBloc);
   const navigator = useNavigator();
   const toast = useToast();
   const [pointsError, setPointsError] = useState<string>();
-  const [confirming, setConfirming] = useState(false);
-  const remaining = useRef(0);
-  const answered = useRef(false);
+  const phase = useRef<PattiPhase>(idle);
+  const [shown, setShown] = useState<PattiPhase>(idle);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const refreshProfile = useCallback(() => void profiles.add(new GetUserProfileEvent()), [profiles]);
-
-  const placeBid = () => {
-    const { points, pattiList } = bid();
-    const message = pattiPointsRule(points);
-    setPointsError(message);
-    if (message) return;
-    refreshProfile();
+  const balance = () => {
     const profile = profiles.state;
-    if (!(profile instanceof UserProfileFetchedState)) return;
-    remaining.current = pattiWallet.remaining(balanceOf(profile.profile.balance), wholePoints(points), pattiCount(pattiList));
-    if (pattiWallet.isShort(remaining.current)) {
-      toast('Insufficient Balance');
-      hideKeyboard();
-      void navigator.open('AddFundScreen');
-      return;
+    return profile instanceof UserProfileFetchedState ? balanceOf(profile.profile.balance) : undefined;
+  };
+
+  const dispatch = useRef<(input: PattiInput) => void>(undefined);
+  const run = (effect: PattiEffect) => {
+    switch (effect.kind) {
+      case 'pointsError':
+        return setPointsError(effect.message);
+      case 'refreshProfile':
+        return unawaited(profiles.add(new GetUserProfileEvent()));
+      case 'insufficientBalance':
+        toast('Insufficient Balance');
+        hideKeyboard();
+        return unawaited(navigator.open('AddFundScreen'));
+      case 'startDelay':
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => dispatch.current?.({ kind: 'delayOver' }), confirmationDelayMs);
+        return;
+      case 'place':
+        return unawaited(bids.add(new PlaceBudEventerForPitties({ ...bid(), selectedPatti: lastPattiPicked.get(), tag: effect.tag })));
+      case 'openAddFunds':
+        return unawaited(navigator.open('AddFundScreen'));
+      case 'hideKeyboard':
+        return hideKeyboard();
+      default:
+        return unreachable(effect);
     }
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      answered.current = false;
-      setConfirming(true);
-    }, confirmationDelayMs);
-    refreshProfile();
   };
-
-  const no = () => {
-    hideKeyboard();
-    setConfirming(false);
+  dispatch.current = (input: PattiInput) => {
+    const step = pattiStep(phase.current, input);
+    phase.current = step.phase;
+    setShown(step.phase);
+    step.effects.forEach(run);
   };
+  const send = useCallback((input: PattiInput) => dispatch.current?.(input), []);
 
-  const yes = () => {
-    // The dialog takes one answer: a second tap while it closes must not place the bid again.
-    if (answered.current) return;
-    answered.current = true;
-    const profile = profiles.state;
-    setConfirming(false);
-    if (profile instanceof UserProfileFetchedState) {
-      if (pattiWallet.mayPlace(remaining.current, balanceOf(profile.profile.balance))) {
-        void bids.add(new PlaceBudEventerForPitties({ ...bid(), selectedPatti: lastPattiPicked.get() }));
-        refreshProfile();
-      } else {
-        void navigator.open('AddFundScreen');
-      }
-    }
-    hideKeyboard();
+  useHolderListener(bids, (state) => {
+    const current = phase.current;
+    if (current.kind === 'placing' && state.tag === current.tag) send({ kind: 'answered', tag: current.tag });
+  });
+
+  return {
+    pointsError,
+    confirming: shown.kind === 'confirming',
+    placing: shown.kind === 'placing',
+    placeBid: () => send({ kind: 'placeBid', points: bid().points, pattiList: bid().pattiList, balance: balance() }),
+    no: () => send({ kind: 'no' }),
+    yes: () => send({ kind: 'yes', balance: balance(), tag: tags.mint() }),
+    closed: () => send({ kind: 'closed' }),
   };
+}
 
-  const closed = () => {
-    answered.current = true;
-    setConfirming(false);
-  };
-
-  return { pointsError, confirming, placeBid, no, yes, closed };
+function unreachable(value: never): never {
+  throw new Error(`Unknown patti effect ${JSON.stringify(value)}`);
 }

@@ -1,0 +1,31 @@
+/**
+ * Marks the events of one placement (a bid of a batch, a patti bid, a pick, the opening of a panel
+ * game). The states that answer it carry the same tag, so that only the screen that sent it reacts:
+ * `BidBloc` is shared, and a late answer must not close or alarm the screen opened after it.
+ */
+export class PlacementTag {}
+
+/** The tags one screen has sent; a state carrying any other tag belongs to another screen. */
+export class PlacementTags {
+  readonly #own = new WeakSet<PlacementTag>();
+
+  constructor(...own: ReadonlyArray<PlacementTag | undefined>) {
+    for (const tag of own) if (tag) this.#own.add(tag);
+  }
+
+  /** A new tag of this screen. */
+  mint(): PlacementTag {
+    const tag = new PlacementTag();
+    this.#own.add(tag);
+    return tag;
+  }
+
+  owns(tag: PlacementTag | undefined): tag is PlacementTag {
+    return tag !== undefined && this.#own.has(tag);
+  }
+
+  /** Whether a state with this tag answers another screen's placement (untagged states are no one's). */
+  isForeign(tag: PlacementTag | undefined): boolean {
+    return tag !== undefined && !this.#own.has(tag);
+  }
+}
