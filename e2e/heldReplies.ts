@@ -28,7 +28,9 @@ export async function holdReplies(page: Page, name: string): Promise<HeldReplies
     routes.push(route);
     for (const wake of waiters.splice(0)) wake();
   });
-  const answer = async (route: Route | undefined, json?: unknown) => {
+  const release = async (index: number, json?: unknown) => {
+    const route = routes[index];
+    routes[index] = undefined;
     if (!route) return;
     await (json === undefined ? route.continue() : route.fulfill({ json }));
   };
@@ -37,14 +39,10 @@ export async function holdReplies(page: Page, name: string): Promise<HeldReplies
     async arrived(count) {
       while (requests.length < count) await new Promise<void>((wake) => waiters.push(wake));
     },
-    async release(index, json) {
-      const route = routes[index];
-      routes[index] = undefined;
-      await answer(route, json);
-    },
+    release,
     async releaseAll() {
       holding = false;
-      for (let i = 0; i < routes.length; i++) await this.release(i);
+      for (let i = 0; i < routes.length; i++) await release(i);
     },
   };
 }
