@@ -45,7 +45,8 @@ test('with notifications refused, a broadcast shows nothing and the app goes on 
   page.on('pageerror', (error) => errors.push(error));
   await recordNotifications(page);
   await signIn();
-  expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
+  // Headless Chromium refuses the app's request, as a user would.
+  await expect.poll(() => page.evaluate(() => Notification.permission)).toBe('denied');
 
   broadcast('Results out', 'Kalyan close: 123-6');
   await page.waitForTimeout(6500);

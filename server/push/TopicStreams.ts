@@ -75,6 +75,9 @@ export class TopicStreams {
     this.#count += 1;
     if (this.#count === 1) this.#startTimers(position);
     response.on('close', () => this.#remove(topic, subscriber));
+    response.on('error', () => this.#remove(topic, subscriber));
+    // A client gone before its stream was set up sends no 'close' any more.
+    if (!response.socket || response.socket.destroyed) this.#remove(topic, subscriber);
   }
 
   /** Reads the messages written since the last look and writes each to its topic's clients. */

@@ -48,7 +48,8 @@ function listen(event: 'notificationReceived' | 'notificationActionPerformed', l
 
 /**
  * Firebase Cloud Messaging on Android. The project settings reach Firebase through the Android
- * build (its google-services file), automatic initialisation is the Android default, and the
+ * build (its google-services.json, written from the same settings by scripts/googleServices.ts),
+ * automatic initialisation is the Android default, and the
  * foreground presentation is set in capacitor.config.json: those three calls only check and log.
  */
 export const nativePushMessaging: PushMessaging = {
