@@ -96,6 +96,19 @@ test("a wrong password shows the service's refusal", async ({ page, request, use
   expect((await storedPreferences(page)).key).toBeUndefined();
 });
 
+test('a sign-in held back after failed tries shows why, and LOGIN comes back', async ({ page, request, user }) => {
+  for (let i = 0; i < 5; i += 1) await request.post(api('login'), { form: { phone: user.phone, password: `not-it-${i}` } });
+
+  await openLogin(page);
+  await typeInto(page, 'Enter mobile no.', user.phone);
+  await typeInto(page, 'Enter password', user.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+
+  await expect(page.getByText('Too many failed login attempts. Please try again later.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  expect((await storedPreferences(page)).key).toBeUndefined();
+});
+
 test("Forgot Password? opens a WhatsApp chat with the service's number", async ({ page, request }) => {
   const settings = await (await request.get(api('settings'))).json();
   await page.addInitScript(() => {
