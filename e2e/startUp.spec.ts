@@ -13,6 +13,17 @@ test('a part of the app that fails to load shows a message with Retry, and Retry
   await expect(page.getByText('Tarvik Games could not start.')).toBeHidden();
 });
 
+test('a screen whose code fails to load after the splash shows a message with Retry, and Retry opens it', async ({ page }) => {
+  let reachable = false;
+  await page.route(/\/assets\/LoginScreen-[^/]*\.js$/, (route) => (reachable ? route.continue() : route.abort('connectionreset')));
+  await page.goto('/');
+  await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
+  reachable = true;
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.getByText('This screen could not be loaded.')).toBeHidden();
+});
+
 test('preferences that cannot be opened show a message with Retry instead of the logo for good', async ({ page }) => {
   await page.addInitScript(() => {
     // The first load finds the phone's storage blocked, as a browser with site data turned off does.

@@ -21,7 +21,7 @@ async function start(): Promise<void> {
   } catch (error) {
     // A failed start would otherwise leave the logo up for good.
     diagnosticLog.error(`Start-up failed: ${errorText(error)}`);
-    // A fresh load, because a part of the app that failed to load once is not fetched again in place.
+    // Retry loads the page afresh, so that whatever failed (a part of the app, the preferences) starts over.
     root.render(<StartUpFailure onRetry={() => location.reload()} />);
   }
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyScreen } from '../ui/navigator/lazyScreen';
 import type { ScreenTable } from '../ui/navigator/ScreenArgs';
 
 
@@ -6,16 +6,6 @@ declare module '../ui/navigator/ScreenArgs' {
   interface ScreenArgs {
     DashboardScreen: undefined;
   }
-}
-
-/** A screen whose code is loaded when it is first opened. */
-function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): (props: P) => ReactElement {
-  const Screen = lazy(load);
-  return (props: P) => (
-    <Suspense fallback={null}>
-      <Screen {...props} />
-    </Suspense>
-  );
 }
 
 const DashboardScreen = lazyScreen(() => import('./DashboardScreen'));
