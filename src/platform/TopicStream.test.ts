@@ -106,6 +106,32 @@ describe('TopicStream', () => {
     }
   });
 
+  it('reads events whose lines end in CR LF split across chunks, skipping comments', async () => {
+    const pieces = [': hello\r\nid: 5\r\n\r\nid: 6\r', '\ndata: first\r', '\ndata: line\r\n\r', '\nid: 7\rdata: x\r\r'];
+    const chunked = createServer(async (_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      for (const piece of pieces) {
+        response.write(piece);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    });
+    await new Promise<void>((resolve) => chunked.listen(0, '127.0.0.1', resolve));
+    try {
+      const events: StreamEvent[] = [];
+      stream = new TopicStream({ url: `http://127.0.0.1:${(chunked.address() as AddressInfo).port}/`, onEvent: (event) => events.push(event) });
+      await stream.start();
+      expect(stream.lastEventId).toBe('5');
+      await expect.poll(() => events).toEqual([
+        { id: '6', data: 'first\nline' },
+        { id: '7', data: 'x' },
+      ]);
+    } finally {
+      stream?.stop();
+      chunked.closeAllConnections();
+      await new Promise((resolve) => chunked.close(resolve));
+    }
+  });
+
   it('rejects its start when the first connection fails', async () => {
     await app.close();
     listen();

@@ -95,14 +95,17 @@ export class TopicStream {
     }
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     let pending = '';
+    let endedInReturn = false;
     let event = { id: undefined as string | undefined, data: [] as string[] };
     // The service first announces its position: from then on nothing written is missed.
     let announced = false;
     for (;;) {
       const { value, done } = await reader.read();
       if (done) return;
-      pending += value;
-      const lines = pending.split(/\r\n|\r|\n/);
+      // A chunk that ended in "\r" may have left the "\n" of its "\r\n" to this one.
+      const text = pending + (endedInReturn && value.startsWith('\n') ? value.slice(1) : value);
+      endedInReturn = value.endsWith('\r');
+      const lines = text.split(/\r\n|\r|\n/);
       pending = lines.pop() ?? '';
       for (const line of lines) {
         if (line === '') {
