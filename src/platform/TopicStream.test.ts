@@ -108,12 +108,9 @@ describe('TopicStream', () => {
 
   it('reads events whose lines end in CR LF split across chunks, skipping comments', async () => {
     const pieces = [': hello\r\nid: 5\r\n\r\nid: 6\r', '\ndata: first\r', '\ndata: line\r\n\r', '\nid: 7\rdata: x\r\r'];
-    const chunked = createServer(async (_request, response) => {
+    const chunked = createServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'text/event-stream' });
-      for (const piece of pieces) {
-        response.write(piece);
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
+      pieces.forEach((piece, index) => setTimeout(() => response.write(piece), index * 20));
     });
     await new Promise<void>((resolve) => chunked.listen(0, '127.0.0.1', resolve));
     try {
