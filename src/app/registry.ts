@@ -10,6 +10,7 @@ import { BannerCubit } from '../markets/BannerCubit';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { GameTypeBloc } from '../betting/GameTypeBloc';
 import { PanaBloc } from '../betting/PanaBloc';
+import { LastPattiPicked } from '../betting/LastPattiPicked';
 import { AddMoneyCubit } from '../wallet/AddMoneyCubit';
 import { CheckBankCubit } from '../wallet/CheckBankCubit';
 import { CheckUpi } from '../wallet/CheckUpi';
@@ -42,6 +43,7 @@ export function createRegistry(api: ApiContext): Registry {
       .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api))
       .register(GameTypeBloc, () => new GameTypeBloc(api))
       .register(PanaBloc, () => new PanaBloc(api))
+      .register(LastPattiPicked, () => new LastPattiPicked())
       .register(CheckUpi, () => new CheckUpi(api))
       .register(AddMoneyCubit, () => new AddMoneyCubit(api))
       .register(WithdrawDetailsBloc, () => new WithdrawDetailsBloc(api))

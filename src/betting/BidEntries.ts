@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { enterPoints, totalPoints, withoutCells, type CellChange, type Model } from './entryList';
+import { enterPoints, totalPoints, withoutCells, type CellChange, type Model } from './Model';
 
 /**
  * The entry list of an open grid bid screen, kept outside React's state so that a keystroke redraws

@@ -5,7 +5,7 @@ import { AppTheme, MaterialColor } from '../ui/AppTheme';
 import { BidBloc } from './BidBloc';
 import { GetPittiesEvent } from './BidEvent';
 import type { PattiState } from './BidState';
-import { lastPattiPicked } from './lastPattiPicked';
+import { LastPattiPicked } from './LastPattiPicked';
 import type { PlacementTags } from './PlacementTag';
 import './DropDownCustom.css';
 
@@ -18,6 +18,7 @@ import './DropDownCustom.css';
  */
 export function DropDownCustom({ code, state, tags }: { code: string; state: PattiState; tags: PlacementTags }) {
   const bids = useHolder(BidBloc);
+  const lastPattiPicked = useHolder(LastPattiPicked);
   const [picked, setPicked] = useState<string>();
   const suggestions = state.suggestions;
 

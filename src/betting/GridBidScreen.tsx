@@ -11,7 +11,7 @@ import { GetBidEvent } from './BidEvent';
 import { BidScreenHeader } from './BidScreenHeader';
 import { BidTotalBar } from './BidTotalBar';
 import { DigitStrip } from './DigitStrip';
-import { entriesToPlace } from './entryList';
+import { entriesToPlace } from './Model';
 import type { GridGame } from './gridGames';
 import { NumberGrid } from './NumberGrid';
 import { PanaBloc } from './PanaBloc';

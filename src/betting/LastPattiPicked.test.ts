@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { lastPattiPicked } from './lastPattiPicked';
+import { LastPattiPicked } from './LastPattiPicked';
 
-describe('lastPattiPicked', () => {
+describe('LastPattiPicked', () => {
   it('starts empty and keeps only the latest pick', () => {
-    expect(lastPattiPicked.get()).toBe('');
-    lastPattiPicked.set('128');
-    lastPattiPicked.set('137');
-    expect(lastPattiPicked.get()).toBe('137');
+    const last = new LastPattiPicked();
+    expect(last.get()).toBe('');
+    last.set('128');
+    last.set('137');
+    expect(last.get()).toBe('137');
   });
 });

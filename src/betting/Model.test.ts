@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enterPoints, entriesToPlace, totalPoints, withoutCells, type CellChange, type Model } from './entryList';
+import { enterPoints, entriesToPlace, totalPoints, withoutCells, type CellChange, type Model } from './Model';
 
 const typed = (cellIndex: number, points: string, session = 'open'): CellChange => ({
   cellIndex,

@@ -16,7 +16,9 @@ function captureDiagnostics(): string[] {
   return lines;
 }
 
-afterEach(() => void setDiagnosticSink(null));
+afterEach(() => {
+  setDiagnosticSink(null);
+});
 
 describe('PanaBloc', () => {
   it('publishes loading then the loaded list, in the order the service gave it', async () => {

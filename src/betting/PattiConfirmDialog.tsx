@@ -7,7 +7,7 @@ import { useHolderState } from '../state/useHolderState';
 import { AppTheme } from '../ui/AppTheme';
 import { decimalText } from './decimalText';
 import { pattiWallet } from './pattiWallet';
-import { balanceOf } from './useBalanceCheck';
+import { balanceOf } from './balanceOf';
 import './PattiConfirmDialog.css';
 
 export interface PattiConfirmDialogProps {

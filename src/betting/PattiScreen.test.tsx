@@ -6,7 +6,8 @@ import { mountScreen } from '../ui/testing/mountScreen';
 import { BidBloc } from './BidBloc';
 import { PattiState } from './BidState';
 import { GameType } from './GameType';
-import { lastPattiPicked } from './lastPattiPicked';
+import { LastPattiPicked } from './LastPattiPicked';
+import type { Registry } from '../state/Registry';
 import { PattiScreen } from './PattiScreen';
 import { PlacementTags } from './PlacementTag';
 
@@ -15,13 +16,15 @@ const gameType = GameType.fromJson({ id: '9', shortcode: 'spa', name: 'SP Motor'
 const state = new PattiState(undefined, [], '0', ['128', '137', '146'], '128,137,146', '128');
 
 let unmount: () => void = () => {};
+let registry: Registry;
 
 beforeEach(async () => {
   // No user is signed in, so the profile never loads and "Place bid" stops after the points rule.
   const screen = () => <PattiScreen code="spa" state={state} market={market} gameType={gameType} openSessionOver={false} tags={new PlacementTags()} />;
-  ({ unmount } = await mountScreen(screen, (registry, api) =>
+  ({ unmount, registry } = await mountScreen(screen, (registry, api) =>
     registry
       .register(BidBloc, () => new BidBloc(api))
+      .register(LastPattiPicked, () => new LastPattiPicked())
       .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api)),
   ));
   await expect.element(page.getByText('Place bid')).toBeVisible();
@@ -63,6 +66,6 @@ describe('PattiScreen', () => {
     expect(options.map((o) => o.textContent)).toEqual(['128', '137', '146']);
     await dropDown.selectOptions('137');
     await expect.element(dropDown).toHaveValue('137');
-    expect(lastPattiPicked.get()).toBe('137');
+    expect(registry.get(LastPattiPicked).get()).toBe('137');
   });
 });

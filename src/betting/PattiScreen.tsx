@@ -6,6 +6,7 @@ import type { MarketModel } from '../markets/MarketModel';
 import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { AppTheme } from '../ui/AppTheme';
+import { errorColour } from '../ui/errorColour';
 import { BidScreenHeader } from './BidScreenHeader';
 import type { PattiState } from './BidState';
 import { DropDownCustom } from './DropDownCustom';
@@ -30,8 +31,6 @@ export interface PattiScreenProps {
   /** The host screen's placements: a pick or a bid of this screen is tagged as one of them. */
   tags: PlacementTags;
 }
-
-const errorColour = '#D32F2F';
 
 /**
  * The bid form of the panel games, shown inside their host screen: a suggestion picked from the

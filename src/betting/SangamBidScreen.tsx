@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -33,7 +34,7 @@ export function SangamBidScreen({ game, marketId, marketName, session }: SangamB
   const placement = useBatchPlacement();
 
   useEffect(() => {
-    void profiles.add(new GetUserProfileEvent());
+    unawaited(profiles.add(new GetUserProfileEvent()));
   }, [profiles]);
 
   // While a batch is in flight the form, the delete buttons and "Continue" are held: an entry added

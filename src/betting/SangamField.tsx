@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { memo } from 'react';
 import { AppTheme } from '../ui/AppTheme';
+import { errorColour } from '../ui/errorColour';
 
 export interface SangamFieldProps {
   label: string;
@@ -16,8 +17,6 @@ export interface SangamFieldProps {
   /** Called with the kept text on every change of it. */
   onChange: (text: string) => void;
 }
-
-const errorColour = '#D32F2F';
 
 /** A labelled field of a sangam form, taking decimal digits only, as its input rule keeps them. */
 export const SangamField = memo(function SangamField({ label, value, maxLength, keep, held, error, onChange }: SangamFieldProps) {

@@ -7,7 +7,7 @@ import { useToast } from '../ui/feedback';
 import { SimpleButton } from '../ui/SimpleButton';
 import { BidBloc } from './BidBloc';
 import { AddBidEvent } from './BidEvent';
-import { hideKeyboard } from './hideKeyboard';
+import { hideKeyboard } from '../ui/hideKeyboard';
 import { digitsWithoutLeadingZeros } from './inputRules';
 import { PanaBloc } from './PanaBloc';
 import { PanaListEvent } from './PanaListEvent';

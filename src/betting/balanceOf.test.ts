@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { balanceOf } from './useBalanceCheck';
+import { balanceOf } from './balanceOf';
 
 describe('balanceOf', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Model } from './entryList';
+import type { Model } from './Model';
 import { doublePana, jodiDigit, singleDigit, singlePana, triplePana } from './gridGames';
 
 const entry: Model = { cellIndex: 4, points: '05', digit: '118', session: 'open' };

@@ -1,4 +1,4 @@
-import type { Model } from './entryList';
+import type { Model } from './Model';
 import { digitsOnly, digitsWithoutLeadingZeros } from './inputRules';
 import type { Session } from './useSessionChoice';
 

@@ -1,18 +1,11 @@
 import { useCallback } from 'react';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../info/UserProfileState';
+import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useDialog } from '../ui/feedback';
 import { useNavigator } from '../ui/navigator/Navigator';
-
-/**
- * The wallet balance as a number. A balance the service did not send as a number counts as none,
- * so it never lets a bid through.
- */
-export function balanceOf(balance: string | null): number {
-  const value = balance === null || balance.trim() === '' ? NaN : Number(balance);
-  return Number.isFinite(value) ? value : 0;
-}
+import { balanceOf } from './balanceOf';
 
 /**
  * The balance check of the bid screens' "Continue": true when the profile is loaded and its balance
@@ -30,7 +23,7 @@ export function useBalanceCheck(): (total: number) => boolean {
       if (balanceOf(state.profile.balance) >= total) return true;
       dialog({
         title: 'Insufficient Balance !!!',
-        actions: [{ text: 'Ok', onPress: () => void navigator.replace('AddFundScreen') }],
+        actions: [{ text: 'Ok', onPress: () => unawaited(navigator.replace('AddFundScreen')) }],
       });
       return false;
     },

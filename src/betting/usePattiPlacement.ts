@@ -11,11 +11,11 @@ import { useNavigator } from '../ui/navigator/Navigator';
 import { BidBloc } from './BidBloc';
 import { PlaceBudEventerForPitties } from './BidEvent';
 import type { GameType } from './GameType';
-import { hideKeyboard } from './hideKeyboard';
-import { lastPattiPicked } from './lastPattiPicked';
+import { hideKeyboard } from '../ui/hideKeyboard';
+import { LastPattiPicked } from './LastPattiPicked';
 import { idle, pattiStep, type PattiEffect, type PattiInput, type PattiPhase } from './pattiPlacementStep';
 import type { PlacementTags } from './PlacementTag';
-import { balanceOf } from './useBalanceCheck';
+import { balanceOf } from './balanceOf';
 
 /** How long "Place bid" waits before the confirmation opens. */
 export const confirmationDelayMs = 1000;
@@ -50,6 +50,7 @@ export interface PattiPlacement {
 export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): PattiPlacement {
   const bids = useHolder(BidBloc);
   const profiles = useHolder(UserProfileBlocBloc);
+  const lastPattiPicked = useHolder(LastPattiPicked);
   const navigator = useNavigator();
   const toast = useToast();
   const [pointsError, setPointsError] = useState<string>();
