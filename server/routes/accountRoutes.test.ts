@@ -158,6 +158,13 @@ describe('login', () => {
     expect(await messageOf(login(user, user.password, stranger))).toBe(throttled);
   });
 
+  it('counts the addresses of one IPv6 /64 network as one address', async () => {
+    const user = await registerUser(app);
+    for (let i = 0; i < 5; i += 1) await login(user, 'guess', { remoteAddress: `2001:db8:1:2::${i + 1}` });
+    expect(await messageOf(login(user, user.password, { remoteAddress: '2001:db8:1:2::99' }))).toBe(throttled);
+    expect((await login(user, user.password, { remoteAddress: '2001:db8:1:3::1' })).json().status).toBe(true);
+  });
+
   it.each([
     ['behind the trusted proxy, the forwarded address', '127.0.0.1', '127.0.0.1', 'Login successful'],
     ['without a trusted proxy, the peer address: the header is ignored', undefined, '127.0.0.1', throttled],

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { attemptAddress } from '../account/attemptAddress.ts';
 import type { PasswordCost } from '../account/passwords.ts';
 import { signIn, signInMessages } from '../account/signIn.ts';
 import { signUp, signUpMessages } from '../account/signUp.ts';
@@ -34,7 +35,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = as
   const config = { rateLimit };
 
   app.post('/login', { schema: { body: LoginBody, response: Replies(LoginReply) }, config }, async (request) => {
-    const outcome = await signIn(context, request.body.phone, request.body.password, request.ip);
+    const outcome = await signIn(context, request.body.phone, request.body.password, attemptAddress(request.ip));
     if (!outcome.ok) return refused(outcome.message);
     return accepted(signInMessages.accepted, { result: userRecord(outcome.user, photoAddress(request, outcome.user.photo)) });
   });
