@@ -1,0 +1,45 @@
+// A reference server of one test's own, on a fresh database, for flows that declare results:
+// a declared result changes what every user's market list shows, so those flows must not share
+// the browser tests' common server.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { e2eDatabase, e2eNow } from './settings';
+
+export interface OwnService {
+  url: string;
+  /** Runs an operator command on the service's database; returns what it printed. */
+  ops: (...argv: string[]) => string;
+  stop: () => Promise<void>;
+}
+
+let started = 0;
+
+export async function startOwnService(): Promise<OwnService> {
+  started += 1;
+  const folder = join(dirname(e2eDatabase), `own-${process.pid}-${started}`);
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'service.db'), NOW: e2eNow, DIST: resolve(dirname(e2eDatabase), 'dist') };
+  const server: ChildProcess = spawn(process.execPath, ['server/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const running = /is running at (http:\/\/[^\s/]+)\//.exec(output);
+      if (running) resolve(running[1]);
+    });
+    server.once('exit', (code) => reject(new Error(`the service stopped with code ${code}: ${output}`)));
+  });
+  server.stdout?.resume();
+  return {
+    url,
+    ops: (...argv) => execFileSync(process.execPath, ['server/ops.ts', ...argv], { env, encoding: 'utf8' }),
+    stop: async () => {
+      const exited = new Promise((resolve) => server.once('exit', resolve));
+      server.kill('SIGTERM');
+      await exited;
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
