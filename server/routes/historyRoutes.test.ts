@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { AccountModel } from '../../src/history/AccountModel.ts';
+import { BidHistoryModel } from '../../src/history/BidHistoryModel.ts';
+import { WinHistoryModel } from '../../src/history/WinHistoryModel.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { historyPageSize } from '../history/historyRange.ts';
 import { correctResult } from '../settlement/correctResult.ts';
 import { declareResult } from '../settlement/declareResult.ts';
 import { credit } from '../testing/credit.ts';
-import { decodeStrictly } from '../testing/decodeStrictly.ts';
-import { accountStatementShape, bidHistoryShape, refusalShape, winHistoryShape } from '../testing/replyShapes.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
 import { buildTestApp, getApi, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 import { savePayoutDetails } from '../wallet/payoutDetails.ts';
@@ -44,7 +45,7 @@ describe('bidHistory', () => {
     declare('open', '123');
 
     const body = await history('bidHistory');
-    expect(decodeStrictly(body, bidHistoryShape)).toEqual([]);
+    expect(() => BidHistoryModel.fromJson(body)).not.toThrow();
     expect(body).toMatchObject({ status: true, totalPages: 1, currentPage: 1, Total_sum: '30' });
     expect(body.result).toMatchObject([
       { marketName: 'Test Market', type: 'open', mtype: 'HALF SANGAM', digit: '8', pana: '123', points: '20', win: '0', winAmt: '0' },
@@ -114,8 +115,7 @@ describe('bidHistory', () => {
     [{ sdate: '2026-12-16' }, 'Choose the dates as dd-MM-yyyy'],
   ])('refuses %j', async (query, message) => {
     const body = await history('bidHistory', query);
-    expect(decodeStrictly(body, refusalShape)).toEqual([]);
-    expect(body).toMatchObject({ status: false, message });
+    expect(body).toEqual({ status: false, error: 1, success: 0, message });
   });
 
   it('refuses an unknown user', async () => {
@@ -133,7 +133,7 @@ describe('winningHistory', () => {
     declare('close', '468');
 
     const body = await history('winningHistory');
-    expect(decodeStrictly(body, winHistoryShape)).toEqual([]);
+    expect(() => WinHistoryModel.fromJson(body)).not.toThrow();
     expect(body).toMatchObject({ status: true, totalPages: 1, currentPage: 1 });
     expect(body.result).toMatchObject([
       { game_type: 'JODI DIGIT', digit: '68', points: '5', amount: '475', win_amount: '475', bid_type: 'open', wstatus: '1', marketName: 'Test Market' },
@@ -164,7 +164,7 @@ describe('accountStatementHistory', () => {
 
     const body = await getApi(app, 'accountStatementHistory', { userid: user.id, page: '0', sdate: '01-12-2026', edate: today });
     const statement = body.json();
-    expect(decodeStrictly(statement, accountStatementShape)).toEqual([]);
+    expect(() => AccountModel.fromJson(statement)).not.toThrow();
     expect(statement.result.map((r: { type: string; amount: string; paid: string; credited: string }) => [r.type, r.amount, r.paid, r.credited])).toEqual([
       ['correction', '95', '1', '0'],
       ['win', '95', '1', '1'],
