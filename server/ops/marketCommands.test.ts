@@ -93,6 +93,28 @@ describe('marketCommands', () => {
     expect(resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '123', close_pana: '468' });
   });
 
+  it('settles nothing twice when a result is declared again, and refuses another pana for it', () => {
+    ops('result', '5', 'open', '123');
+    expect(ops('result', '5', 'open', '123')).toEqual({
+      code: 0,
+      output: 'River Lantern on 2026-12-16: 123-6\nDeclared already. Settled 0 bids, 0 won, 0 points paid',
+    });
+    const { code, output } = ops('result', '5', 'open', '124');
+    expect(code).toBe(1);
+    expect(output).toContain('The open result of 2026-12-16 is already 123: correct it with result-correct');
+    expect(resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '123' });
+  });
+
+  it('corrects a declared pana and reports what it reversed', () => {
+    ops('result', '5', 'open', '123');
+    expect(ops('result-correct', '5', 'open', '124')).toEqual({
+      code: 0,
+      output: 'River Lantern on 2026-12-16: 124-7\nReversed 0 outcomes, 0 points taken back. Settled 0 bids, 0 won, 0 points paid',
+    });
+    expect(resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '124' });
+    expect(ops('result-correct', '5', 'close', '468')).toMatchObject({ code: 1, output: expect.stringContaining('The close result of 2026-12-16 is not declared yet') });
+  });
+
   it('declares a result of an earlier day', () => {
     ops('result', '5', 'open', '550', '2026-11-01');
     expect(resultOfDay(db, 5, '2026-11-01')).toMatchObject({ open_pana: '550', close_pana: null });

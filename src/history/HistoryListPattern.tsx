@@ -38,7 +38,9 @@ export function HistoryListPattern<R>({ title, view, load, card }: HistoryListPa
   loadRef.current = load;
 
   // Only on opening: later loads follow the buttons, with the dates and counter of that moment.
-  useEffect(() => loadRef.current(0, startDate, endDate), []);
+  useEffect(() => {
+    loadRef.current(0, startDate, endDate);
+  }, []);
 
   const loadPage = (page: number) => {
     counter.current = page;
