@@ -15,7 +15,7 @@ export const appConfig = Object.freeze({
   serviceBaseUrl,
   whatsappChatUrl: env.VITE_WHATSAPP_CHAT_URL || 'https://wa.me/',
   appDownloadUrl: env.VITE_APP_DOWNLOAD_URL || `${serviceBaseUrl}/DownloadAndroidApp`,
-  updatePageUrl: env.VITE_UPDATE_PAGE_URL || '',
+  updatePageUrl: env.VITE_UPDATE_PAGE_URL || `${serviceBaseUrl}/media/update.html`,
   push: Object.freeze({
     apiKey: env.VITE_PUSH_API_KEY || '',
     appId: env.VITE_PUSH_APP_ID || '',

@@ -45,7 +45,7 @@ export interface DialogOptions {
   title: string;
   message?: string;
   /** Button labels with their actions, in order. */
-  actions: ReadonlyArray<{ text: string; onPress?: () => void }>;
+  actions: ReadonlyArray<{ text: string; onPress?: () => void; /** the dialog stays open after the press */ keepsOpen?: boolean }>;
   /** Whether a tap outside closes the dialog (default true). */
   dismissible?: boolean;
   onClosed?: () => void;
@@ -57,7 +57,14 @@ async function showDialog(o: DialogOptions): Promise<void> {
     header: o.title,
     message: o.message,
     backdropDismiss: o.dismissible ?? true,
-    buttons: o.actions.map((a) => ({ text: a.text, handler: () => a.onPress?.() })),
+    buttons: o.actions.map((a) => ({
+      text: a.text,
+      handler: () => {
+        a.onPress?.();
+        // Ionic keeps an alert open when a button's handler answers false.
+        return a.keepsOpen ? false : undefined;
+      },
+    })),
   });
   alert.addEventListener('ionAlertDidDismiss', () => o.onClosed?.(), { once: true });
   await alert.present();

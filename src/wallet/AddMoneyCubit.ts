@@ -3,16 +3,24 @@ import { loadEnvelope } from '../api/loadEnvelope';
 import { Cubit } from '../state/Cubit';
 import { AddFundsRepository } from './AddFundsRepository';
 import { AddMoneyErrState, AddMoneyInitState, AddMoneyLoadedState, type AddMoneyState } from './AddMoneyState';
+import { checkDepositLimit, type LimitOutcome } from './checkDepositLimit';
 import { TicketCounter, type SentRequest } from './Ticket';
 
 /** Sends the crediting request of a payment the UPI app reported as made. There is no loading state. */
 export class AddMoneyCubit extends Cubit<AddMoneyState> {
+  readonly #api: ApiContext;
   readonly #repository: AddFundsRepository;
   readonly #tickets = new TicketCounter();
 
   constructor(api: ApiContext) {
     super(new AddMoneyInitState());
+    this.#api = api;
     this.#repository = new AddFundsRepository(api);
+  }
+
+  /** Asks the back end whether it takes a deposit of the amount as typed (nothing is published). */
+  checkLimit(amount: string): Promise<LimitOutcome> {
+    return checkDepositLimit(this.#api, amount);
   }
 
   addWalletMoney(userId: string, amount: string): SentRequest {

@@ -5,7 +5,8 @@ import type { UpiApp, UpiTransactionRequest, UpiTransactionResponse } from '../p
 import { upiError } from '../platform/upiRefusals';
 import { AddMoneyCubit } from './AddMoneyCubit';
 import { AddMoneyLoadedState } from './AddMoneyState';
-import { checkDepositLimit, payWithApp } from './depositPayment';
+import { checkDepositLimit } from './checkDepositLimit';
+import { payWithApp } from './depositPayment';
 
 const fixture = useApiFixture();
 const app: UpiApp = { packageName: 'pay.example', name: 'Example Pay', icon: new Uint8Array() };

@@ -1,8 +1,5 @@
-import type { ApiContext } from '../api/ApiContext';
-import { checkEnvelope } from '../api/envelope';
 import { errorText } from '../api/errorText';
 import type { UpiApp, UpiLauncher } from '../platform/UpiLauncher';
-import { AddFundsRepository } from './AddFundsRepository';
 import type { AddMoneyCubit } from './AddMoneyCubit';
 import { parseAmount } from './parseAmount';
 import type { SentRequest } from './Ticket';
@@ -10,20 +7,6 @@ import { currentTransactionReference } from './transactionReference';
 
 export const receiverName = 'Tarvik Games';
 export const transactionNote = 'Pay With Tarvik Games';
-
-/** What the limit check of "ADD FUNDS" decided. */
-export type LimitOutcome = { kind: 'allowed' } | { kind: 'refused'; message: string } | { kind: 'notOk' };
-
-/**
- * Asks the back end whether a deposit of the amount as typed is allowed. A failure on the way (no
- * network, a body that is not JSON) is raised.
- */
-export async function checkDepositLimit(api: ApiContext, amount: string): Promise<LimitOutcome> {
-  const request = new AddFundsRepository(api).checkLimit(amount);
-  const outcome = checkEnvelope(await request.send(), request);
-  if (outcome.kind === 'loaded') return { kind: 'allowed' };
-  return outcome;
-}
 
 /** How a payment in a UPI app ended, for the screen to show. */
 export type PaymentOutcome =

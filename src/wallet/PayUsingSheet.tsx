@@ -1,0 +1,34 @@
+import { IonModal } from '@ionic/react';
+import type { UpiApp } from '../platform/UpiLauncher';
+import { iconAddress } from './iconAddress';
+
+export interface PayUsingSheetProps {
+  isOpen: boolean;
+  apps: readonly UpiApp[];
+  onPick: (app: UpiApp) => void;
+  onClosed: () => void;
+}
+
+/** The bottom sheet "Pay Using": one entry per UPI app, its icon with its name beneath. */
+export function PayUsingSheet({ isOpen, apps, onPick, onClosed }: PayUsingSheetProps) {
+  return (
+    <IonModal isOpen={isOpen} initialBreakpoint={0.3} breakpoints={[0, 0.3]} handle onDidDismiss={onClosed} style={{ '--border-radius': '20px' }}>
+      <div style={{ padding: '24px 16px 16px' }}>
+        <h2 style={{ fontWeight: 700, fontSize: 18, margin: '0 0 16px' }}>Pay Using</h2>
+        <div role="list" style={{ display: 'flex', gap: 20, overflowX: 'auto' }}>
+          {apps.map((app) => (
+            <button
+              role="listitem"
+              key={app.packageName}
+              onClick={() => onPick(app)}
+              style={{ background: 'none', border: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+            >
+              <img src={iconAddress(app.icon)} alt="" width={56} height={56} />
+              <span style={{ fontWeight: 700, fontSize: 14 }}>{app.name}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,23 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { walletOutline } from 'ionicons/icons';
+import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import { UserProfileFetchedState } from '../info/UserProfileState';
+import { useHolder } from '../state/useHolder';
+import { useHolderState } from '../state/useHolderState';
+import { AppTheme } from '../ui/AppTheme';
+
+/**
+ * The title bar's balance on the wallet screens, with the dashboard's wallet icon: nothing at all
+ * (`hideUnlessLoaded`) or an icon without a label while the profile is not loaded.
+ */
+export function WalletBalanceButton({ onPress, hideUnlessLoaded = false }: { onPress?: () => void; hideUnlessLoaded?: boolean }) {
+  const state = useHolderState(useHolder(UserProfileBlocBloc));
+  const loaded = state instanceof UserProfileFetchedState;
+  if (!loaded && hideUnlessLoaded) return null;
+  return (
+    <IonButton fill="clear" onClick={onPress} aria-label="Wallet balance" style={{ textTransform: 'none', '--box-shadow': 'none' }}>
+      <IonIcon slot="start" icon={walletOutline} aria-hidden="true" style={{ color: AppTheme.red }} />
+      {loaded && <span style={AppTheme.redText}>{state.profile.balance ?? '0'}</span>}
+    </IonButton>
+  );
+}

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSession } from '../api/SessionContext';
+import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import { GetUserProfileEvent } from '../info/UserProfileEvent';
+import { unawaited } from '../platform/diagnosticLog';
+import { useHolder } from '../state/useHolder';
+import { useHolderListener } from '../state/useHolderListener';
+import { useMessageBar } from '../ui/feedback';
+import { useNavigator } from '../ui/navigator/Navigator';
+import { CheckBankCubit } from './CheckBankCubit';
+import { CheckErrorState, CheckLoadedState } from './CheckBankState';
+import type { DetailTexts, PaymentMethod, PaymentMethodKey } from './paymentMethods';
+import type { Ticket } from './Ticket';
+import { useSendOnce } from './useSendOnce';
+import { WithdrawDetailsBloc } from './WithdrawDetailsBloc';
+import { AddBankDetailsEvent, FetchBankDetailsEvent, WithdrawPaymentEvent } from './WithdrawDetailsEvent';
+import { WithdrawRequested } from './WithdrawDetailsState';
+
+/** How long a success stays on screen before its screen or sheet closes. */
+export const closeAfterSuccessMs = 1500;
+
+/**
+ * A withdrawal request and the saving of details. "Send Request" does nothing while a request is in
+ * flight (the check, then the withdrawal); the outcomes shown are only those this screen asked for.
+ */
+export function useWithdrawal() {
+  const session = useSession();
+  const bloc = useHolder(WithdrawDetailsBloc);
+  const check = useHolder(CheckBankCubit);
+  const profile = useHolder(UserProfileBlocBloc);
+  const navigator = useNavigator();
+  const messageBar = useMessageBar();
+  const guard = useSendOnce();
+  const [sheetMethod, setSheetMethod] = useState<PaymentMethod | undefined>();
+  // The checks this screen asked for, with the withdrawal each one leads to.
+  const checks = useRef(new Map<Ticket, { amount: string; method: PaymentMethodKey }>());
+  // The withdrawals and detail saves this screen asked for.
+  const requests = useRef(new Map<Ticket, 'withdrawal' | 'details'>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useHolderListener(check, (state) => {
+    if (!(state instanceof CheckLoadedState || state instanceof CheckErrorState)) return;
+    const request = checks.current.get(state.ticket);
+    if (!request) return;
+    checks.current.delete(state.ticket);
+    if (state instanceof CheckErrorState) {
+      guard.end();
+      messageBar(`👉 👉 ${state.message}`, 1000);
+      return;
+    }
+    const ticket = bloc.nextTicket();
+    requests.current.set(ticket, 'withdrawal');
+    unawaited(bloc.add(new WithdrawPaymentEvent(request.amount, request.method, ticket)));
+  });
+
+  useHolderListener(bloc, (state) => {
+    if (!(state instanceof WithdrawRequested)) return;
+    const kind = requests.current.get(state.ticket);
+    if (!kind) return;
+    requests.current.delete(state.ticket);
+    if (kind === 'withdrawal') guard.end();
+    unawaited(profile.add(new GetUserProfileEvent()));
+    messageBar(state.message, 1000);
+    if (!state.isError) {
+      setTimeout(() => {
+        if (!mounted.current) return;
+        if (kind === 'details') setSheetMethod(undefined);
+        else unawaited(navigator.pop());
+      }, closeAfterSuccessMs);
+    }
+    unawaited(bloc.add(new FetchBankDetailsEvent()));
+  });
+
+  const sendRequest = useCallback(
+    (amount: string, method: PaymentMethodKey) => {
+      if (!guard.begin()) return;
+      const sent = check.fetchBankData(session.userId, method);
+      checks.current.set(sent.ticket, { amount, method });
+      // A check that ended without an answer of its own (another status code, or a failure) frees the button.
+      const settle = async () => {
+        try {
+          await sent.done;
+        } finally {
+          if (checks.current.delete(sent.ticket)) guard.end();
+        }
+      };
+      unawaited(settle());
+    },
+    [check, guard, session],
+  );
+
+  const saveDetails = useCallback(
+    (texts: DetailTexts) => {
+      const ticket = bloc.nextTicket();
+      requests.current.set(ticket, 'details');
+      unawaited(bloc.add(new AddBankDetailsEvent(texts.acNo, texts.paytm, texts.phonepe, texts.ifsc, texts.gpay, ticket)));
+    },
+    [bloc],
+  );
+
+  return { sendRequest, saveDetails, sheetMethod, openDetails: setSheetMethod, closeDetails: () => setSheetMethod(undefined) };
+}
