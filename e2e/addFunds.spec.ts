@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { openFromWalletPage, sandboxApp, titleBalance } from './wallet';
+import { api, expect, test } from './fixtures';
+import { ops, openFromWalletPage, sandboxApp, titleBalance } from './wallet';
 
 test.describe('add funds', () => {
   test('a deposit paid in the sandbox app raises the balance in the title bar', async ({ page, signIn, balance }) => {
@@ -22,5 +22,83 @@ test.describe('add funds', () => {
     await expect(page.getByText('Payment verified: the points are in your wallet')).toBeVisible();
     await expect.poll(() => balance()).toBe(550);
     await expect(titleBalance(page)).toHaveText('550');
+    // the sheet stays open after a success
+    await expect(page.getByText('Pay Using')).toBeVisible();
+  });
+
+  test('a declined payment shows "Payment failed try again later" and credits nothing', async ({ page, signIn, balance }) => {
+    await signIn({ funds: 50 });
+    await openFromWalletPage(page, 'Add Money');
+    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('300');
+    await page.getByRole('button', { name: 'ADD FUNDS' }).click();
+    let creditAsked = false;
+    page.on('request', (r) => (creditAsked ||= r.url().endsWith(api('addFunds'))));
+    await page.getByRole('listitem').filter({ hasText: 'Sandbox UPI' }).click();
+    await sandboxApp(page).getByRole('button', { name: 'Decline' }).click();
+
+    await expect(page.getByText('Payment failed try again later')).toBeVisible();
+    await expect(page.getByText('Pay Using')).toBeHidden();
+    expect(creditAsked).toBe(false);
+    expect(await balance()).toBe(50);
+    await expect(titleBalance(page)).toHaveText('50');
+  });
+
+  test('the back button of the payment app closes the sheet with the launcher\'s refusal', async ({ page, signIn }) => {
+    await signIn();
+    await openFromWalletPage(page, 'Add Money');
+    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('300');
+    await page.getByRole('button', { name: 'ADD FUNDS' }).click();
+    await page.getByRole('listitem').filter({ hasText: 'Sandbox UPI' }).click();
+    await sandboxApp(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('USER_CANCELLED: User cancelled the transaction by pressing back button')).toBeVisible();
+    await expect(page.getByText('Pay Using')).toBeHidden();
+  });
+
+  test('a refusal of the limit check shows its message and opens no sheet', async ({ page, signIn }) => {
+    await signIn();
+    await openFromWalletPage(page, 'Add Money');
+    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('50');
+    await page.getByRole('button', { name: 'ADD FUNDS' }).click();
+    await expect(page.getByText('Minimum deposit is 100 points')).toBeVisible();
+    await expect(page.getByText('Pay Using')).toBeHidden();
+    await expect(page.getByRole('textbox', { name: 'Enter Amount' })).toHaveValue('50');
+  });
+
+  test('"ADD FUNDS" pressed twice while its check is under way sends one check', async ({ page, signIn }) => {
+    await signIn();
+    await openFromWalletPage(page, 'Add Money');
+    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('200');
+    let checks = 0;
+    await page.route(`**${api('checkLimit')}`, async (route) => {
+      checks += 1;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    const button = page.getByRole('button', { name: 'ADD FUNDS' });
+    await button.click();
+    await button.click();
+    await expect(page.getByText('Pay Using')).toBeVisible();
+    expect(checks).toBe(1);
+  });
+
+  test('a quick amount replaces the amount typed', async ({ page, signIn }) => {
+    await signIn();
+    await openFromWalletPage(page, 'Add Money');
+    const field = page.getByRole('textbox', { name: 'Enter Amount' });
+    await field.fill('75');
+    await page.getByRole('button', { name: '₹ 1000' }).click();
+    await expect(field).toHaveValue('1000');
+    await page.getByRole('button', { name: '₹ 200', exact: true }).click();
+    await expect(field).toHaveValue('200');
+  });
+
+  test('the copy button puts the UPI id on the clipboard', async ({ page, context, signIn }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn();
+    await openFromWalletPage(page, 'Add Money');
+    const upiId = ops('upi').replace('UPI id:', '').trim();
+    await expect(page.getByText(upiId)).toBeVisible();
+    await page.getByRole('button', { name: 'Copy UPI ID' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(upiId);
   });
 });

@@ -1,4 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { e2eDatabase } from './settings';
+import { api, type TestUser } from './support';
 
 /** The screen on top of the stack. */
 export const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -15,3 +18,14 @@ export async function openFromWalletPage(page: Page, entry: 'Add Money' | 'Withd
 
 /** The sandbox payment app's frame, once the launcher has opened it. */
 export const sandboxApp = (page: Page) => page.frameLocator('iframe[title="Sandbox UPI"]');
+
+/** Runs an operator command on the browser tests' database. */
+export function ops(...args: string[]): string {
+  return execFileSync(process.execPath, ['server/ops.ts', ...args], { env: { ...process.env, DATABASE: e2eDatabase }, encoding: 'utf8' });
+}
+
+/** The user's payout details as the service keeps them, or undefined. */
+export async function keptDetails(request: APIRequestContext, user: TestUser): Promise<Record<string, string> | undefined> {
+  const reply = await request.post(api('getbank'), { form: { userid: user.id } });
+  return (await reply.json()).result;
+}

@@ -43,7 +43,6 @@ export function WithdrawalForm({ amount, method, onAmount, onMethod, onSend, onO
         placeholder="Enter Withdrawal Points"
         fill="outline"
         inputmode="numeric"
-        type="number"
         value={amount}
         errorText={amountError}
         className={amountError ? 'ion-touched ion-invalid' : undefined}
