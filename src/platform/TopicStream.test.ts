@@ -99,10 +99,38 @@ describe('TopicStream', () => {
       });
       await stream.start();
       await expect.poll(() => events.map((e) => `${e.id}:${e.data}`)).toEqual(['1:a', '2:b', '3:c']);
+      await expect.poll(() => requests.length).toBeGreaterThan(3);
+      expect(events).toHaveLength(3);
       expect(requests[1]).toBe('/push/topics/all/events?after=2');
     } finally {
       stream?.stop();
       await new Promise((resolve) => replaying.close(resolve));
+    }
+  });
+
+  it('takes the position of a service that started on another database, and misses none of its messages', async () => {
+    let connections = 0;
+    const restarted = createServer((_request, response) => {
+      connections += 1;
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      // The first service, then a new one on a fresh database, which later finds nothing newer.
+      response.end(['id: 50\n\nid: 51\ndata: old\n\n', 'id: 0\n\nid: 1\ndata: new\n\n'][connections - 1] ?? 'id: 1\n\n');
+    });
+    await new Promise<void>((resolve) => restarted.listen(0, '127.0.0.1', resolve));
+    try {
+      const events: StreamEvent[] = [];
+      stream = new TopicStream({
+        url: `http://127.0.0.1:${(restarted.address() as AddressInfo).port}/`,
+        onEvent: (event) => events.push(event),
+        firstRetryMs: 20,
+      });
+      await stream.start();
+      await expect.poll(() => events.map((e) => `${e.id}:${e.data}`)).toEqual(['51:old', '1:new']);
+      await expect.poll(() => connections).toBeGreaterThan(3);
+      expect(events).toHaveLength(2);
+    } finally {
+      stream?.stop();
+      await new Promise((resolve) => restarted.close(resolve));
     }
   });
 

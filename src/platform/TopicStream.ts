@@ -126,10 +126,16 @@ export class TopicStream {
   }
 
   #dispatch(id: string | undefined, data: string[]): void {
+    if (data.length === 0) {
+      // The service's own position: below ours only when it started on another database, whose
+      // messages are all new to us.
+      if (id !== undefined) this.#lastEventId = id;
+      return;
+    }
     if (id !== undefined) {
       if (this.#lastEventId !== undefined && Number(id) <= Number(this.#lastEventId)) return;
       this.#lastEventId = id;
     }
-    if (data.length > 0) this.#options.onEvent({ id: id ?? '', data: data.join('\n') });
+    this.#options.onEvent({ id: id ?? '', data: data.join('\n') });
   }
 }
