@@ -4,7 +4,7 @@ import { writeServiceValue } from '../info/serviceValues.ts';
 import { declareOpenResult } from '../markets/results.ts';
 import { ledgerOf, ledgerSum } from '../money/ledger.ts';
 import { credit } from '../testing/credit.ts';
-import { BidReply } from '../../src/betting/BidReply.ts';
+import { BidReply } from '../../src/betting/cart/BidReply.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
 import { buildTestApp, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { gameCodes, panelCodes } from '../games/gameCodes.ts';
 import { panelGames } from '../games/panelGames.ts';
-import { GameTypesReply } from '../../src/betting/GameTypesReply.ts';
-import { PanaModel } from '../../src/betting/PanaModel.ts';
-import { PattiesReply } from '../../src/betting/PattiesReply.ts';
-import { SuggestionsReply } from '../../src/betting/SuggestionsReply.ts';
+import { GameTypesReply } from '../../src/betting/gameTypes/GameTypesReply.ts';
+import { PanaModel } from '../../src/betting/panas/PanaModel.ts';
+import { PattiesReply } from '../../src/betting/cart/PattiesReply.ts';
+import { SuggestionsReply } from '../../src/betting/cart/SuggestionsReply.ts';
 import { buildTestApp, getApi, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 
 let app: FastifyInstance;

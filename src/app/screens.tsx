@@ -19,15 +19,15 @@ const WinHistoryScreen = lazyScreen(() => import('../history/WinHistoryScreen'))
 const FundHistory = lazyScreen(() => import('../history/FundHistory'));
 const GameRateScreen = lazyScreen(() => import('../info/GameRateScreen'));
 const HowToPlayScreen = lazyScreen(() => import('../info/HowToPlayScreen'));
-const GameTypeScreen = lazyScreen(() => import('../betting/GameTypeScreen'));
-const SingleDigitScreen = lazyScreen(() => import('../betting/SingleDigitScreen'));
-const JodiDigitScreen = lazyScreen(() => import('../betting/JodiDigitScreen'));
-const SinglePanaScreen = lazyScreen(() => import('../betting/SinglePanaScreen'));
-const DoublePanaScreen = lazyScreen(() => import('../betting/DoublePanaScreen'));
-const TriplePanaScreen = lazyScreen(() => import('../betting/TriplePanaScreen'));
-const HalfSangamScreen = lazyScreen(() => import('../betting/HalfSangamScreen'));
-const FullSangamScreen = lazyScreen(() => import('../betting/FullSangamScreen'));
-const BidSelector = lazyScreen(() => import('../betting/BidSelector'));
+const GameTypeScreen = lazyScreen(() => import('../betting/gameTypes/GameTypeScreen'));
+const SingleDigitScreen = lazyScreen(() => import('../betting/grid/SingleDigitScreen'));
+const JodiDigitScreen = lazyScreen(() => import('../betting/grid/JodiDigitScreen'));
+const SinglePanaScreen = lazyScreen(() => import('../betting/grid/SinglePanaScreen'));
+const DoublePanaScreen = lazyScreen(() => import('../betting/grid/DoublePanaScreen'));
+const TriplePanaScreen = lazyScreen(() => import('../betting/grid/TriplePanaScreen'));
+const HalfSangamScreen = lazyScreen(() => import('../betting/sangam/HalfSangamScreen'));
+const FullSangamScreen = lazyScreen(() => import('../betting/sangam/FullSangamScreen'));
+const BidSelector = lazyScreen(() => import('../betting/patti/BidSelector'));
 
 /** Every screen of the app by name: the one place that knows which component a name opens. */
 export const screens: ScreenTable = {

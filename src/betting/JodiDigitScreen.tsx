@@ -1,8 +1,0 @@
-import type { MarketBidScreenArgs } from './bidScreenArgs';
-import { GridBidScreen } from './GridBidScreen';
-import { jodiDigit } from './gridGames';
-
-/** "Jodi Digit" bids, always in the open session. */
-export default function JodiDigitScreen(args: MarketBidScreenArgs) {
-  return <GridBidScreen game={jodiDigit} {...args} session="open" openSessionOver={false} />;
-}

@@ -1,8 +1,0 @@
-import type { GridBidScreenArgs } from './bidScreenArgs';
-import { GridBidScreen } from './GridBidScreen';
-import { singlePana } from './gridGames';
-
-/** "Single Pana" bids: points against the panas of the digit picked. */
-export default function SinglePanaScreen(args: GridBidScreenArgs) {
-  return <GridBidScreen game={singlePana} {...args} />;
-}

@@ -1,8 +1,0 @@
-import type { GridBidScreenArgs } from './bidScreenArgs';
-import { GridBidScreen } from './GridBidScreen';
-import { triplePana } from './gridGames';
-
-/** "Tripple Pana" bids on the one list of triple panas. */
-export default function TriplePanaScreen(args: GridBidScreenArgs) {
-  return <GridBidScreen game={triplePana} {...args} />;
-}

@@ -1,0 +1,52 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { unawaited } from '../../platform/diagnosticLog';
+import { useDialog, useMessageBar } from '../../ui/feedback';
+import { useNavigator } from '../../ui/navigator/Navigator';
+
+export interface BidOutcomeDialogs {
+  /** A dialog titled with a failure's text, with "Ok". */
+  failure(text: string): void;
+  /** A 1-second message bar with a failure's text. */
+  bar(text: string): void;
+  /** Closes the bid screen, then opens "Bid placed"; only the first call of a screen does anything. */
+  placed(): void;
+}
+
+/** How a bid screen tells the user what became of its placements. */
+export function useBidOutcomeDialogs(onPlacedClosed?: () => void): BidOutcomeDialogs {
+  const navigator = useNavigator();
+  const dialog = useDialog();
+  const messageBar = useMessageBar();
+  const closing = useRef(false);
+  const closed = useRef(onPlacedClosed);
+  closed.current = onPlacedClosed;
+
+  const placed = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    unawaited(
+      navigator.pop().then(() =>
+        dialog({
+          title: 'Bid placed',
+          message: 'Your bid has been placed successfully.',
+          actions: [{ text: 'Ok' }],
+          dismissible: true,
+          onClosed: () => closed.current?.(),
+        }),
+      ),
+    );
+  }, [navigator, dialog]);
+
+  return useMemo(
+    () => ({
+      failure: (text: string) => {
+        if (!closing.current) dialog({ title: text, actions: [{ text: 'Ok' }] });
+      },
+      bar: (text: string) => {
+        if (!closing.current) messageBar(text);
+      },
+      placed,
+    }),
+    [dialog, messageBar, placed],
+  );
+}

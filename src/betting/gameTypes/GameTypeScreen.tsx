@@ -1,0 +1,69 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect } from 'react';
+import type { MarketModel } from '../../markets/MarketModel';
+import { unawaited } from '../../platform/diagnosticLog';
+import { useHolder } from '../../state/useHolder';
+import { useHolderState } from '../../state/useHolderState';
+import { useMessageBar } from '../../ui/feedback';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { BidBloc } from '../cart/BidBloc';
+import { gameCode, openScreen, refusalOf } from './gameCodes';
+import type { GameType } from './GameType';
+import { GameTypeBloc } from './GameTypeBloc';
+import { GameTypeEvent } from './GameTypeEvent';
+import { GameTypeNowState, InitialGameTypeState } from './GameTypeState';
+import { GameTypeTile } from './GameTypeTile';
+import { PlacementTag } from '../cart/PlacementTag';
+
+declare module '../../ui/navigator/ScreenArgs' {
+  interface ScreenArgs {
+    GameTypeScreen: { market: MarketModel };
+  }
+}
+
+/** The game types of one market; a tile opens the bid screen of its game for the market. */
+export default function GameTypeScreen({ market }: { market: MarketModel }) {
+  const gameTypes = useHolder(GameTypeBloc);
+  const bids = useHolder(BidBloc);
+  const state = useHolderState(gameTypes);
+  const navigator = useNavigator();
+  const messageBar = useMessageBar();
+  const initial = state instanceof InitialGameTypeState;
+
+  useEffect(() => {
+    if (initial) unawaited(gameTypes.add(new GameTypeEvent()));
+  }, [initial, gameTypes]);
+
+  const onTap = (gameType: GameType) => {
+    const code = gameType.shortcode;
+    if (code === null) return;
+    const refusal = refusalOf(code, market);
+    if (refusal !== undefined) {
+      messageBar(refusal);
+      return;
+    }
+    const game = gameCode(code);
+    // The screen opened is handed the opening's tag, and reports its answer however fast it comes.
+    const opening = new PlacementTag();
+    unawaited(bids.add(game.cartEvent(code, opening)));
+    unawaited(openScreen(navigator, game.screen({ market, gameType, opening })));
+  };
+
+  return (
+    <ScreenFrame title={market.name ?? ''} centredTitle>
+      {initial && (
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+          <IonSpinner />
+        </div>
+      )}
+      {state instanceof GameTypeNowState && (
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 8 }}>
+          {state.gameTypes.map((gameType, i) => (
+            <GameTypeTile key={gameType.id ?? i} gameType={gameType} onTap={onTap} />
+          ))}
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,23 @@
+import { IonSpinner } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
+import { AppTheme } from '../../ui/AppTheme';
+import type { BidEntries } from './BidEntries';
+import { decimalText } from '../bidScreen/decimalText';
+import { GradientButton } from '../bidScreen/GradientButton';
+
+/** The bottom area of the grid bid screens: "Total Point" with the total, and "Continue". */
+export function BidTotalBar({ entries, placing, onContinue }: { entries: BidEntries; placing: boolean; onContinue: () => void }) {
+  const total = useSyncExternalStore(entries.subscribe, () => entries.total);
+  return (
+    <div style={{ padding: '8px 16px 12px', background: AppTheme.white }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', margin: '4px 0 10px', ...AppTheme.blackText }}>
+        <span style={{ fontWeight: 700 }}>Total Point</span>
+        <span data-testid="total-point">₹ {decimalText(total)}</span>
+      </div>
+      <GradientButton onPress={onContinue} disabled={placing}>
+        {placing && <IonSpinner name="circular" aria-label="Placing" style={{ marginRight: 8 }} />}
+        Continue
+      </GradientButton>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { unawaited } from '../../platform/diagnosticLog';
+import { useHolder } from '../../state/useHolder';
+import { AppTheme, MaterialColor } from '../../ui/AppTheme';
+import { BidBloc } from '../cart/BidBloc';
+import { GetPittiesEvent } from '../cart/BidEvent';
+import type { PattiState } from '../cart/BidState';
+import { LastPattiPicked } from './LastPattiPicked';
+import type { PlacementTags } from '../cart/PlacementTag';
+import './DropDownCustom.css';
+
+/**
+ * The drop-down of a panel game's suggestions. A pick is kept in the box and app-wide as the last
+ * patti picked, and asks `BidBloc` for the group of pattis of that suggestion. It is the phone's own
+ * picker: the toolkit's popover select would add some 40 KB gzipped to what every user loads.
+ * After a pick whose group could not be fetched the box shows "Select" again: the picker fires no
+ * change for the value it already holds, so picking the same suggestion again asks again.
+ */
+export function DropDownCustom({ code, state, tags }: { code: string; state: PattiState; tags: PlacementTags }) {
+  const bids = useHolder(BidBloc);
+  const lastPattiPicked = useHolder(LastPattiPicked);
+  const [picked, setPicked] = useState<string>();
+  const suggestions = state.suggestions;
+
+  useEffect(() => {
+    if (state.outcome && !state.outcome.ok && tags.owns(state.tag)) setPicked(undefined);
+  }, [state, tags]);
+
+  const pick = (value: string) => {
+    setPicked(value);
+    lastPattiPicked.set(value);
+    unawaited(bids.add(new GetPittiesEvent(code, value, tags.mint())));
+  };
+
+  return (
+    <div
+      className="patti-dropdown"
+      style={{ background: MaterialColor.lightGrey, border: `1px solid ${MaterialColor.grey}`, borderRadius: 8, margin: '12px 0' }}
+    >
+      <select
+        aria-label="Patti"
+        value={picked ?? ''}
+        onChange={(event) => pick(event.target.value)}
+        style={{ ...AppTheme.blackText, fontWeight: 700, color: picked === undefined ? 'rgba(0,0,0,0.6)' : AppTheme.black }}
+      >
+        <option value="" disabled hidden>
+          Select
+        </option>
+        {suggestions.map((suggestion, index) => (
+          // Suggestions may repeat: the position is the key.
+          <option key={index} value={suggestion}>
+            {suggestion}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

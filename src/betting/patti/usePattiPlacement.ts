@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { GetUserProfileEvent } from '../../info/UserProfileEvent';
+import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';
+import { UserProfileFetchedState } from '../../info/UserProfileState';
+import type { MarketModel } from '../../markets/MarketModel';
+import { unawaited } from '../../platform/diagnosticLog';
+import { useHolder } from '../../state/useHolder';
+import { useHolderListener } from '../../state/useHolderListener';
+import { useToast } from '../../ui/feedback';
+import { useNavigator } from '../../ui/navigator/Navigator';
+import { BidBloc } from '../cart/BidBloc';
+import { PlaceBudEventerForPitties } from '../cart/BidEvent';
+import type { GameType } from '../gameTypes/GameType';
+import { hideKeyboard } from '../../ui/hideKeyboard';
+import { LastPattiPicked } from './LastPattiPicked';
+import { idle, pattiStep, type PattiEffect, type PattiInput, type PattiPhase } from './pattiPlacementStep';
+import type { PlacementTags } from '../cart/PlacementTag';
+import { balanceOf } from '../bidScreen/balanceOf';
+
+/** How long "Place bid" waits before the confirmation opens. */
+export const confirmationDelayMs = 1000;
+
+export interface PattiBid {
+  market: MarketModel;
+  gameType: GameType;
+  gameCode: string;
+  pattiList: string;
+  /** The points field's text, sent as typed. */
+  points: string;
+  session: string;
+}
+
+export interface PattiPlacement {
+  /** The message under the points field, once "Place bid" has been pressed. */
+  pointsError: string | undefined;
+  confirming: boolean;
+  /** A group bid is in flight: the screen shows progress and "Place bid" does nothing. */
+  placing: boolean;
+  placeBid(): void;
+  no(): void;
+  yes(): void;
+  closed(): void;
+}
+
+/**
+ * "Place bid" of the patti screen and its confirmation, run through the steps of `pattiStep`; this
+ * hook only reads the profile, keeps the delay and carries out the effects. `bid` gives the bid as
+ * the screen holds it now; the placement is tagged as one of the host screen's `tags`.
+ */
+export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): PattiPlacement {
+  const bids = useHolder(BidBloc);
+  const profiles = useHolder(UserProfileBlocBloc);
+  const lastPattiPicked = useHolder(LastPattiPicked);
+  const navigator = useNavigator();
+  const toast = useToast();
+  const [pointsError, setPointsError] = useState<string>();
+  const phase = useRef<PattiPhase>(idle);
+  const [shown, setShown] = useState<PattiPhase>(idle);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const balance = () => {
+    const profile = profiles.state;
+    return profile instanceof UserProfileFetchedState ? balanceOf(profile.profile.balance) : undefined;
+  };
+
+  const dispatch = useRef<(input: PattiInput) => void>(undefined);
+  const run = (effect: PattiEffect) => {
+    switch (effect.kind) {
+      case 'pointsError':
+        return setPointsError(effect.message);
+      case 'refreshProfile':
+        return unawaited(profiles.add(new GetUserProfileEvent()));
+      case 'insufficientBalance':
+        toast('Insufficient Balance');
+        hideKeyboard();
+        return unawaited(navigator.open('AddFundScreen'));
+      case 'startDelay':
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => dispatch.current?.({ kind: 'delayOver' }), confirmationDelayMs);
+        return;
+      case 'place':
+        return unawaited(bids.add(new PlaceBudEventerForPitties({ ...bid(), selectedPatti: lastPattiPicked.get(), tag: effect.tag })));
+      case 'openAddFunds':
+        return unawaited(navigator.open('AddFundScreen'));
+      case 'hideKeyboard':
+        return hideKeyboard();
+      default:
+        return unreachable(effect);
+    }
+  };
+  dispatch.current = (input: PattiInput) => {
+    const step = pattiStep(phase.current, input);
+    phase.current = step.phase;
+    setShown(step.phase);
+    step.effects.forEach(run);
+  };
+  const send = useCallback((input: PattiInput) => dispatch.current?.(input), []);
+
+  useHolderListener(bids, (state) => {
+    const current = phase.current;
+    if (current.kind === 'placing' && state.tag === current.tag) send({ kind: 'answered', tag: current.tag });
+  });
+
+  return {
+    pointsError,
+    confirming: shown.kind === 'confirming',
+    placing: shown.kind === 'placing',
+    placeBid: () => send({ kind: 'placeBid', points: bid().points, pattiList: bid().pattiList, balance: balance() }),
+    no: () => send({ kind: 'no' }),
+    yes: () => send({ kind: 'yes', balance: balance(), tag: tags.mint() }),
+    closed: () => send({ kind: 'closed' }),
+  };
+}
+
+function unreachable(value: never): never {
+  throw new Error(`Unknown patti effect ${JSON.stringify(value)}`);
+}

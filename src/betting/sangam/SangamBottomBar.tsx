@@ -1,0 +1,44 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { AppTheme } from '../../ui/AppTheme';
+import { BidNowState, type BidState } from '../cart/BidState';
+
+export interface SangamBottomBarProps {
+  state: BidState;
+  /** A batch is in flight: "Continue" shows progress and does nothing. */
+  placing: boolean;
+  onContinue: () => void;
+}
+
+/** The bottom bar of the sangam screens: the cart's total and "Continue", while there is a cart. */
+export function SangamBottomBar({ state, placing, onContinue }: SangamBottomBarProps) {
+  return (
+    <div style={{ height: 60, display: 'flex', background: AppTheme.white }}>
+      {state instanceof BidNowState && (
+        <>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+            <span style={{ ...AppTheme.blackText, fontWeight: 700 }}>₹ {state.total}</span>
+            <span style={{ ...AppTheme.blackText, fontSize: 14 }}>Total Amount</span>
+          </div>
+          <IonButton
+            onClick={onContinue}
+            disabled={placing}
+            style={{
+              flex: 1,
+              height: '100%',
+              margin: 0,
+              textTransform: 'none',
+              '--border-radius': '0',
+              '--box-shadow': 'none',
+              '--background': AppTheme.deepOrange,
+              '--background-activated': AppTheme.deepOrange,
+              '--color': AppTheme.white,
+            }}
+          >
+            {placing && <IonSpinner name="circular" aria-label="Placing" style={{ color: AppTheme.white, marginRight: 8 }} />}
+            <span style={{ ...AppTheme.whiteText, fontWeight: 700 }}>Continue</span>
+          </IonButton>
+        </>
+      )}
+    </div>
+  );
+}
