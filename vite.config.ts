@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { chromiumPath } from './scripts/chromiumPath';
+import { chromiumPath } from './scripts/chromiumPath.ts';
+import { precompressPlugin } from './scripts/precompressPlugin.ts';
 
 // Ionic, its icons and Stencil declare no side effects of their own: without this hint every
 // Ionic component lands in the bundle whether a screen uses it or not.
@@ -9,7 +10,7 @@ const ionicSideEffectFree = /node_modules\/(@ionic\/(core|react)|ionicons|@stenc
 const chromium = chromiumPath();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompressPlugin()],
   build: {
     outDir: 'dist',
     // The bench reads which files the first screen needs from the manifest.
