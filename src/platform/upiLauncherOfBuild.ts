@@ -1,4 +1,5 @@
 import { checkedUpiLauncher, noUpiApps } from './checkedUpiLauncher';
+import { nativeUpiLauncher } from './nativeUpiLauncher';
 import { sandboxUpiLauncher } from './sandboxUpiLauncher';
 import type { UpiLauncher } from './UpiLauncher';
 
@@ -11,12 +12,12 @@ export interface UpiBuildOptions {
 }
 
 /**
- * The launcher this build uses, behind the launcher's own checks: the sandbox payment app when the
- * build asks for it, otherwise none. On Android the shell's native launcher will take this place;
- * until it does, the phone lists no apps and the manual route remains.
+ * The launcher this build uses, behind the launcher's own checks: the Android shell's plugin on a
+ * phone, the sandbox payment app in a browser when the build asks for it, otherwise none.
  */
 export function upiLauncherOfBuild(options: UpiBuildOptions): UpiLauncher {
-  if (options.sandbox && !options.isNative) {
+  if (options.isNative) return checkedUpiLauncher(nativeUpiLauncher);
+  if (options.sandbox) {
     return checkedUpiLauncher(sandboxUpiLauncher({ serviceBaseUrl: options.serviceBaseUrl, payerId: options.payerId }));
   }
   return checkedUpiLauncher(noUpiApps);
