@@ -17,6 +17,6 @@ const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'bui
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn(process.execPath, ['server/main.ts'], { stdio: 'inherit', env: { ...process.env, DIST: dist } });
+const server = spawn(process.execPath, ['server/main.ts'], { stdio: 'inherit', env: { ...process.env, DIST: dist, UPI_SANDBOX: 'on' } });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

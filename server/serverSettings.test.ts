@@ -28,7 +28,7 @@ describe('readServerSettings', () => {
   });
 
   it.each([
-    [undefined, true],
+    [undefined, false],
     ['on', true],
     ['off', false],
   ])('with UPI_SANDBOX %j the sandbox payment app is on: %s', (value, on) => {

@@ -16,7 +16,7 @@ export type ServerSettings = {
   distFolder: string | undefined;
   /** The service account key file of the push project; without it broadcasts reach web clients only. */
   pushCredentials: string | undefined;
-  /** the sandbox payment app; on unless UPI_SANDBOX is "off" */
+  /** the sandbox payment app: only when UPI_SANDBOX is "on" (`npm start` turns it on) */
   upiSandbox: boolean;
   /** The proxies trusted to name the client's address (X-Forwarded-For); none unless TRUST_PROXY names them. */
   trustProxy: string | undefined;
@@ -37,8 +37,8 @@ function clockOf(text: string | undefined): Clock {
 }
 
 function upiSandboxOf(text: string | undefined): boolean {
-  if (text === undefined || text === '' || text === 'on') return true;
-  if (text === 'off') return false;
+  if (text === 'on') return true;
+  if (text === undefined || text === '' || text === 'off') return false;
   throw new Error(`UPI_SANDBOX must be "on" or "off", not "${text}"`);
 }
 
