@@ -1,5 +1,5 @@
 import { api, expect, test } from './fixtures';
-import { ops, openFromWalletPage, sandboxApp, titleBalance } from './wallet';
+import { ops, openFromWalletPage, pullDown, recordOpenedAddresses, sandboxApp, titleBalance } from './wallet';
 
 test.describe('add funds', () => {
   test('a deposit paid in the sandbox app raises the balance in the title bar', async ({ page, signIn, balance }) => {
@@ -100,5 +100,25 @@ test.describe('add funds', () => {
     await expect(page.getByText(upiId)).toBeVisible();
     await page.getByRole('button', { name: 'Copy UPI ID' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(upiId);
+  });
+
+  test('pulling the page down reloads the balance', async ({ page, user, signIn }) => {
+    await signIn({ funds: 40 });
+    await openFromWalletPage(page, 'Add Money');
+    await expect(titleBalance(page)).toHaveText('40');
+    ops('credit', user.phone, '60');
+    await pullDown(page);
+    await expect(titleBalance(page)).toHaveText('100');
+  });
+
+  test('the contact number opens the WhatsApp chat, and "Click Here" the how-to page', async ({ page, request, signIn }) => {
+    const opened = await recordOpenedAddresses(page);
+    const contact = (await (await request.get(api('contactnumbers'))).json()).result.phone as string;
+    const howTo = (await (await request.get(api('settings'))).json()).result.how_to_play as string;
+    await signIn();
+    await openFromWalletPage(page, 'Add Money');
+    await page.getByRole('button', { name: contact }).click();
+    await page.getByRole('button', { name: 'Click Here' }).click();
+    await expect.poll(opened).toEqual([`whatsapp://send?phone=${contact}&text=hello`, howTo]);
   });
 });

@@ -70,7 +70,14 @@ test.describe('withdrawal', () => {
     expect(Date.now() - shown).toBeGreaterThanOrEqual(1300);
     await expect(page.getByText('Points in Your Wallet')).toBeVisible();
     expect(await balance()).toBe(400);
-    expect(ops('withdrawals')).toContain(`${user.phone}  600 points  to bank 123456789012 SBIN0001234  pending`);
+    const pending = ops('withdrawals')
+      .split('\n')
+      .find((line) => line.includes(`${user.phone}  600 points  to bank 123456789012 SBIN0001234  pending`));
+    expect(pending).toBeDefined();
+    const id = /#(\d+)/.exec(pending!)![1];
+    expect(ops('withdrawals', 'pay', id)).toContain(`Withdrawal #${id} paid: 600 points`);
+    expect(ops('wallet', user.phone)).toContain('balance 400');
+    expect(await balance()).toBe(400);
   });
 
   test('a refused withdrawal keeps the screen and shows the reason', async ({ page, request, user, signIn, balance }) => {
