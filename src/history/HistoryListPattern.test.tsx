@@ -78,22 +78,30 @@ describe('HistoryListPattern', () => {
     await expect.element(previous()).toBeEnabled();
   });
 
-  it('does nothing on "Previous" at the first page, and "Submit" starts the next "Next" from page 0 again', async () => {
+  it('does nothing on "Previous" at the first page', async () => {
     showView(loaded(['a'], 1, 3));
     await previous().click();
     expect(loads).toHaveLength(1);
+  });
 
+  it('counts the page up with "Next" and down with "Previous"', async () => {
+    showView(loaded(['a'], 1, 3));
     await next().click();
     await next().click();
     await previous().click();
-    expect(loads.slice(1).map(([p]) => p)).toEqual([1, 2, 1]);
-
-    await page.getByText('Submit').click();
-    await next().click();
-    expect(loads.slice(4)).toEqual([
-      [0, today, today],
+    expect(loads.slice(1)).toEqual([
+      [1, today, today],
+      [2, today, today],
       [1, today, today],
     ]);
+  });
+
+  it('starts the next "Next" from page 0 again after "Submit"', async () => {
+    showView(loaded(['a'], 1, 3));
+    await next().click();
+    await page.getByText('Submit').click();
+    await next().click();
+    expect(loads.slice(1).map(([p]) => p)).toEqual([1, 0, 1]);
   });
 
   it('keeps the date when the picker is cancelled, and loads nothing', async () => {
