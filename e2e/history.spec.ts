@@ -34,6 +34,19 @@ async function back(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
 }
 
+/** Drags the top screen's content down, as a finger pulling to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await topScreen(page).locator('ion-content').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 40];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Picks a day of the shown month in a date field's picker. */
 async function pickDay(page: Page, field: 'Start Date' | 'End Date', day: number): Promise<void> {
   const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
@@ -94,7 +107,7 @@ test('a winning bid: the operator declares both sessions, and the win shows in t
   await expect(rows.nth(3)).toHaveText('Add_fundPoints added by the service is ₹ 1000Success');
 });
 
-test('"Previous" and "Next" page through the bids; "Submit" starts again at the first page', async ({ page, own, user, market, signIn }) => {
+test('"Previous" and "Next" page through the bids, "Submit" starts again at the first page, pulling down reloads the page', async ({ page, own, user, market, signIn }) => {
   own.ops('credit', user.phone, '1000');
   for (let i = 0; i < 23; i += 1) {
     const reply = await page.request.post(api('bid'), { form: { userid: user.id, points: '10', market: market.id, type: 'open', mtype: 'sd', digit: String(i % 10), pana: '' } });
@@ -135,6 +148,12 @@ test('"Previous" and "Next" page through the bids; "Submit" starts again at the 
   const nextAsked = page.waitForRequest((r) => r.url().includes(api('bidHistory')));
   await next.click();
   expect(new URL((await nextAsked).url()).searchParams.get('page')).toBe('1');
+  await expect(label).toHaveText('2/3');
+
+  // pulling the list down asks for the same page again
+  const refreshed = page.waitForRequest((r) => r.url().includes(api('bidHistory')));
+  await pullDown(page);
+  expect(new URL((await refreshed).url()).searchParams.get('page')).toBe('1');
   await expect(label).toHaveText('2/3');
 });
 

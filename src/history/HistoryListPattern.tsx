@@ -55,12 +55,12 @@ export function HistoryListPattern<R>({ title, view, load, card }: HistoryListPa
 
   const bottomBar = (
     <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', background: MaterialColor.lightGrey }}>
-      <IonButton fill="clear" color="dark" disabled={!previousEnabled(page)} onClick={previous}>
+      <IonButton fill="clear" color="dark" style={{ textTransform: 'none' }} disabled={!previousEnabled(page)} onClick={previous}>
         <IonIcon slot="start" icon={playBackOutline} aria-hidden="true" />
         Previous
       </IonButton>
       <span data-testid="page-label">{pageLabel(page)}</span>
-      <IonButton fill="clear" color="dark" disabled={!nextEnabled(page)} onClick={() => loadPage(counter.current + 1)}>
+      <IonButton fill="clear" color="dark" style={{ textTransform: 'none' }} disabled={!nextEnabled(page)} onClick={() => loadPage(counter.current + 1)}>
         Next
         <IonIcon slot="end" icon={playForwardOutline} aria-hidden="true" />
       </IonButton>
