@@ -47,7 +47,7 @@ function placeMany(db: DatabaseSync, perUser: number): void {
 }
 
 const env = () => ({ ...process.env, DATABASE: databasePath, NOW: '2026-12-16T16:00:00+05:30' });
-const declareOpen = () => run(process.execPath, [opsFile, 'result', String(fixture.marketId), 'open', '123'], { env: env() });
+const declareOpen = (pana = '123') => run(process.execPath, [opsFile, 'result', String(fixture.marketId), 'open', pana], { env: env() });
 
 /** Every bid has exactly one outcome, the winners (digit 6) were paid 95 each, and every balance is its ledger's sum. */
 function expectSettledOnce(perUser: number): void {
@@ -68,6 +68,19 @@ describe('settlement across processes', () => {
     const settled = outputs.map(({ stdout }) => Number(/Settled (\d+) bids/.exec(stdout)?.[1]));
     expect(settled[0] + settled[1]).toBe(6000);
     expectSettledOnce(300);
+  }, 60_000);
+
+  it('declares one of two different panas given at the same moment, and pays on that one only', async () => {
+    placeMany(fixture.db, 100);
+    const outcomes = await Promise.allSettled([declareOpen('123'), declareOpen('124')]);
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const declared = (fixture.db.prepare('SELECT open_pana FROM results WHERE market_id = ?').get(fixture.marketId) as { open_pana: string }).open_pana;
+    const rejected = outcomes.find((outcome) => outcome.status === 'rejected') as PromiseRejectedResult;
+    expect(String(rejected.reason.stderr)).toContain(`The open result of 2026-12-16 is already ${declared}`);
+    // 123 has the digit 6, 124 the digit 7: ten bids of each digit per user
+    const won = fixture.db.prepare("SELECT DISTINCT b.digit FROM settlements s JOIN bids b ON b.id = s.bid_id WHERE s.won = 1").all();
+    expect(won).toEqual([{ digit: declared === '123' ? '6' : '7' }]);
+    for (const user of users) expect(ledgerSum(fixture.db, user)).toBe(fixture.balance(user));
   }, 60_000);
 
   it('finishes a declaration killed half-way when it is run again, paying each bid once', async () => {
