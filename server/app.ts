@@ -8,6 +8,8 @@ import { systemClock, type Clock } from './clock.ts';
 import { databasePlugin } from './db/databasePlugin.ts';
 import { apiPrefix } from './http/apiPrefix.ts';
 import { installErrorReplies } from './http/errorReplies.ts';
+import { installHostCheck, malformedRequestOptions } from './http/malformedRequests.ts';
+import { formBodiesOnly } from './http/formBodiesOnly.ts';
 import { installCrossOrigin } from './http/crossOrigin.ts';
 import { installPhotoFiles } from './http/photoFiles.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
@@ -46,7 +48,7 @@ export type AppOptions = {
   logger?: Logger;
   /** the built client; defaults to the project's dist folder */
   distFolder?: string;
-  /** the address the service is reached at; defaults to the address of each request */
+  /** the address the service is reached at; defaults to the server's own address on each connection, never the caller's Host */
   publicUrl?: string;
   /** scrypt cost of new password hashes; the recommended cost unless a test lowers it */
   passwordCost?: PasswordCost;
@@ -75,12 +77,14 @@ export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.u
 /** Builds the service: database, API routes and static files. Listening is the caller's business. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const trustProxy = options.trustProxy ?? false;
+  const serverOptions = { trustProxy, ...malformedRequestOptions };
   const app = (
-    options.logger ? Fastify({ loggerInstance: options.logger, trustProxy }) : Fastify({ logger: false, trustProxy })
+    options.logger ? Fastify({ loggerInstance: options.logger, ...serverOptions }) : Fastify({ logger: false, ...serverOptions })
   ) as FastifyInstance;
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('publicUrl', options.publicUrl);
   installErrorReplies(app);
+  installHostCheck(app);
   installCrossOrigin(app);
 
   const paymentVerifier = options.paymentVerifier ?? (options.upiSandbox ? sandboxPaymentVerifier : noPaymentVerifier);
@@ -93,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      formBodiesOnly(api);
       await api.register(accountRoutes, {
         passwordCost: options.passwordCost ?? recommendedPasswordCost,
         rateLimitPerMinute: options.authRequestsPerMinute ?? 120,

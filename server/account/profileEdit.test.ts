@@ -21,6 +21,11 @@ describe('profileEditRefusal', () => {
     ['an address with a blank', { email: 'asha verma@example.com' }, m.emailInvalid],
     ['an address of 255 characters', { email: `${'a'.repeat(243)}@example.com` }, m.emailInvalid],
     ['an empty name before a bad number', { name: '', phone: '1' }, m.nameMissing],
+    ['a name of zero-width spaces', { name: '\u200B\u200B' }, m.nameMissing],
+    ['a name with a NUL', { name: 'Asha\u0000Verma' }, m.nameUnreadable],
+    ['a name with a line break', { name: 'Asha\nVerma' }, m.nameUnreadable],
+    ['a name with a right-to-left override', { name: 'Asha\u202EVerma' }, m.nameUnreadable],
+    ['an address with a NUL', { email: 'asha\u0000@example.com' }, m.emailInvalid],
   ])('%s', (_label, change, expected) => {
     expect(profileEditRefusal({ ...valid, ...change })).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { inTransaction } from '../db/inTransaction.ts';
+import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
 import { photoTypeOf } from './photoType.ts';
 import { removePhoto, storePhoto } from './profilePhotos.ts';
 import { findUserById, findUserByPhone, updateProfile, type UserRow } from './users.ts';
@@ -9,6 +10,7 @@ export const profileEditMessages = {
   userNotFound: 'User not found',
   nameMissing: 'Please enter your name',
   nameTooLong: 'Your name can have at most 100 characters',
+  nameUnreadable: 'Your name can have letters, digits, spaces and punctuation, but no control characters',
   phoneInvalid: 'Please enter a valid 10-digit mobile number',
   emailInvalid: 'Please enter a valid e-mail address',
   phoneTaken: 'This mobile number is already registered',
@@ -25,14 +27,16 @@ export type ProfileFields = { name: string; email: string; phone: string };
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
- * The rules of an edit, on the trimmed texts: a name of 1 to 100 characters, a ten-digit mobile
+ * The rules of an edit, on the trimmed texts: a name of 1 to 100 characters that shows something
+ * and has no control characters, a ten-digit mobile
  * number, and an e-mail address when one is given. Undefined when the fields pass.
  */
 export function profileEditRefusal({ name, email, phone }: ProfileFields): string | undefined {
-  if (name.length === 0) return profileEditMessages.nameMissing;
+  if (showsNothing(name)) return profileEditMessages.nameMissing;
+  if (hasUnreadableCharacters(name)) return profileEditMessages.nameUnreadable;
   if (name.length > 100) return profileEditMessages.nameTooLong;
   if (!/^\d{10}$/.test(phone)) return profileEditMessages.phoneInvalid;
-  if (email !== '' && (email.length > 254 || !emailShape.test(email))) return profileEditMessages.emailInvalid;
+  if (email !== '' && (email.length > 254 || !emailShape.test(email) || hasUnreadableCharacters(email))) return profileEditMessages.emailInvalid;
   return undefined;
 }
 

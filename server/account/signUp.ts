@@ -1,6 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
+import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
 import { newUserId } from './newUserId.ts';
 import { hashPassword, type PasswordCost } from './passwords.ts';
 import { findUserByPhone, insertUser } from './users.ts';
@@ -9,6 +10,7 @@ export const signUpMessages = {
   accepted: 'Registration successful',
   nameMissing: 'Please enter your name',
   nameTooLong: 'Your name can have at most 100 characters',
+  nameUnreadable: 'Your name can have letters, digits, spaces and punctuation, but no control characters',
   phoneInvalid: 'Please enter a valid 10-digit mobile number',
   passwordTooShort: 'The password must have at least 6 characters',
   passwordTooLong: 'The password can have at most 128 characters',
@@ -20,7 +22,8 @@ export type SignUpOutcome = { ok: true; userId: string } | { ok: false; message:
 export type SignUpContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost };
 
 function refusalOf(name: string, phone: string, password: string): string | undefined {
-  if (name.length === 0) return signUpMessages.nameMissing;
+  if (showsNothing(name)) return signUpMessages.nameMissing;
+  if (hasUnreadableCharacters(name)) return signUpMessages.nameUnreadable;
   if (name.length > 100) return signUpMessages.nameTooLong;
   if (!/^\d{10}$/.test(phone)) return signUpMessages.phoneInvalid;
   if (password.length < 6) return signUpMessages.passwordTooShort;
@@ -28,7 +31,7 @@ function refusalOf(name: string, phone: string, password: string): string | unde
   return undefined;
 }
 
-/** Registers a user with an empty wallet after checking every field. */
+/** Registers a user with an empty wallet after checking every field, all of them before the password's costly hash. */
 export async function signUp(context: SignUpContext, rawName: string, phone: string, password: string): Promise<SignUpOutcome> {
   const name = rawName.trim();
   const refusal = refusalOf(name, phone, password);

@@ -10,6 +10,7 @@ import {
   type RegisteredUser,
   type RequestOrigin,
 } from '../testing/testApp.ts';
+import { signUpMessages } from '../account/signUp.ts';
 import { tooManyRequests } from './accountRoutes.ts';
 
 let app: FastifyInstance;
@@ -47,11 +48,25 @@ describe('register', () => {
     [{ name: 'Asha', phone: '98123x5670', password: 'secret12' }, 'Please enter a valid 10-digit mobile number'],
     [{ name: 'Asha', phone: '9812345670', password: '12345' }, 'The password must have at least 6 characters'],
     [{ name: 'Asha', phone: '9812345670', password: 'p'.repeat(129) }, 'The password can have at most 128 characters'],
+    [{ name: '\u200B', phone: '9812345670', password: 'secret12' }, 'Please enter your name'],
+    [{ name: ' \u200B\u200D\uFEFF ', phone: '9812345670', password: 'secret12' }, 'Please enter your name'],
+    [{ name: 'Asha\u0000Verma', phone: '9812345670', password: 'secret12' }, signUpMessages.nameUnreadable],
+    [{ name: 'Asha\r\nVerma', phone: '9812345670', password: 'secret12' }, signUpMessages.nameUnreadable],
+    [{ name: '\u202EAsha', phone: '9812345670', password: 'secret12' }, signUpMessages.nameUnreadable],
   ])('refuses %o with a clear message', async (fields, message) => {
     const reply = await postForm(app, 'register', fields);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message });
     expect(app.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 0 });
+  });
+
+  it.each(['Asha\u0000Verma', '\u200B'])('refuses the name %j before hashing the password', async (name) => {
+    // A cost scrypt cannot meet fails the hash: the refusal shows that it never started.
+    const costly = await buildTestApp({ passwordCost: { log2N: 40 } });
+    const reply = await postForm(costly, 'register', { name, phone: nextPhone(), password: 'secret12' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().status).toBe(false);
+    await costly.close();
   });
 
   it('refuses a mobile number already registered, also when both registrations race', async () => {

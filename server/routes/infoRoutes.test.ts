@@ -28,7 +28,7 @@ describe('settings', () => {
 
   it('points how_to_play at the server\'s own page until the operator sets another address', async () => {
     const own = (await getApi(app, 'settings')).json().result.how_to_play;
-    expect(own).toBe('http://localhost:80/media/how-to-play.html');
+    expect(own).toBe('/media/how-to-play.html');
     expect((await app.inject({ url: '/media/how-to-play.html' })).statusCode).toBe(200);
 
     writeServiceValue(app.db, 'how_to_play', 'https://help.example/how-to-play');

@@ -68,10 +68,10 @@ describe('markets', () => {
     expect(byName(await markets(), 'Silver Kite').result).toBe('123-68-468');
   });
 
-  it('gives each market the absolute address of its chart page', async () => {
+  it('gives each market the address of its chart page', async () => {
     const market = (await markets())[0];
-    expect(market.charturl).toBe(`http://localhost:80/charts/${market.id}`);
-    const page = await app.inject({ url: new URL(market.charturl).pathname });
+    expect(market.charturl).toBe(`/charts/${market.id}`);
+    const page = await app.inject({ url: market.charturl });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain(market.name);
   });
