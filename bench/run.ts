@@ -15,6 +15,7 @@ for (const [file, name] of [
   ['./startPageLighthouse.ts', 'benchStartPageLighthouse'],
   ['./jodiGrid.ts', 'benchJodiGrid'],
   ['./bid.ts', 'benchBids'],
+  ['./logins.ts', 'benchLogins'],
   ['./historyPages.ts', 'benchHistoryPages'],
   ['./pushStream.ts', 'benchPushStream'],
 ] as const) {

@@ -26,20 +26,29 @@ export type LoginAttempt = { phone: string; address: string };
 
 /**
  * Counts a sign-in attempt before its password is checked, so that attempts sent at the same
- * moment count as well; a successful sign-in forgets them again. Returns false, counting
- * nothing, while the number and address must still wait after their failures.
+ * moment count as well; a successful sign-in forgets them again. Returns the attempt's id, or
+ * undefined, counting nothing, while the number and address must still wait after their failures.
  */
-export function startLoginAttempt(db: DatabaseSync, attempt: LoginAttempt, nowMs: number): boolean {
+export function startLoginAttempt(db: DatabaseSync, attempt: LoginAttempt, nowMs: number): number | undefined {
   return inTransaction(db, () => {
     statement(db, 'DELETE FROM login_attempts WHERE attempted_at <= ?').run(nowMs - loginThrottle.memoryMs);
     const { count, last } = statement(
       db,
       'SELECT count(*) AS count, max(attempted_at) AS last FROM login_attempts WHERE phone = ? AND address = ?',
     ).get(attempt.phone, attempt.address) as { count: number; last: number | null };
-    if (last !== null && nowMs - last < delayAfter(count)) return false;
-    statement(db, 'INSERT INTO login_attempts (phone, address, attempted_at) VALUES (?, ?, ?)').run(attempt.phone, attempt.address, nowMs);
-    return true;
+    if (last !== null && nowMs - last < delayAfter(count)) return undefined;
+    const inserted = statement(db, 'INSERT INTO login_attempts (phone, address, attempted_at) VALUES (?, ?, ?)').run(
+      attempt.phone,
+      attempt.address,
+      nowMs,
+    );
+    return Number(inserted.lastInsertRowid);
   });
+}
+
+/** Takes back one counted attempt whose password was never checked. */
+export function withdrawLoginAttempt(db: DatabaseSync, attemptId: number): void {
+  statement(db, 'DELETE FROM login_attempts WHERE id = ?').run(attemptId);
 }
 
 /** Forgets the attempts of a number from one address, after it signed in there. */

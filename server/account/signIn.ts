@@ -1,6 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
-import { forgetLoginAttempts, startLoginAttempt, type LoginAttempt } from './loginAttempts.ts';
+import { hashesBusy, type HashGate } from './HashGate.ts';
+import { forgetLoginAttempts, startLoginAttempt, withdrawLoginAttempt, type LoginAttempt } from './loginAttempts.ts';
 import { hashPassword, verifyPassword, type PasswordCost } from './passwords.ts';
 import { findUserByPhone, type UserRow } from './users.ts';
 
@@ -8,6 +9,7 @@ export const signInMessages = {
   accepted: 'Login successful',
   invalid: 'Invalid mobile number or password',
   limited: 'Too many failed login attempts. Please try again later.',
+  busy: hashesBusy,
 } as const;
 
 export type SignInOutcome = { ok: true; user: UserRow } | { ok: false; message: string };
@@ -24,18 +26,26 @@ function dummyHash(cost: PasswordCost): Promise<string> {
   return hash;
 }
 
-export type SignInContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost };
+export type SignInContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate };
 
 /**
  * Checks a mobile number and password, typed at `address`; one refusal text for a wrong number
- * and a wrong password.
+ * and a wrong password. A throttled attempt is refused before it takes a place in the hash queue;
+ * one turned away by a full queue is not counted.
  */
 export async function signIn(context: SignInContext, phone: string, password: string, address: string): Promise<SignInOutcome> {
   const { db, clock } = context;
   const attempt: LoginAttempt = { phone, address };
-  if (!startLoginAttempt(db, attempt, clock().getTime())) return { ok: false, message: signInMessages.limited };
+  const attemptId = startLoginAttempt(db, attempt, clock().getTime());
+  if (attemptId === undefined) return { ok: false, message: signInMessages.limited };
   const user = findUserByPhone(db, phone);
-  const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash(context.passwordCost)));
+  const matches = await context.hashGate.run(async () =>
+    verifyPassword(password, user?.password_hash ?? (await dummyHash(context.passwordCost))),
+  );
+  if (matches === undefined) {
+    withdrawLoginAttempt(db, attemptId);
+    return { ok: false, message: signInMessages.busy };
+  }
   if (!user || !matches) return { ok: false, message: signInMessages.invalid };
   forgetLoginAttempts(db, attempt);
   return { ok: true, user };

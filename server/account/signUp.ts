@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
+import { hashesBusy, type HashGate } from './HashGate.ts';
 import { newUserId } from './newUserId.ts';
 import { hashPassword, type PasswordCost } from './passwords.ts';
 import { findUserByPhone, insertUser } from './users.ts';
@@ -15,11 +16,12 @@ export const signUpMessages = {
   passwordTooShort: 'The password must have at least 6 characters',
   passwordTooLong: 'The password can have at most 128 characters',
   phoneTaken: 'This mobile number is already registered',
+  busy: hashesBusy,
 } as const;
 
 export type SignUpOutcome = { ok: true; userId: string } | { ok: false; message: string };
 
-export type SignUpContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost };
+export type SignUpContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate };
 
 function refusalOf(name: string, phone: string, password: string): string | undefined {
   if (showsNothing(name)) return signUpMessages.nameMissing;
@@ -38,7 +40,8 @@ export async function signUp(context: SignUpContext, rawName: string, phone: str
   if (refusal) return { ok: false, message: refusal };
   // Checked before hashing to spare the cost, and again by the insert for registrations racing each other.
   if (findUserByPhone(context.db, phone)) return { ok: false, message: signUpMessages.phoneTaken };
-  const passwordHash = await hashPassword(password, context.passwordCost);
+  const passwordHash = await context.hashGate.run(() => hashPassword(password, context.passwordCost));
+  if (passwordHash === undefined) return { ok: false, message: signUpMessages.busy };
   const id = newUserId();
   const inserted = insertUser(context.db, {
     id,

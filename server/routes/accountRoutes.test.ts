@@ -10,6 +10,7 @@ import {
   type RegisteredUser,
   type RequestOrigin,
 } from '../testing/testApp.ts';
+import { hashesBusy } from '../account/HashGate.ts';
 import { signUpMessages } from '../account/signUp.ts';
 import { tooManyRequests } from './accountRoutes.ts';
 
@@ -88,6 +89,24 @@ describe('register', () => {
 });
 
 describe('login', () => {
+  it('asks the sign-ins past the hash queue to try later, without counting them as failures', async () => {
+    const gated = await buildTestApp({ passwordCost: { log2N: 15 }, hashGateLimits: { inFlight: 1, waiting: 1 } });
+    const user = await registerUser(gated);
+    const guesses = () => Promise.all(Array.from({ length: 4 }, () => postForm(gated, 'login', { phone: user.phone, password: 'not it' })));
+    for (const round of [1, 2]) {
+      const messages = (await guesses()).map((reply) => (expect(reply.statusCode).toBe(200), reply.json().message as string));
+      expect({ round, busy: messages.filter((message) => message === hashesBusy).length }).toEqual({ round, busy: 2 });
+      expect(messages.filter((message) => message === 'Invalid mobile number or password')).toHaveLength(2);
+    }
+    // Four failures counted, under the five free ones: the right password still gets in at once.
+    expect((await postForm(gated, 'login', { phone: user.phone, password: user.password })).json().status).toBe(true);
+    const registrations = await Promise.all(
+      Array.from({ length: 4 }, () => postForm(gated, 'register', { name: 'Ravi', phone: nextPhone(), password: 'secret12' })),
+    );
+    expect(registrations.map((reply) => reply.json().message).filter((message) => message === hashesBusy)).toHaveLength(2);
+    await gated.close();
+  });
+
   it('answers the user record with every key a text, the balance as text and pass empty', async () => {
     const user = await registerUser(app);
     const reply = await postForm(app, 'login', { phone: user.phone, password: user.password });

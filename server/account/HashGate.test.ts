@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { HashGate } from './HashGate.ts';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('HashGate', () => {
+  it('runs up to its limit at once, queues up to its length and turns the rest away', async () => {
+    const gate = new HashGate({ inFlight: 2, waiting: 1 });
+    const started: number[] = [];
+    const releases = [deferred(), deferred(), deferred()];
+    const runs = releases.map((release, index) =>
+      gate.run(async () => {
+        started.push(index);
+        await release.promise;
+        return index;
+      }),
+    );
+    const turnedAway = await gate.run(async () => 'never');
+    await Promise.resolve();
+    expect(turnedAway).toBeUndefined();
+    expect(started).toEqual([0, 1]);
+
+    releases[0].resolve();
+    expect(await runs[0]).toBe(0);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(started).toEqual([0, 1, 2]);
+    releases[1].resolve();
+    releases[2].resolve();
+    expect(await Promise.all(runs)).toEqual([0, 1, 2]);
+  });
+
+  it('frees the turn of a failed run', async () => {
+    const gate = new HashGate({ inFlight: 1, waiting: 0 });
+    await expect(gate.run(() => Promise.reject(new Error('scrypt failed')))).rejects.toThrow('scrypt failed');
+    expect(await gate.run(async () => 'ran')).toBe('ran');
+  });
+});
