@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { chromiumPath } from './scripts/chromiumPath.ts';
 import { precompressPlugin } from './scripts/precompressPlugin.ts';
+import { splashLogoPlugin } from './scripts/splashLogoPlugin.ts';
 
 // Ionic, its icons and Stencil declare no side effects of their own: without this hint every
 // Ionic component lands in the bundle whether a screen uses it or not.
@@ -10,7 +11,7 @@ const ionicSideEffectFree = /node_modules\/(@ionic\/(core|react)|ionicons|@stenc
 const chromium = chromiumPath();
 
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  plugins: [react(), splashLogoPlugin(), precompressPlugin()],
   build: {
     outDir: 'dist',
     // The bench reads which files the first screen needs from the manifest.

@@ -2,22 +2,12 @@
 // Run once after changing a design: node scripts/renderIcons.ts
 import { mkdir, writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright';
+import { logoSvg } from '../src/app/logoSvg.ts';
 import { chromiumPath } from './chromiumPath.ts';
 
 const out = new URL('../public/asset/icons/', import.meta.url);
 
-const logo = `
-<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
-  <rect width="1024" height="1024" fill="#ffffff"/>
-  <circle cx="512" cy="430" r="250" fill="#ffc107"/>
-  <circle cx="512" cy="430" r="205" fill="none" stroke="#ff5722" stroke-width="22" stroke-dasharray="36 22"/>
-  <g font-family="Noto Sans, DejaVu Sans, sans-serif" font-weight="700" text-anchor="middle">
-    <text x="512" y="500" font-size="200" fill="#ff5722">T</text>
-    <text x="430" y="330" font-size="62" fill="#000">3</text>
-    <text x="600" y="330" font-size="62" fill="#000">7</text>
-    <text x="512" y="780" font-size="96" fill="#000">Tarvik Games</text>
-  </g>
-</svg>`;
+const logo = logoSvg('width="1024" height="1024"');
 
 const gameIcons: Record<string, { glyph: string; colour: string }> = {
   sd: { glyph: '7', colour: '#ff5722' },
@@ -81,6 +71,9 @@ async function render(name: string, svg: string, size: number) {
 }
 
 await render('logo', logo, 1024);
+// The installed app's icons: the logo on its white square.
+await render('icon-192', logoSvg('width="192" height="192"'), 192);
+await render('icon-512', logoSvg('width="512" height="512"'), 512);
 await render('user', user, 320);
 for (const [code, { glyph, colour }] of Object.entries(gameIcons)) await render(code, gameIcon(glyph, colour), 192);
 await render('bank', bankIcon, 192);

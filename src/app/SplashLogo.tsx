@@ -1,10 +1,6 @@
-/** The app logo scaled to fit the whole screen, on white. */
+import { splashLogoSvg } from './logoSvg';
+
+/** The app logo scaled to fit the whole screen, on white: the same drawing the page shows before the app starts. */
 export function SplashLogo() {
-  return (
-    <img
-      src="asset/icons/logo.png"
-      alt="Tarvik Games"
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#FFFFFF' }}
-    />
-  );
+  return <div style={{ width: '100%', height: '100%' }} dangerouslySetInnerHTML={{ __html: splashLogoSvg }} />;
 }

@@ -1,18 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { errorText } from '../api/errorText';
 import { diagnosticLog, unawaited } from '../platform/diagnosticLog';
-import { SplashLogo } from './SplashLogo';
 import { StartUpFailure } from './StartUpFailure';
 
-// The logo goes up at once, drawn by React alone; the interface toolkit and the rest of the app load
-// while it shows, and the splash screen takes its place without a visible change.
+// The page itself carries the splash logo (index.html); the interface toolkit and the rest of the app
+// load while it shows, and the splash screen takes its place without a visible change. The splash
+// counts its three seconds from the page's first paint, when the logo appeared.
 const root = createRoot(document.getElementById('root')!);
-const logoShownAt = performance.now();
-root.render(
-  <div style={{ position: 'fixed', inset: 0, background: '#FFFFFF' }}>
-    <SplashLogo />
-  </div>,
-);
+const logoShownAt = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now();
 
 async function start(): Promise<void> {
   try {
