@@ -1,87 +1,104 @@
-// Bid placement on the reference server: a funded user fires a few thousand "bid" requests with
-// some in flight at once, against a file database, over HTTP on 127.0.0.1.
+// Bid placement on the reference server against the same bid transaction run bare: a funded user's
+// "bid" requests from 16 clients over HTTP on 127.0.0.1, on a file database with synchronous FULL,
+// beside a loop of the bid's own transaction (balance, ledger row, bid row, COMMIT) on node:sqlite,
+// in the same run. Then the wallet is checked: every accepted bid paid once, the balance its ledger's sum.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { insertUser } from '../server/account/users.ts';
 import { buildApp } from '../server/app.ts';
 import { frozenClock } from '../server/clock.ts';
+import { openDatabase } from '../server/db/openDatabase.ts';
+import { prepareDatabase } from '../server/db/prepareDatabase.ts';
+import { statement } from '../server/db/statement.ts';
 import { insertMarket } from '../server/markets/markets.ts';
-import { moveMoney } from '../server/money/moveMoney.ts';
+import { ledgerSum } from '../server/money/ledger.ts';
+import { moveMoney, writeMove } from '../server/money/moveMoney.ts';
+import { describeLoad, runLoad, type LoadFigures } from './httpLoad.ts';
 
-export interface BidFigures {
-  bids: number;
-  concurrency: number;
-  seconds: number;
-  bidsPerSecond: number;
-  p50Ms: number;
-  p99Ms: number;
+const noon = new Date('2026-12-16T13:00:00+05:30');
+const goal = { ratio: 1.5, p99Ms: 20 };
+
+export type BidFigures = { service: LoadFigures; bare: { perSecond: number }; ratio: number; balanceChecked: boolean };
+
+const alwaysOpen = { open_from: '00:00', open_until: '24:00', close_from: '00:00', close_until: '24:00', weekdays: '1234567' };
+
+/** The bid's transaction without the service around it, one after another, each committed to disk. */
+function bareTransactions(folder: string, count: number): { perSecond: number } {
+  const db = openDatabase(join(folder, 'bare.db'));
+  try {
+    prepareDatabase(db, noon);
+    insertUser(db, { id: 'bare-user', name: 'Bench User', phone: '9000054321', password_hash: 'not a real hash', created_at: '2026-12-16 00:00:00' });
+    const market = Number(insertMarket(db, { name: 'Bare Market', ...alwaysOpen }, '2026-12-16 00:00:00'));
+    moveMoney(db, () => ({ move: { userId: 'bare-user', amount: count * 10, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' }, write: () => undefined }));
+    const insertBid = statement(
+      db,
+      `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
+       VALUES (?, ?, '2026-12-16', 'open', 'sd', ?, '', 10, '9.5', ?, '2026-12-16 13:00:00')`,
+    );
+    const started = performance.now();
+    for (let n = 0; n < count; n++) {
+      db.exec('BEGIN IMMEDIATE');
+      const { ledgerId } = writeMove(db, { userId: 'bare-user', amount: -10, kind: 'bid', reference: 'bench', at: '2026-12-16 13:00:00' });
+      insertBid.run('bare-user', market, String(n % 10), ledgerId);
+      db.exec('COMMIT');
+    }
+    return { perSecond: Math.round(count / ((performance.now() - started) / 1000)) };
+  } finally {
+    db.close();
+  }
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-
-/** Runs the bid benchmark, prints its figures and returns them. */
-export async function benchBids(bids = 3000, concurrency = 16): Promise<BidFigures> {
-  const folder = mkdtempSync(join(tmpdir(), 'tarvik-bench-'));
-  const app = await buildApp({
-    databasePath: join(folder, 'bench.db'),
-    clock: frozenClock(new Date('2026-12-16T13:00:00+05:30')),
-    authRequestsPerMinute: false,
-  });
+async function serviceBids(folder: string, bids: number, clients: number): Promise<{ figures: LoadFigures; balanceChecked: boolean }> {
+  const app = await buildApp({ databasePath: join(folder, 'bench.db'), clock: frozenClock(noon), authRequestsPerMinute: false });
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const post = async (endpoint: string, fields: Record<string, string>) => {
-      const reply = await fetch(`${base}/zozorarurav/api/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
-      return (await reply.json()) as { status: boolean; message: string; user_id?: { id: string } };
-    };
+    const registered = await fetch(`${base}/zozorarurav/api/register`, {
+      method: 'POST',
+      body: new URLSearchParams({ name: 'Bench User', phone: '9000012345', password: 'bench-secret' }),
+    });
+    const userId = ((await registered.json()) as { user_id: { id: string } }).user_id.id;
+    const market = String(insertMarket(app.db, { name: 'Bench Market', ...alwaysOpen }, '2026-12-16 00:00:00'));
+    const funds = bids * 10;
+    moveMoney(app.db, () => ({ move: { userId, amount: funds, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' }, write: () => undefined }));
 
-    const registered = await post('register', { name: 'Bench User', phone: '9000012345', password: 'bench-secret' });
-    const userId = registered.user_id?.id ?? '';
-    const market = String(
-      insertMarket(
-        app.db,
-        { name: 'Bench Market', open_from: '00:00', open_until: '24:00', close_from: '00:00', close_until: '24:00', weekdays: '1234567' },
-        '2026-12-16 00:00:00',
-      ),
-    );
-    moveMoney(app.db, () => ({
-      move: { userId, amount: bids * 10, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' },
-      write: () => undefined,
-    }));
-
-    const latencies: number[] = [];
-    let next = 0;
-    let refused = 0;
-    const worker = async () => {
-      while (next < bids) {
-        const digit = String(next % 10);
-        next += 1;
-        const started = performance.now();
-        const answer = await post('bid', { userid: userId, points: '10', market, type: 'open', mtype: 'sd', digit, pana: '' });
-        latencies.push(performance.now() - started);
-        if (!answer.status) refused += 1;
-      }
-    };
-    const started = performance.now();
-    await Promise.all(Array.from({ length: concurrency }, worker));
-    const seconds = (performance.now() - started) / 1000;
-    if (refused > 0) throw new Error(`${refused} bids were refused`);
-
-    latencies.sort((a, b) => a - b);
-    const figures: BidFigures = {
-      bids,
-      concurrency,
-      seconds: Number(seconds.toFixed(2)),
-      bidsPerSecond: Math.round(bids / seconds),
-      p50Ms: Number(percentile(latencies, 50).toFixed(2)),
-      p99Ms: Number(percentile(latencies, 99).toFixed(2)),
-    };
-    console.log(
-      `Bids: ${figures.bids} with ${figures.concurrency} in flight in ${figures.seconds} s: ${figures.bidsPerSecond} bids/s, p50 ${figures.p50Ms} ms, p99 ${figures.p99Ms} ms`,
-    );
-    return figures;
+    const figures = await runLoad({
+      base,
+      requests: bids,
+      clients,
+      request: (n) => ({
+        method: 'POST',
+        path: '/zozorarurav/api/bid',
+        form: { userid: userId, points: '10', market, type: 'open', mtype: 'sd', digit: String(n % 10), pana: '' },
+      }),
+    });
+    const balance = (statement(app.db, 'SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance;
+    const placed = (statement(app.db, 'SELECT count(*) AS n FROM bids WHERE user_id = ?').get(userId) as { n: number }).n;
+    const accepted = bids - figures.refused;
+    const balanceChecked = placed === accepted && balance === funds - accepted * 10 && ledgerSum(app.db, userId) === balance;
+    return { figures, balanceChecked };
   } finally {
     await app.close();
+  }
+}
+
+/** Runs the bid benchmark, prints its figures against the bare transaction and returns them. */
+export async function benchBids(bids = 6000, clients = 16): Promise<BidFigures> {
+  const folder = mkdtempSync(join(tmpdir(), 'tarvik-bench-'));
+  try {
+    bareTransactions(folder, 300);
+    const bare = bareTransactions(folder, 3000);
+    const { figures: service, balanceChecked } = await serviceBids(folder, bids, clients);
+    if (service.refused > 0) throw new Error(`${service.refused} bids were refused`);
+    const ratio = service.perSecond / bare.perSecond;
+    const met = ratio >= goal.ratio && service.p99Ms <= goal.p99Ms;
+    console.log(`bid, ${clients} clients, file database, synchronous FULL: ${describeLoad(service)}`);
+    console.log(`  the bid transaction bare on node:sqlite: ${bare.perSecond}/s`);
+    console.log(`  ratio ${ratio.toFixed(2)}x (goal >= ${goal.ratio}x, p99 <= ${goal.p99Ms} ms): ${met ? 'met' : 'NOT met'}`);
+    console.log(`  balance check: ${balanceChecked ? 'every accepted bid paid once, balance = ledger sum' : 'FAILED'}`);
+    if (!balanceChecked) throw new Error('the balance check of the bid run failed');
+    return { service, bare, ratio, balanceChecked };
+  } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -16,6 +16,7 @@ for (const [file, name] of [
   ['./jodiGrid.ts', 'benchJodiGrid'],
   ['./bid.ts', 'benchBids'],
   ['./logins.ts', 'benchLogins'],
+  ['./profileReads.ts', 'benchProfileReads'],
   ['./historyPages.ts', 'benchHistoryPages'],
   ['./pushStream.ts', 'benchPushStream'],
 ] as const) {

@@ -13,7 +13,9 @@ import { installHostCheck, malformedRequestOptions } from './http/malformedReque
 import { formBodiesOnly } from './http/formBodiesOnly.ts';
 import { installCrossOrigin } from './http/crossOrigin.ts';
 import { installPhotoFiles } from './http/photoFiles.ts';
+import { installRefusalLog, RequestLog } from './http/requestLog.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
+import type { GroupCommitSettings } from './money/GroupCommit.ts';
 import { closePhotoFolder, openPhotoFolder } from './account/profilePhotos.ts';
 import { topicStreamsPlugin } from './push/topicStreamsPlugin.ts';
 import type { TopicStreamsOptions } from './push/TopicStreams.ts';
@@ -73,6 +75,8 @@ export type AppOptions = {
    * comma-separated ("127.0.0.1", "10.0.0.0/8"). None by default: the header is ignored.
    */
   trustProxy?: string;
+  /** how the endpoints' money movements are grouped into transactions; see `GroupCommitSettings` */
+  groupCommit?: Partial<GroupCommitSettings>;
 };
 
 export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -82,16 +86,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const trustProxy = options.trustProxy ?? false;
   const serverOptions = { trustProxy, ...malformedRequestOptions };
   const app = (
-    options.logger ? Fastify({ loggerInstance: options.logger, ...serverOptions }) : Fastify({ logger: false, ...serverOptions })
+    options.logger
+      ? Fastify({ loggerInstance: options.logger, logController: new RequestLog(), ...serverOptions })
+      : Fastify({ logger: false, ...serverOptions })
   ) as FastifyInstance;
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('publicUrl', options.publicUrl);
   installErrorReplies(app);
   installHostCheck(app);
   installCrossOrigin(app);
+  if (options.logger) installRefusalLog(app);
 
   const paymentVerifier = options.paymentVerifier ?? (options.upiSandbox ? sandboxPaymentVerifier : noPaymentVerifier);
-  await app.register(databasePlugin, { databasePath: options.databasePath, clock: app.clock });
+  await app.register(databasePlugin, { databasePath: options.databasePath, clock: app.clock, groupCommit: options.groupCommit });
   const photoFolder = openPhotoFolder(options.databasePath, options.photoFolder);
   app.decorate('photoFolder', photoFolder.path);
   app.addHook('onClose', async () => closePhotoFolder(photoFolder));

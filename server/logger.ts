@@ -14,7 +14,9 @@ export type LoggerOptions = { level?: string; stream?: DestinationStream };
 
 /**
  * The server's logger. Request lines carry the path without its query string: the user id
- * travels there, and it is the only thing that identifies a user to this service.
+ * travels there, and it is the only thing that identifies a user to this service. Lines go to
+ * standard output without the request waiting for the write (what is still buffered is written
+ * when the process exits).
  */
 export function createLogger(options: LoggerOptions = {}): Logger {
   return pino(
@@ -29,6 +31,6 @@ export function createLogger(options: LoggerOptions = {}): Logger {
         }),
       },
     },
-    options.stream ?? pino.destination(1),
+    options.stream ?? pino.destination({ dest: 1, sync: false }),
   );
 }

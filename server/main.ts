@@ -6,7 +6,7 @@ import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 export async function main(): Promise<void> {
   const settings = readServerSettings();
   ensureDatabaseFolder(settings.databasePath);
-  const logger = createLogger();
+  const logger = createLogger({ level: settings.logLevel });
   const app = await buildApp({
     databasePath: settings.databasePath,
     clock: settings.clock,
@@ -15,6 +15,7 @@ export async function main(): Promise<void> {
     distFolder: settings.distFolder,
     upiSandbox: settings.upiSandbox,
     trustProxy: settings.trustProxy,
+    groupCommit: settings.groupCommit,
   });
 
   let closing = false;

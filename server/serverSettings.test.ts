@@ -44,6 +44,14 @@ describe('readServerSettings', () => {
     expect(readServerSettings({ TRUST_PROXY: text }).trustProxy).toBe(trustProxy);
   });
 
+  it('groups money movements by GROUP_COMMIT_WAIT_MS and GROUP_COMMIT_MOVES, and logs at LOG_LEVEL', () => {
+    expect(readServerSettings({})).toMatchObject({ groupCommit: { waitMs: 0, maxMoves: 64 }, logLevel: 'info' });
+    expect(readServerSettings({ GROUP_COMMIT_WAIT_MS: '2', GROUP_COMMIT_MOVES: '16', LOG_LEVEL: 'debug' })).toMatchObject({
+      groupCommit: { waitMs: 2, maxMoves: 16 },
+      logLevel: 'debug',
+    });
+  });
+
   it('freezes the clock at NOW', () => {
     const { clock } = readServerSettings({ NOW: '2026-12-16T13:00:00+05:30' });
     expect(clock().toISOString()).toBe('2026-12-16T07:30:00.000Z');
@@ -64,6 +72,10 @@ describe('readServerSettings', () => {
     [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '127.0.0.1,proxy.example' }, 'TRUST_PROXY'],
+    [{ GROUP_COMMIT_WAIT_MS: '-1' }, 'GROUP_COMMIT_WAIT_MS'],
+    [{ GROUP_COMMIT_MOVES: '0' }, 'GROUP_COMMIT_MOVES'],
+    [{ GROUP_COMMIT_MOVES: 'many' }, 'GROUP_COMMIT_MOVES'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
   ])('refuses the malformed setting %o', (env, name) => {
     expect(() => readServerSettings(env)).toThrow(name);
   });

@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { frozenClock, systemClock, type Clock } from './clock.ts';
+import { defaultGroupCommitSettings, type GroupCommitSettings } from './money/GroupCommit.ts';
 
 export const defaultDatabasePath = fileURLToPath(new URL('../data/tarvik.db', import.meta.url));
 
@@ -20,6 +21,10 @@ export type ServerSettings = {
   upiSandbox: boolean;
   /** The proxies trusted to name the client's address (X-Forwarded-For); none unless TRUST_PROXY names them. */
   trustProxy: string | undefined;
+  /** how money movements are grouped into one transaction: GROUP_COMMIT_WAIT_MS (0) and GROUP_COMMIT_MOVES (64) */
+  groupCommit: GroupCommitSettings;
+  /** the log's level, LOG_LEVEL: "info" unless set; "debug" logs a line for every request */
+  logLevel: string;
 };
 
 function portOf(text: string | undefined): number {
@@ -40,6 +45,20 @@ function upiSandboxOf(text: string | undefined): boolean {
   if (text === 'on') return true;
   if (text === undefined || text === '' || text === 'off') return false;
   throw new Error(`UPI_SANDBOX must be "on" or "off", not "${text}"`);
+}
+
+function wholeNumberOf(name: string, text: string | undefined, fallback: number, min: number): number {
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,6}$/.test(text) || Number(text) < min) throw new Error(`${name} must be a whole number from ${min}, not "${text}"`);
+  return Number(text);
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'];
+
+function logLevelOf(text: string | undefined): string {
+  if (text === undefined || text === '') return 'info';
+  if (!logLevels.includes(text)) throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, not "${text}"`);
+  return text;
 }
 
 const proxyRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
@@ -68,8 +87,10 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * date-time), PUBLIC_URL (the address phones reach the service at, when behind a proxy), DIST
  * (the folder of the built client, dist/ by default), PUSH_CREDENTIALS (the push project's
  * service account key file, kept outside the project), UPI_SANDBOX ("off" turns the sandbox
- * payment app off) and TRUST_PROXY (the addresses or subnets of the proxies whose
- * X-Forwarded-For header is believed, comma-separated; none by default).
+ * payment app off), TRUST_PROXY (the addresses or subnets of the proxies whose
+ * X-Forwarded-For header is believed, comma-separated; none by default), GROUP_COMMIT_WAIT_MS and
+ * GROUP_COMMIT_MOVES (how long a group of money movements waits for more, and how many it takes
+ * at most) and LOG_LEVEL.
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -82,6 +103,11 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     pushCredentials: env.PUSH_CREDENTIALS || undefined,
     upiSandbox: upiSandboxOf(env.UPI_SANDBOX),
     trustProxy: trustProxyOf(env.TRUST_PROXY),
+    groupCommit: {
+      waitMs: wholeNumberOf('GROUP_COMMIT_WAIT_MS', env.GROUP_COMMIT_WAIT_MS, defaultGroupCommitSettings.waitMs, 0),
+      maxMoves: wholeNumberOf('GROUP_COMMIT_MOVES', env.GROUP_COMMIT_MOVES, defaultGroupCommitSettings.maxMoves, 1),
+    },
+    logLevel: logLevelOf(env.LOG_LEVEL),
   };
 }
 

@@ -44,12 +44,13 @@ function isSession(text: string): text is Session {
 }
 
 /**
- * Places the bids of one request in one money transaction: the user, the market and the
- * session's bidding time by the server's clock, the points and the balance are checked there,
- * and the bid rows are written with the ledger row that pays for them, or nothing is written.
+ * The money plan of one bid request: the user, the market and the session's bidding time by the
+ * server's clock, the points and the balance are checked inside the money transaction, and the bid
+ * rows are written with the ledger row that pays for them, or nothing is written. The bid
+ * endpoints hand it to the group commit; `placeBids` runs it as a transaction of its own.
  */
-export function placeBids(db: DatabaseSync, clock: Clock, order: BidOrder): MoneyOutcome<number[]> {
-  return moveMoney(db, (): MoneyPlan<number[]> => {
+export function bidPlan(db: DatabaseSync, clock: Clock, order: BidOrder): () => MoneyPlan<number[]> {
+  return (): MoneyPlan<number[]> => {
     if (!findUserById(db, order.userId)) return { refusal: 'User not found' };
     const market = /^\d{1,9}$/.test(order.marketId) ? findMarket(db, Number(order.marketId)) : undefined;
     if (!market) return { refusal: 'Unknown market' };
@@ -91,5 +92,10 @@ export function placeBids(db: DatabaseSync, clock: Clock, order: BidOrder): Mone
         );
       },
     };
-  });
+  };
+}
+
+/** Places the bids of one request in a money transaction of its own (see `bidPlan`). */
+export function placeBids(db: DatabaseSync, clock: Clock, order: BidOrder): MoneyOutcome<number[]> {
+  return moveMoney(db, bidPlan(db, clock, order));
 }

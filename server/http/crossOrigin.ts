@@ -7,7 +7,9 @@ import { apiPrefix } from './apiPrefix.ts';
  * credentials, so opening the API to other origins gives a page nothing it could not send itself.
  */
 export function installCrossOrigin(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply) => {
+  // a callback hook: an async one costs every request a promise
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith(apiPrefix)) reply.header('Access-Control-Allow-Origin', '*');
+    done(null, payload);
   });
 }

@@ -52,26 +52,34 @@ export function writeMove(db: DatabaseSync, move: MoneyMove): { ledgerId: number
 }
 
 /**
- * The one way a balance changes. In one BEGIN IMMEDIATE transaction it runs the plan's checks,
- * refuses a move that would take the balance below zero, writes the ledger row (whose trigger
- * moves the balance) and the plan's own rows, and commits; a refusal or a failure writes nothing.
+ * Runs one plan inside a transaction the caller has open: its checks, the refusal of a move that
+ * would take the balance below zero, the ledger row (whose trigger moves the balance) and the
+ * plan's own rows. A refusal throws `MoneyRefusal`; the caller rolls back what the plan wrote.
+ */
+export function applyPlan<T>(db: DatabaseSync, plan: () => MoneyPlan<T>): { ok: true; value: T; balance: number } {
+  const decided = plan();
+  if ('refusal' in decided) throw new MoneyRefusal(decided.refusal);
+  if ('record' in decided) {
+    const value = decided.record();
+    const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(decided.userId) as { balance: number } | undefined;
+    if (!user) throw new MoneyRefusal('User not found');
+    return { ok: true, value, balance: user.balance };
+  }
+  const { ledgerId } = writeMove(db, decided.move);
+  const value = decided.write(ledgerId);
+  const after = statement(db, 'SELECT balance FROM users WHERE id = ?').get(decided.move.userId) as { balance: number };
+  return { ok: true, value, balance: after.balance };
+}
+
+/**
+ * The one way a balance changes, as a transaction of its own: in one BEGIN IMMEDIATE transaction
+ * it applies the plan (see `applyPlan`) and commits; a refusal or a failure writes nothing. The
+ * service's endpoints hand their plans to the group commit instead (`GroupCommit.move`), which
+ * applies them the same way, many to a transaction.
  */
 export function moveMoney<T>(db: DatabaseSync, plan: () => MoneyPlan<T>): MoneyOutcome<T> {
   try {
-    return inTransaction(db, () => {
-      const decided = plan();
-      if ('refusal' in decided) throw new MoneyRefusal(decided.refusal);
-      if ('record' in decided) {
-        const value = decided.record();
-        const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(decided.userId) as { balance: number } | undefined;
-        if (!user) throw new MoneyRefusal('User not found');
-        return { ok: true as const, value, balance: user.balance };
-      }
-      const { ledgerId } = writeMove(db, decided.move);
-      const value = decided.write(ledgerId);
-      const after = statement(db, 'SELECT balance FROM users WHERE id = ?').get(decided.move.userId) as { balance: number };
-      return { ok: true as const, value, balance: after.balance };
-    });
+    return inTransaction(db, () => applyPlan(db, plan));
   } catch (error) {
     if (error instanceof MoneyRefusal) return { ok: false, message: error.message };
     throw error;

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { placeBids } from '../betting/placeBids.ts';
+import { bidPlan } from '../betting/placeBids.ts';
 import { groupBidNumbers, singleBidNumbers, type NumbersCheck } from '../games/bidNumbers.ts';
 import { accepted, refused } from '../http/envelope.ts';
 import { Accepted, Fields, Replies, Text, userField } from '../http/schemaParts.ts';
@@ -16,18 +16,18 @@ const BidReply = Accepted({});
 
 type OrderFields = { userid: string; points: string; market: string; type: string };
 
-/** Bid placement: one number ("bid") or a whole panel group ("bidonPana"), each one money transaction. */
+/** Bid placement: one number ("bid") or a whole panel group ("bidonPana"), each one money movement of the group commit. */
 export const bidRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const place = (fields: OrderFields, check: NumbersCheck, placedMessage: string) => {
+  const place = async (fields: OrderFields, check: NumbersCheck, placedMessage: string) => {
     if (!check.ok) return refused(check.message);
-    const outcome = placeBids(app.db, app.clock, {
+    const outcome = await app.groupCommit.move(bidPlan(app.db, app.clock, {
       userId: fields.userid,
       marketId: fields.market,
       session: fields.type,
       points: fields.points,
       code: check.code,
       numbers: check.numbers,
-    });
+    }));
     return outcome.ok ? accepted(placedMessage) : refused(outcome.message);
   };
 

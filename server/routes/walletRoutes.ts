@@ -4,11 +4,11 @@ import { accepted, refused } from '../http/envelope.ts';
 import { Accepted, Fields, NoQuery, Replies, Text, Texts, userField } from '../http/schemaParts.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
-import { requestDeposit } from '../wallet/deposits.ts';
+import { depositPlan } from '../wallet/deposits.ts';
 import type { PaymentVerifier } from '../wallet/paymentVerifier.ts';
 import { checkPayoutDetails, findPayoutDetails, isPayoutMethod, missingDetailsMessage, payTo, savePayoutDetails } from '../wallet/payoutDetails.ts';
 import { checkAmount, depositLimits } from '../wallet/walletLimits.ts';
-import { requestWithdrawal } from '../wallet/withdrawals.ts';
+import { withdrawalPlan } from '../wallet/withdrawals.ts';
 import { requireUser } from './requireUser.ts';
 
 const AmountBody = Fields({ ...userField, amount: Text(32) });
@@ -42,13 +42,13 @@ export const walletRoutes: FastifyPluginAsyncTypebox<WalletRouteOptions> = async
   });
 
   app.post('/addFunds', { schema: { body: AmountBody, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
-    const outcome = requestDeposit(app.db, app.clock, options.paymentVerifier, request.user.id, request.body.amount);
+    const outcome = await app.groupCommit.move(depositPlan(app.db, app.clock, options.paymentVerifier, request.user.id, request.body.amount));
     if (!outcome.ok) return refused(outcome.message);
     return accepted(outcome.value.credited ? depositCreditedMessage : depositPendingMessage);
   });
 
   app.post('/withdraw', { schema: { body: WithdrawBody, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
-    const outcome = requestWithdrawal(app.db, app.clock, request.user.id, request.body.amount, request.body.to_ac);
+    const outcome = await app.groupCommit.move(withdrawalPlan(app.db, app.clock, request.user.id, request.body.amount, request.body.to_ac));
     return outcome.ok ? accepted(withdrawalRequestedMessage) : refused(outcome.message);
   });
 

@@ -37,19 +37,19 @@ export function listDeposits(db: DatabaseSync, status?: DepositRow['status']): D
 }
 
 /**
- * An addFunds request. The request itself proves nothing, so it is recorded as a deposit; in the
- * same transaction the verifier looks for a verified payment of this user and amount that no
- * deposit has claimed, and only then is the deposit credited (ledger row "deposit"). Otherwise it
- * stays pending for the operator.
+ * The money plan of an addFunds request. The request itself proves nothing, so it is recorded as a
+ * deposit; in the same transaction the verifier looks for a verified payment of this user and
+ * amount that no deposit has claimed, and only then is the deposit credited (ledger row
+ * "deposit"). Otherwise it stays pending for the operator.
  */
-export function requestDeposit(
+export function depositPlan(
   db: DatabaseSync,
   clock: Clock,
   verifier: PaymentVerifier,
   userId: string,
   amountText: string,
-): MoneyOutcome<DepositRequest> {
-  return moveMoney(db, (): MoneyPlan<DepositRequest> => {
+): () => MoneyPlan<DepositRequest> {
+  return (): MoneyPlan<DepositRequest> => {
     if (!findUserById(db, userId)) return { refusal: 'User not found' };
     const check = checkAmount(amountText, depositLimits(db), 'deposit');
     if (!check.ok) return { refusal: check.message };
@@ -70,7 +70,18 @@ export function requestDeposit(
       move: { userId, amount: check.amount, kind: 'deposit', reference: `deposit by payment ${payment.paymentRef}`, at },
       write: (ledgerId) => ({ deposit: insert('credited', payment.paymentRef, ledgerId), credited: true }),
     };
-  });
+  };
+}
+
+/** An addFunds request as a money transaction of its own (see `depositPlan`). */
+export function requestDeposit(
+  db: DatabaseSync,
+  clock: Clock,
+  verifier: PaymentVerifier,
+  userId: string,
+  amountText: string,
+): MoneyOutcome<DepositRequest> {
+  return moveMoney(db, depositPlan(db, clock, verifier, userId, amountText));
 }
 
 function pendingDeposit(db: DatabaseSync, id: number): DepositRow | string {

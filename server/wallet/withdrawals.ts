@@ -3,7 +3,7 @@ import { findUserById } from '../account/users.ts';
 import type { Clock } from '../clock.ts';
 import { statement } from '../db/statement.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
-import { moveMoney, type MoneyOutcome } from '../money/moveMoney.ts';
+import { moveMoney, type MoneyOutcome, type MoneyPlan } from '../money/moveMoney.ts';
 import { findPayoutDetails, isPayoutMethod, missingDetailsMessage, payTo } from './payoutDetails.ts';
 import { checkAmount, withdrawLimits } from './walletLimits.ts';
 
@@ -36,12 +36,12 @@ export function listWithdrawals(db: DatabaseSync, status?: WithdrawalRow['status
 }
 
 /**
- * A withdraw request: a whole amount within the limits and the balance, to a method with details on
- * file. The points are held at once (ledger row "withdrawal") and the request waits for the
- * operator to pay or reject it.
+ * The money plan of a withdraw request: a whole amount within the limits and the balance, to a
+ * method with details on file. The points are held at once (ledger row "withdrawal") and the
+ * request waits for the operator to pay or reject it.
  */
-export function requestWithdrawal(db: DatabaseSync, clock: Clock, userId: string, amountText: string, method: string): MoneyOutcome<WithdrawalRow> {
-  return moveMoney(db, () => {
+export function withdrawalPlan(db: DatabaseSync, clock: Clock, userId: string, amountText: string, method: string): () => MoneyPlan<WithdrawalRow> {
+  return (): MoneyPlan<WithdrawalRow> => {
     if (!findUserById(db, userId)) return { refusal: 'User not found' };
     if (!isPayoutMethod(method)) return { refusal: 'Select a payment method' };
     const check = checkAmount(amountText, withdrawLimits(db), 'withdrawal');
@@ -60,7 +60,12 @@ export function requestWithdrawal(db: DatabaseSync, clock: Clock, userId: string
         return findWithdrawal(db, Number(id))!;
       },
     };
-  });
+  };
+}
+
+/** A withdraw request as a money transaction of its own (see `withdrawalPlan`). */
+export function requestWithdrawal(db: DatabaseSync, clock: Clock, userId: string, amountText: string, method: string): MoneyOutcome<WithdrawalRow> {
+  return moveMoney(db, withdrawalPlan(db, clock, userId, amountText, method));
 }
 
 function pendingWithdrawal(db: DatabaseSync, id: number): WithdrawalRow | string {

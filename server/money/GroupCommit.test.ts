@@ -1,0 +1,167 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { DatabaseSync } from 'node:sqlite';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { insertUser } from '../account/users.ts';
+import { openDatabase } from '../db/openDatabase.ts';
+import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { GroupCommit } from './GroupCommit.ts';
+import { ledgerOf, ledgerSum } from './ledger.ts';
+import type { MoneyPlan } from './moveMoney.ts';
+
+const at = '2026-12-16 13:00:00';
+let folder: string;
+let path: string;
+let db: DatabaseSync;
+let opened: GroupCommit[];
+
+/** A group commit that the test closes afterwards, as the service does. */
+function groupCommit(on: DatabaseSync = db, settings: ConstructorParameters<typeof GroupCommit>[1] = {}): GroupCommit {
+  const groups = new GroupCommit(on, settings);
+  opened.push(groups);
+  return groups;
+}
+
+beforeEach(() => {
+  opened = [];
+  folder = mkdtempSync(join(tmpdir(), 'tarvik-group-'));
+  path = join(folder, 'service.db');
+  db = openDatabase(path);
+  prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
+  for (const id of ['asha', 'ravi']) insertUser(db, { id, name: id, phone: id === 'asha' ? '9812345670' : '9812345671', password_hash: 'x', created_at: at });
+});
+afterEach(async () => {
+  for (const groups of opened) await groups.close();
+  db.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const move =
+  (userId: string, amount: number, write: () => unknown = () => amount): (() => MoneyPlan<unknown>) =>
+  () => ({ move: { userId, amount, kind: amount > 0 ? 'credit' : 'debit', reference: 'test', at }, write });
+
+/** What another connection to the file sees: only what has been committed. */
+function committedLedger(): Array<[string, number]> {
+  const other = new DatabaseSync(path);
+  try {
+    return (other.prepare('SELECT user_id, amount FROM ledger ORDER BY id').all() as Array<{ user_id: string; amount: number }>).map((row) => [
+      row.user_id,
+      row.amount,
+    ]);
+  } finally {
+    other.close();
+  }
+}
+
+const balance = (userId: string) => (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance;
+
+describe('GroupCommit', () => {
+  it('applies the movements of a group in order, each against the balance the ones before it left, and a refusal takes back only its own', async () => {
+    const groups = groupCommit();
+    const outcomes = await Promise.all([
+      groups.move(move('asha', 100)),
+      groups.move(move('asha', -60)),
+      groups.move(move('asha', -60)),
+      groups.move(move('ravi', 30)),
+      groups.move(move('asha', -40)),
+    ]);
+    expect(outcomes).toEqual([
+      { ok: true, value: 100, balance: 100 },
+      { ok: true, value: -60, balance: 40 },
+      { ok: false, message: 'Insufficient balance' },
+      { ok: true, value: 30, balance: 30 },
+      { ok: true, value: -40, balance: 0 },
+    ]);
+    expect(ledgerOf(db, 'asha').map((row) => row.amount)).toEqual([100, -60, -40]);
+    for (const user of ['asha', 'ravi']) expect(ledgerSum(db, user)).toBe(balance(user));
+  });
+
+  it('fails only the movement whose own rows fail, and keeps the rest of its group', async () => {
+    const groups = groupCommit();
+    const settled = await Promise.allSettled([
+      groups.move(move('asha', 50)),
+      groups.move(
+        move('ravi', 70, () => {
+          throw new Error('the bid rows did not fit');
+        }),
+      ),
+      groups.move(move('ravi', 20)),
+    ]);
+    expect(settled.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(committedLedger()).toEqual([
+      ['asha', 50],
+      ['ravi', 20],
+    ]);
+    expect(balance('ravi')).toBe(20);
+  });
+
+  it('answers a movement only once its group is committed, where another connection reads it', async () => {
+    const groups = groupCommit(db, { waitMs: 20 });
+    const answered = groups.move(move('asha', 10));
+    const second = groups.move(move('asha', 5));
+    expect(committedLedger()).toEqual([]);
+    await expect(answered).resolves.toMatchObject({ ok: true, balance: 10 });
+    expect(committedLedger()).toEqual([
+      ['asha', 10],
+      ['asha', 5],
+    ]);
+    await expect(second).resolves.toMatchObject({ ok: true, balance: 15 });
+  });
+
+  it('commits a group at once when it holds the most movements of the settings', () => {
+    const groups = groupCommit(db, { waitMs: 10_000, maxMoves: 3 });
+    const pending = [groups.move(move('asha', 1)), groups.move(move('asha', 2))];
+    expect(committedLedger()).toEqual([]);
+    pending.push(groups.move(move('asha', 3)));
+    expect(committedLedger().map(([, amount]) => amount)).toEqual([1, 2, 3]);
+    return Promise.all(pending);
+  });
+
+  it('fails the whole group and writes nothing of it when its transaction cannot begin', async () => {
+    const impatient = new DatabaseSync(path, { timeout: 10 });
+    const operator = new DatabaseSync(path);
+    try {
+      const groups = groupCommit(impatient);
+      operator.exec('BEGIN IMMEDIATE');
+      const settled = await Promise.allSettled([groups.move(move('asha', 10)), groups.move(move('ravi', 10))]);
+      operator.exec('ROLLBACK');
+      expect(settled.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+      expect(committedLedger()).toEqual([]);
+      await expect(groups.move(move('asha', 10))).resolves.toMatchObject({ ok: true });
+      await groups.close();
+    } finally {
+      impatient.close();
+      operator.close();
+    }
+  });
+
+  it('works the same on a database in memory', async () => {
+    const memory = openDatabase(':memory:');
+    try {
+      prepareDatabase(memory, new Date('2026-12-16T13:00:00+05:30'));
+      insertUser(memory, { id: 'asha', name: 'Asha', phone: '9812345670', password_hash: 'x', created_at: at });
+      const groups = groupCommit(memory);
+      const outcomes = await Promise.all([groups.move(move('asha', 10)), groups.move(move('asha', -11))]);
+      expect(outcomes).toEqual([
+        { ok: true, value: 10, balance: 10 },
+        { ok: false, message: 'Insufficient balance' },
+      ]);
+      await groups.close();
+    } finally {
+      memory.close();
+    }
+  });
+
+  it('commits the open group when it closes, before the database is closed', async () => {
+    const groups = groupCommit(db, { waitMs: 10_000 });
+    const answered = groups.move(move('ravi', 25));
+    await groups.close();
+    await expect(answered).resolves.toMatchObject({ ok: true, balance: 25 });
+    expect(committedLedger()).toEqual([['ravi', 25]]);
+  });
+
+  it.each([[{ maxMoves: 0 }], [{ waitMs: -1 }], [{ maxMoves: Number.NaN }]])('refuses the settings %o', (settings) => {
+    expect(() => new GroupCommit(db, settings)).toThrow(/group commit/);
+  });
+});
