@@ -1,8 +1,9 @@
 // Writes the Android build's google-services.json from the push project settings of the build
 // (the same VITE_PUSH_* values the web build reads), so that Firebase on the phone and the app's
-// build settings never disagree: `npx node scripts/googleServices.ts` once the android/ folder exists.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// build settings never disagree. `npm run android:sync` calls it; the file is never committed.
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import capacitorConfig from '../capacitor.config.ts';
 
 export interface PushProjectSettings {
   apiKey: string;
@@ -11,7 +12,7 @@ export interface PushProjectSettings {
   projectId: string;
 }
 
-const settingNames: Record<keyof PushProjectSettings, string> = {
+export const settingNames: Record<keyof PushProjectSettings, string> = {
   apiKey: 'VITE_PUSH_API_KEY',
   appId: 'VITE_PUSH_APP_ID',
   messagingSenderId: 'VITE_PUSH_SENDER_ID',
@@ -47,14 +48,18 @@ export function googleServicesJson(settings: PushProjectSettings, packageName: s
   return `${JSON.stringify(file, null, 2)}\n`;
 }
 
+/** Where the Android build reads the file. */
+export const googleServicesFile = new URL('../android/app/google-services.json', import.meta.url);
+
+/** Writes the file from the environment's settings; gives its path. */
+export function writeGoogleServices(env: NodeJS.ProcessEnv): string {
+  writeFileSync(googleServicesFile, googleServicesJson(pushSettingsOf(env), capacitorConfig.appId!));
+  return fileURLToPath(googleServicesFile);
+}
+
 if (import.meta.main) {
-  const root = new URL('../', import.meta.url);
-  const target = new URL('android/app/google-services.json', root);
   try {
-    if (!existsSync(new URL('android/app/', root))) throw new Error('There is no Android project (android/app) yet');
-    const { appId } = JSON.parse(readFileSync(new URL('capacitor.config.json', root), 'utf8')) as { appId: string };
-    writeFileSync(target, googleServicesJson(pushSettingsOf(process.env), appId));
-    console.log(`Wrote ${fileURLToPath(target)}`);
+    console.log(`Wrote ${writeGoogleServices(process.env)}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;

@@ -27,6 +27,9 @@ export const pushStepBoundMs = 4000;
  * it first appeared.
  */
 export async function startUp(root: Root, logoShownAt: number): Promise<void> {
+  // In the Android shell the page's own origin is the phone's, so a build without the service's
+  // address would send every request to the phone itself.
+  if (platform.isNative && !import.meta.env.VITE_SERVICE_BASE_URL) throw new Error('This build for the phone names no service address (VITE_SERVICE_BASE_URL)');
   setupIonicReact({ mode: 'md' });
   const session = await SessionStore.open(platform.preferences);
   const startupUserId = session.userId;

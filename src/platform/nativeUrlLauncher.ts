@@ -1,8 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { nativeUrlLauncherOf } from './nativeUrlLauncherOf';
+import { nonBrowserLauncherBridge } from './nonBrowserLauncherBridge';
 import type { UrlLauncher } from './UrlLauncher';
 
-/** Android: the intent system decides which app opens an address. */
-export const nativeUrlLauncher: UrlLauncher = {
-  canOpen: async (address) => (await AppLauncher.canOpenUrl({ url: address })).value,
-  open: async (address) => (await AppLauncher.openUrl({ url: address })).completed,
-};
+/** Android: @capacitor/app-launcher, and the app's own plugin for apps that are not browsers. */
+export const nativeUrlLauncher: UrlLauncher = nativeUrlLauncherOf(AppLauncher, nonBrowserLauncherBridge);

@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import type { AppShell } from './AppShell';
-import { unawaited } from './diagnosticLog';
 import { capacitorClipboard } from './capacitorClipboard';
 import { checkedUpiLauncher, noUpiApps } from './checkedUpiLauncher';
 import type { ClipboardAccess } from './ClipboardAccess';
@@ -9,6 +7,7 @@ import type { ImagePicker } from './ImagePicker';
 import type { InAppReview } from './InAppReview';
 import type { LocalNotificationService } from './LocalNotificationService';
 import { capacitorPreferences } from './capacitorPreferences';
+import { nativeAppShell } from './nativeAppShell';
 import { nativeImagePicker } from './nativeImagePicker';
 import { nativeLocalNotifications } from './nativeLocalNotifications';
 import { nativePushMessaging } from './nativePushMessaging';
@@ -50,9 +49,7 @@ export const platform: Platform = {
   urlLauncher: isNative ? nativeUrlLauncher : webUrlLauncher,
   push: isNative ? nativePushMessaging : new WebPushMessaging(),
   localNotifications: isNative ? nativeLocalNotifications : new WebLocalNotifications(),
-  appShell: {
-    exit: () => (isNative ? unawaited(App.exitApp()) : history.back()),
-  },
+  appShell: isNative ? nativeAppShell : { takeBackButton: () => () => {}, exit: () => history.back() },
   share: isNative ? nativeShareSheet : webShareSheet,
   // The Android build carries no review plugin yet, so it answers like a browser: no prompt.
   inAppReview: webInAppReview,

@@ -2,6 +2,7 @@ import { checkedUpiLauncher, noUpiApps } from './checkedUpiLauncher';
 import { nativeUpiLauncher } from './nativeUpiLauncher';
 import { sandboxUpiLauncher } from './sandboxUpiLauncher';
 import type { UpiLauncher } from './UpiLauncher';
+import { upiLauncherBridge } from './upiLauncherBridge';
 
 export interface UpiBuildOptions {
   /** Whether the build lists the sandbox payment app (VITE_UPI_SANDBOX). */
@@ -16,7 +17,7 @@ export interface UpiBuildOptions {
  * phone, the sandbox payment app in a browser when the build asks for it, otherwise none.
  */
 export function upiLauncherOfBuild(options: UpiBuildOptions): UpiLauncher {
-  if (options.isNative) return checkedUpiLauncher(nativeUpiLauncher);
+  if (options.isNative) return checkedUpiLauncher(nativeUpiLauncher(upiLauncherBridge));
   if (options.sandbox) {
     return checkedUpiLauncher(sandboxUpiLauncher({ serviceBaseUrl: options.serviceBaseUrl, payerId: options.payerId }));
   }

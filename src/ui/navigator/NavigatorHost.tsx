@@ -73,7 +73,9 @@ export function NavigatorHost({ table, root }: NavigatorHostProps) {
       );
     };
     document.addEventListener('ionBackButton', onBackButton);
+    const releaseBackButton = platform.appShell.takeBackButton();
     return () => {
+      releaseBackButton();
       document.removeEventListener('ionBackButton', onBackButton);
       guard.dispose();
       guardRef.current = null;

@@ -1,0 +1,94 @@
+import '@ionic/react/css/core.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform, platform } from '../../platform/platform';
+import type { AppShell } from '../../platform/AppShell';
+import { useNavigator, type Navigator } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+import type { ScreenTable } from './ScreenArgs';
+
+setupIonicReact({ mode: 'md' });
+
+/** Records what the screen stack asks of the phone's shell. */
+class RecordingAppShell implements AppShell {
+  readonly calls: string[] = [];
+  takeBackButton() {
+    this.calls.push('take back button');
+    return () => this.calls.push('give back button back');
+  }
+  exit() {
+    this.calls.push('exit');
+  }
+}
+
+let navigator: Navigator | undefined;
+function Root() {
+  navigator = useNavigator();
+  return <p>Root screen</p>;
+}
+// The stack's table as the app's would be, with one screen of the test's own.
+const table = { TopScreen: () => <p>Top screen</p> } as unknown as ScreenTable;
+const openTop = () => (navigator!.open as (name: string) => Promise<void>)('TopScreen');
+
+/** Presses the phone's back button as Ionic reports it: the handler of the highest priority runs. */
+async function pressBack(): Promise<void> {
+  const handlers: Array<{ priority: number; handler: () => void }> = [];
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }));
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
+const shown = (text: string) => [...document.querySelectorAll('p')].some((p) => p.textContent === text);
+const visible = (text: string) => [...document.querySelectorAll('p')].some((p) => p.textContent === text && !p.closest('.ion-page-hidden'));
+
+let shell: RecordingAppShell;
+let original: AppShell;
+let unmount: () => void;
+
+beforeEach(() => {
+  original = platform.appShell;
+  shell = new RecordingAppShell();
+  installPlatform({ appShell: shell });
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  root.render(
+    <IonApp>
+      <NavigatorHost table={table} root={() => <Root />} />
+    </IonApp>,
+  );
+  unmount = () => {
+    root.unmount();
+    container.remove();
+  };
+});
+
+afterEach(() => {
+  unmount();
+  installPlatform({ appShell: original });
+  navigator = undefined;
+});
+
+describe('NavigatorHost and the back button', () => {
+  it('takes the back button while the stack is shown and gives it back when it goes', async () => {
+    await expect.poll(() => shell.calls).toEqual(['take back button']);
+    unmount();
+    unmount = () => {};
+    expect(shell.calls).toEqual(['take back button', 'give back button back']);
+  });
+
+  it('closes the top screen, then at the root leaves the app', async () => {
+    await expect.poll(() => visible('Root screen')).toBe(true);
+    await openTop();
+    await expect.poll(() => visible('Top screen')).toBe(true);
+
+    await pressBack();
+    await expect.poll(() => shown('Top screen')).toBe(false);
+    expect(visible('Root screen')).toBe(true);
+    expect(shell.calls).toEqual(['take back button']);
+
+    await pressBack();
+    await expect.poll(() => shell.calls).toEqual(['take back button', 'exit']);
+    expect(visible('Root screen')).toBe(true);
+  });
+});
