@@ -20,6 +20,8 @@ test.describe('add funds', () => {
 
     await expect(page.getByText('Payment Success')).toBeVisible();
     await expect(page.getByText('Payment verified: the points are in your wallet')).toBeVisible();
+    // the credit's toast does not take the place of the message bar
+    await expect(page.getByText('Payment Success')).toBeVisible();
     await expect.poll(() => balance()).toBe(550);
     await expect(titleBalance(page)).toHaveText('550');
     // the sheet stays open after a success

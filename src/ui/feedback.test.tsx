@@ -1,9 +1,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import './theme.css';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { useToast } from './feedback';
+import { useMessageBar, useToast } from './feedback';
 
 setupIonicReact({ mode: 'md' });
 
@@ -18,6 +19,34 @@ function showButton(messages: string[]) {
   createRoot(host).render(
     <IonApp>
       <AskTwice />
+    </IonApp>,
+  );
+}
+
+/** Renders a page whose button shows a message bar and, at once, a toast; a second button, another bar. */
+function showBarThenToast(bar: string, toastText: string, laterBar = '') {
+  function AskBoth() {
+    const messageBar = useMessageBar();
+    const toast = useToast();
+    return (
+      <>
+        <button
+          onClick={() => {
+            messageBar(bar);
+            toast(toastText);
+          }}
+        >
+          Ask
+        </button>
+        <button onClick={() => messageBar(laterBar)}>Bar</button>
+      </>
+    );
+  }
+  const host = document.createElement('div');
+  document.body.replaceChildren(host);
+  createRoot(host).render(
+    <IonApp>
+      <AskBoth />
     </IonApp>,
   );
 }
@@ -44,5 +73,25 @@ describe('useToast', () => {
     await page.getByRole('button', { name: 'Ask' }).click();
     await expect.element(page.getByText('Second')).toBeVisible();
     await expect.poll(presentedToasts).toEqual(['Second']);
+  });
+
+  it('keeps a message bar showing when a toast follows it at once, the toast above the bar', async () => {
+    showBarThenToast('Payment Success', 'Payment verified');
+    await page.getByRole('button', { name: 'Ask' }).click();
+    await expect.poll(presentedToasts).toEqual(['Payment Success', 'Payment verified']);
+    const box = (text: string) => {
+      const toast = [...document.querySelectorAll('ion-toast')].find((t) => t.message === text);
+      return toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    };
+    await expect.poll(() => (box('Payment verified')?.bottom ?? Infinity) <= (box('Payment Success')?.top ?? 0)).toBe(true);
+  });
+
+  it('lets a message bar asked for later replace one showing, and leaves a toast alone', async () => {
+    showBarThenToast('First bar', 'A toast', 'Second bar');
+    await page.getByRole('button', { name: 'Ask' }).click();
+    await expect.poll(presentedToasts).toEqual(['First bar', 'A toast']);
+    // Pressed at once, while the toast's two seconds still run.
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'Bar')?.click();
+    await expect.poll(presentedToasts).toEqual(['A toast', 'Second bar']);
   });
 });

@@ -8,35 +8,45 @@ import { unawaited } from '../platform/diagnosticLog';
 // overlay at a time and silently drops the next while one is open, so the outcomes of a batch of
 // bids would be lost.
 
-let currentToast: HTMLIonToastElement | undefined;
-let latestAsked = 0;
+type OverlayKind = 'toast' | 'messageBar';
 
-async function showToast(options: { message: string; duration: number; cssClass?: string }): Promise<void> {
+// Toasts and message bars are two kinds of overlay, each with its own place on the screen: a newer
+// one replaces the one of its own kind still showing, never one of the other kind, so a toast that
+// follows a message bar at once ("Payment Success", then the credit's own message) leaves both readable.
+const showing = new Map<OverlayKind, HTMLIonToastElement>();
+const latestAsked = new Map<OverlayKind, number>();
+let asking = 0;
+
+async function showOverlay(kind: OverlayKind, options: { message: string; duration: number; cssClass?: string }): Promise<void> {
   defineToast();
-  // Counted when asked, not when created: two toasts asked for in one tick are created together.
-  const asked = ++latestAsked;
+  // Counted when asked, not when created: two of a kind asked for in one tick are created together.
+  const asked = ++asking;
+  latestAsked.set(kind, asked);
   const toast = await toastController.create({ ...options, position: 'bottom' });
-  if (asked !== latestAsked) {
-    // A later message was asked for while this one was being made; it never shows.
+  if (asked !== latestAsked.get(kind)) {
+    // A later one of this kind was asked for while this one was being made; it never shows.
     toast.remove();
     return;
   }
-  // The newest message takes the place of one still showing.
-  const previous = currentToast;
-  currentToast = toast;
+  const previous = showing.get(kind);
+  showing.set(kind, toast);
+  toast.addEventListener('ionToastDidDismiss', () => showing.get(kind) === toast && showing.delete(kind), { once: true });
   if (previous) unawaited(previous.dismiss());
   await toast.present();
 }
 
-/** A short toast near the bottom of the screen. */
+/** A short toast near the bottom of the screen, above the place of message bars. */
 export function useToast(): (message: string) => void {
-  return useCallback((message: string) => unawaited(showToast({ message, duration: 2000 })), []);
+  return useCallback((message: string) => unawaited(showOverlay('toast', { message, duration: 2000, cssClass: 'toast' })), []);
 }
 
-/** A message bar along the bottom edge, shown for the given time (1 second unless said). */
+/**
+ * A message bar along the bottom edge, shown for the given time; without one, for the 4 seconds a
+ * message bar usually stays.
+ */
 export function useMessageBar(): (message: string, durationMs?: number) => void {
   return useCallback(
-    (message: string, durationMs = 1000) => unawaited(showToast({ message, duration: durationMs, cssClass: 'message-bar' })),
+    (message: string, durationMs = 4000) => unawaited(showOverlay('messageBar', { message, duration: durationMs, cssClass: 'message-bar' })),
     [],
   );
 }

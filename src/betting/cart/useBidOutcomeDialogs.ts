@@ -43,7 +43,7 @@ export function useBidOutcomeDialogs(onPlacedClosed?: () => void): BidOutcomeDia
         if (!closing.current) dialog({ title: text, actions: [{ text: 'Ok' }] });
       },
       bar: (text: string) => {
-        if (!closing.current) messageBar(text);
+        if (!closing.current) messageBar(text, 1000);
       },
       placed,
     }),

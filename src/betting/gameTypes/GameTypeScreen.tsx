@@ -40,7 +40,7 @@ export default function GameTypeScreen({ market }: { market: MarketModel }) {
     if (code === null) return;
     const refusal = refusalOf(code, market);
     if (refusal !== undefined) {
-      messageBar(refusal);
+      messageBar(refusal, 1000);
       return;
     }
     const game = gameCode(code);
