@@ -1,0 +1,136 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { insertUser } from '../account/users.ts';
+import { openDatabase } from '../db/openDatabase.ts';
+import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { readServiceValue } from '../info/serviceValues.ts';
+import { credit } from '../testing/credit.ts';
+import { startService } from '../testing/serviceProcess.ts';
+import { addTestMarket } from '../testing/testMarket.ts';
+import { auditWallets } from '../testing/walletAudit.ts';
+import { savePayoutDetails } from '../wallet/payoutDetails.ts';
+
+// CRASH_CYCLES=100 kills the service a hundred times instead.
+const cycles = Number(process.env.CRASH_CYCLES) || 20;
+const seed = Number(process.env.CRASH_SEED) || Date.now() % 1_000_000;
+
+/** A small generator of its own, so that a failing run is repeated from the printed seed. */
+function randomFrom(start: number): () => number {
+  let state = start >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 2 ** 32;
+  };
+}
+
+let folder: string;
+let databasePath: string;
+let marketId: string;
+let upiId: string;
+const users = ['crash-user-1', 'crash-user-2', 'crash-user-3', 'crash-user-4'];
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'tarvik-crash-'));
+  databasePath = join(folder, 'service.db');
+  const db = openDatabase(databasePath);
+  prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
+  marketId = addTestMarket(db);
+  upiId = readServiceValue(db, 'upi_id') ?? '';
+  users.forEach((id, index) => {
+    insertUser(db, { id, name: 'Crash Test', phone: `96000000${String(index).padStart(2, '0')}`, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
+    credit(db, id, 100_000_000);
+    savePayoutDetails(db, id, { ac_no: '123456789012', ifsc: 'HDFC0001234', gpay: '', phonepe: '', paytm: '' }, '2026-12-01 09:00:00');
+  });
+  db.close();
+});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+type Acknowledged = { bids: string[]; deposits: number[]; withdrawals: number[] };
+
+// A bid is told apart by its points and digit, within the bid limit of 10000 points.
+const bidOf = (n: number) => ({ points: 1 + (n % 5000), digit: Math.floor(n / 5000) % 10 });
+const bidKey = (bid: { points: number; digit: number | string }) => `${bid.points}/${bid.digit}`;
+
+describe('the service killed under load', () => {
+  it(`loses no acknowledged bid, deposit or withdrawal over ${cycles} kill -9 cycles (seed ${seed})`, async () => {
+    console.log(`crash test: ${cycles} cycles, seed ${seed} (CRASH_SEED=${seed} repeats it)`);
+    const random = randomFrom(seed);
+    const acknowledged: Acknowledged = { bids: [], deposits: [], withdrawals: [] };
+    // Every request is unlike any other of its kind, so that the database shows which ones it kept.
+    // Amounts start at the smallest deposit (100) and withdrawal (500) of a new service.
+    const next = { bid: 0, deposit: 100, withdrawal: 500 };
+    let sent = 0;
+
+    for (let cycle = 0; cycle < cycles; cycle += 1) {
+      const service = await startService(databasePath);
+      const post = async (endpoint: string, fields: Record<string, string>) => {
+        const reply = await fetch(`${service.base}${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
+        return (await reply.json()) as { status: boolean };
+      };
+      let killed = false;
+      const client = async () => {
+        while (!killed) {
+          const user = users[Math.floor(random() * users.length)];
+          const action = random();
+          sent += 1;
+          try {
+            if (action < 0.6) {
+              const bid = bidOf(next.bid++);
+              const fields = { userid: user, points: String(bid.points), market: marketId, type: 'open', mtype: 'sd', digit: String(bid.digit), pana: '' };
+              const answer = await post('/zozorarurav/api/bid', fields);
+              if (answer.status) acknowledged.bids.push(bidKey(bid));
+            } else if (action < 0.8) {
+              const amount = next.deposit++;
+              const paid = await fetch(`${service.base}/sandbox/upi/payments`, {
+                method: 'POST',
+                headers: { 'content-type': 'application/json' },
+                body: JSON.stringify({ user, amount: String(amount), payee: upiId, reference: `crash-${amount}`, outcome: 'success' }),
+              });
+              if (!paid.ok) continue;
+              const answer = await post('/zozorarurav/api/addFunds', { userid: user, amount: String(amount) });
+              if (answer.status) acknowledged.deposits.push(amount);
+            } else {
+              const amount = next.withdrawal++;
+              const answer = await post('/zozorarurav/api/withdraw', { userid: user, amount: String(amount), to_ac: 'bank' });
+              if (answer.status) acknowledged.withdrawals.push(amount);
+            }
+          } catch {
+            // The connection died with the process: the request was never acknowledged.
+          }
+        }
+      };
+      const load = Promise.all(Array.from({ length: 12 }, client));
+      await new Promise((resolve) => setTimeout(resolve, 50 + random() * 400));
+      killed = true;
+      await service.kill();
+      await load;
+    }
+
+    const db = openDatabase(databasePath);
+    try {
+      expect(auditWallets(db)).toEqual({ integrity: 'ok', wrongBalances: [], unmatched: [] });
+      const kept = (sql: string) => new Set((db.prepare(sql).all() as Array<{ amount: number }>).map((row) => row.amount));
+      const bids = new Set((db.prepare('SELECT points, digit FROM bids').all() as Array<{ points: number; digit: string }>).map(bidKey));
+      const deposits = kept("SELECT amount FROM deposits WHERE status = 'credited'");
+      const withdrawals = kept('SELECT amount FROM withdrawals');
+      const lost = {
+        bids: acknowledged.bids.filter((key) => !bids.has(key)),
+        deposits: acknowledged.deposits.filter((amount) => !deposits.has(amount)),
+        withdrawals: acknowledged.withdrawals.filter((amount) => !withdrawals.has(amount)),
+      };
+      console.log(
+        `crash test: ${cycles} cycles killed, ${sent} requests sent, acknowledged ${acknowledged.bids.length} bids, ` +
+          `${acknowledged.deposits.length} deposits, ${acknowledged.withdrawals.length} withdrawals; lost ` +
+          `${lost.bids.length} bids, ${lost.deposits.length} deposits, ${lost.withdrawals.length} withdrawals`,
+      );
+      expect(acknowledged.bids.length).toBeGreaterThan(cycles);
+      expect(lost).toEqual({ bids: [], deposits: [], withdrawals: [] });
+    } finally {
+      db.close();
+    }
+  }, 60_000 + cycles * 8_000);
+});
