@@ -186,4 +186,14 @@ describe('updateprofile', () => {
     expect((await reply.json()).status).toBe(false);
     expect(storedPhotos()).toEqual([]);
   });
+
+  it.each([
+    ['a form body under a multipart type', 'userid=x&name=Asha'],
+    ['no body', ''],
+    ['a part cut short', '--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nA\r\n'],
+  ])('answers 400 in the envelope to %s', async (_label, payload) => {
+    const reply = await app.inject({ method: 'POST', url: '/zozorarurav/api/updateprofile', headers: { 'content-type': 'multipart/form-data; boundary=x' }, payload });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ status: false, error: 1, success: 0 });
+  });
 });

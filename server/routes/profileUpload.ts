@@ -58,7 +58,10 @@ export async function readProfileUpload(request: FastifyRequest, reply: FastifyR
     }
   } catch (error) {
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return reply.send(refused(profileEditMessages.photoTooLarge));
-    throw error;
+    const statusCode = (error as { statusCode?: number }).statusCode;
+    if (statusCode !== undefined && statusCode < 500) throw error;
+    // The reader's own failures (a boundary that never comes, a body cut short) are a body no client of ours sends.
+    throw new BadUpload(`The upload could not be read: ${(error as Error).message}`);
   }
   const missing = fieldNames.find((name) => fields[name] === undefined);
   if (missing) throw new BadUpload(`The field "${missing}" is missing`);
