@@ -106,7 +106,8 @@ class UpiLauncherPlugin : Plugin() {
      * others give each value as an extra of its own, which are joined in that form.
      */
     private fun responseText(data: Intent): String? {
-        data.getStringExtra("response")?.takeIf { it.isNotBlank() }?.let { return it }
+        val whole = data.getStringExtra("response")
+        if (!whole.isNullOrBlank()) return whole
         val extras = data.extras ?: return null
         val pairs = extras.keySet().mapNotNull { key ->
             @Suppress("DEPRECATION")
@@ -141,7 +142,7 @@ class UpiLauncherPlugin : Plugin() {
             "transactionRefId" to "tr",
             "transactionNote" to "tn",
             "amount" to "am",
-            "currency" to "cu",
+            "currency" to "cu"
         )
     }
 }
