@@ -1,4 +1,4 @@
-import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { diagnosticLog } from './diagnosticLog';
 import type { ImagePicker, PickedPhoto } from './ImagePicker';
 import { photoMaxSide, photoQuality } from './photoScale';
@@ -8,6 +8,8 @@ import { scalePhoto } from './scalePhoto';
 const size = { targetWidth: photoMaxSide, targetHeight: photoMaxSide, quality: Math.round(photoQuality * 100), correctOrientation: true };
 
 async function pick(source: 'camera' | 'gallery'): Promise<MediaResult | undefined> {
+  // The plugin loads when a picture is first asked for, not with the first screen.
+  const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
   if (source === 'camera') return Camera.takePhoto({ ...size, cameraDirection: CameraDirection.Rear });
   const { results } = await Camera.chooseFromGallery({ ...size, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false });
   return results[0];
