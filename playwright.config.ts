@@ -18,6 +18,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     trace: 'retain-on-failure',
+    // The built app registers a service worker that keeps its shell; the flows meet the network (and
+    // their held replies) directly. The flows of the kept shell allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {

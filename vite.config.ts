@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { chromiumPath } from './scripts/chromiumPath.ts';
 import { precompressPlugin } from './scripts/precompressPlugin.ts';
+import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
 import { splashLogoPlugin } from './scripts/splashLogoPlugin.ts';
 
 // Ionic, its icons and Stencil declare no side effects of their own: without this hint every
@@ -11,7 +12,7 @@ const ionicSideEffectFree = /node_modules\/(@ionic\/(core|react)|ionicons|@stenc
 const chromium = chromiumPath();
 
 export default defineConfig({
-  plugins: [react(), splashLogoPlugin(), precompressPlugin()],
+  plugins: [react(), splashLogoPlugin(), serviceWorkerPlugin(), precompressPlugin()],
   build: {
     outDir: 'dist',
     // The bench reads which files the first screen needs from the manifest.

@@ -11,6 +11,7 @@ import { Repository } from '../api/Repository';
 import { SessionStore } from '../api/SessionStore';
 import { unawaited } from '../platform/diagnosticLog';
 import { installPlatform, platform } from '../platform/platform';
+import { registerShellWorker } from '../platform/registerShellWorker';
 import { upiLauncherOfBuild } from '../platform/upiLauncherOfBuild';
 import { MyApp } from './MyApp';
 import { CustomNotification } from './push/CustomNotification';
@@ -47,4 +48,7 @@ export async function startUp(root: Root, logoShownAt: number): Promise<void> {
   const registry = createRegistry({ repository: new Repository(), session });
   document.title = 'Tarvik Games';
   root.render(<MyApp registry={registry} session={session} startupUserId={startupUserId} logoShownAt={logoShownAt} />);
+  // Only a built web app keeps its shell: the Android build carries its own, and a development
+  // server's files change under it.
+  if (import.meta.env.PROD && !platform.isNative) unawaited(registerShellWorker());
 }
