@@ -26,9 +26,9 @@ module.exports = {
     },
     {
       name: 'app-on-top',
-      comment: 'Only src/app imports src/app: the app wires the screens, nothing below knows it.',
+      comment: 'Within the client only src/app imports src/app: the app wires the screens, nothing below knows it.',
       severity: 'error',
-      from: { path: '^', pathNot: '^src/app/' },
+      from: { path: '^src/', pathNot: '^src/app/' },
       to: { path: '^src/app/' },
     },
     {
