@@ -2,7 +2,7 @@
 // Run once after changing a design: node scripts/renderIcons.ts
 import { mkdir, writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright';
-import { logoSvg } from '../src/app/logoSvg.ts';
+import { logoSvg } from '../src/ui/logoSvg.ts';
 import { chromiumPath } from './chromiumPath.ts';
 
 const out = new URL('../public/asset/icons/', import.meta.url);

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { splashLogoSvg } from '../src/app/logoSvg.ts';
+import { splashLogoSvg } from '../src/ui/logoSvg.ts';
 
 /** Where index.html carries the splash logo. */
 export const splashLogoMark = '<!-- splash logo -->';

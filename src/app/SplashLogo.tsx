@@ -1,4 +1,4 @@
-import { splashLogoSvg } from './logoSvg';
+import { splashLogoSvg } from '../ui/logoSvg';
 
 /** The app logo scaled to fit the whole screen, on white: the same drawing the page shows before the app starts. */
 export function SplashLogo() {
