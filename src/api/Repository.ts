@@ -2,7 +2,7 @@ import { diagnosticLog } from '../platform/diagnosticLog';
 import { appConfig } from './appConfig';
 import { ClientError } from './ClientError';
 import { errorText } from './errorText';
-import { loggableBody, redactFields, redactJson } from './redact';
+import { loggableAddress, loggableBody, redactFields, redactJson } from './redact';
 
 /** A reply as the request layer hands it on. */
 export interface Reply {
@@ -44,13 +44,13 @@ export class Repository {
 
   getRequest(path: string): Promise<Reply> {
     const address = this.addressOf(path);
-    log(`--> GET ${address}`);
+    log(`--> GET ${loggableAddress(address)}`);
     return this.#send(address, { method: 'GET' });
   }
 
   postRequest(path: string, fields: FormFields): Promise<Reply> {
     const address = this.addressOf(path);
-    log(`--> POST ${address}\n${JSON.stringify(redactFields(fields))}`);
+    log(`--> POST ${loggableAddress(address)}\n${JSON.stringify(redactFields(fields))}`);
     const missing = Object.keys(fields).find((k) => fields[k] === null || fields[k] === undefined);
     if (missing !== undefined) {
       return Promise.reject(this.#fail(new ClientError(`the field "${missing}" has no value; nothing was sent`)));
@@ -75,7 +75,7 @@ export class Repository {
       const response = await fetch(address, { ...init, cache: 'no-store', signal: controller.signal });
       const bytes = await response.arrayBuffer();
       const body = decodeBody(bytes, response.headers.get('content-type'));
-      log(`<-- ${response.status} ${address}\n${formatHeaders(response.headers)}\n${loggableBody(body)}`);
+      log(`<-- ${response.status} ${loggableAddress(address)}\n${formatHeaders(response.headers)}\n${loggableBody(body)}`);
       return { statusCode: response.status, body, address };
     } catch (error) {
       if (controller.signal.aborted) {
@@ -102,7 +102,7 @@ export function writeFailureLine(reply: Reply): void {
 }
 
 function failureLine(body: string, statusCode: string, address: string): string {
-  return `Error in api Response=> \n Url=> ${address} body=> ${compactBody(body)} \n Status Code=> ${statusCode}`;
+  return `Error in api Response=> \n Url=> ${loggableAddress(address)} body=> ${compactBody(body)} \n Status Code=> ${statusCode}`;
 }
 
 /**
