@@ -25,6 +25,9 @@ function manifestWith(from: string, to: string): Record<string, string> {
   return { [manifestPath]: manifest.replace(from, to) };
 }
 
+// One of the plugin manifests that the build merges into the app's.
+const shareManifest = 'node_modules/@capacitor/share/android/src/main/AndroidManifest.xml';
+
 const webLinkFilter = (autoVerify: string) => `<intent-filter${autoVerify}>
                 <action android:name="android.intent.action.VIEW" />
                 <category android:name="android.intent.category.BROWSABLE" />
@@ -62,6 +65,16 @@ describe('releaseHygieneProblems', () => {
     ['a private key', { 'android/app/src/main/assets/key.pem': `-----BEGIN ${'PRIVATE'} KEY-----\n` }, 'android/app/src/main/assets/key.pem holds a private key'],
     ['a signing password', { 'android/app/build.gradle': `storePassword "hunter2-${'secret'}"` }, 'android/app/build.gradle holds a signing password'],
     ['a debuggable release', { 'android/app/build.gradle': 'release {\n debuggable true\n}' }, 'android/app/build.gradle makes a build debuggable'],
+    [
+      "a plugin's exported receiver",
+      { [shareManifest]: '<manifest><application><receiver android:name=".Shared" android:exported="true" /></application></manifest>' },
+      `<receiver android:name=".Shared"> (from ${shareManifest}) is exported, but other apps have no need to start it`,
+    ],
+    [
+      "a plugin's unverified link filter",
+      { [shareManifest]: `<manifest><application><activity android:name=".Links" android:exported="false">${webLinkFilter('')}</application></manifest>` },
+      `An intent filter for http(s) links (from ${shareManifest}) lacks android:autoVerify="true"`,
+    ],
     [
       'cleartext in the network security config',
       { 'android/app/src/main/res/xml/network_security_config.xml': '<network-security-config><base-config cleartextTrafficPermitted="true" /></network-security-config>' },

@@ -17,6 +17,7 @@ export interface ProjectTree {
 
 export const manifestPath = 'android/app/src/main/AndroidManifest.xml';
 const appGradlePath = 'android/app/build.gradle';
+const settingsGradlePath = 'android/capacitor.settings.gradle';
 
 /** The `<queries>` entries the app cannot do without: a scheme (and host) each asks about. */
 export const requiredQueries = [
@@ -49,6 +50,34 @@ function isLauncherFilter(filter: XmlElement): boolean {
   return names(filter, 'action').includes('android.intent.action.MAIN') && names(filter, 'category').includes('android.intent.category.LAUNCHER');
 }
 
+/**
+ * What every manifest merged into the app must keep to: nothing debuggable, web links verified,
+ * and components open to other apps only for the launcher or verified links. `from` names a
+ * plugin's manifest in the problems.
+ */
+function checkComponents(manifest: XmlElement, from: string, problems: string[]): void {
+  for (const element of descendants(manifest)) {
+    if (android(element, 'debuggable') === 'true') problems.push(`<${element.name}>${from} is android:debuggable="true"`);
+    if (element.name === 'intent-filter' && isWebLinkFilter(element) && android(element, 'autoVerify') !== 'true') {
+      problems.push(`An intent filter for http(s) links${from} lacks android:autoVerify="true": another app could claim the links`);
+    }
+    if (!components.has(element.name)) continue;
+    const label = `<${element.name} android:name="${android(element, 'name') ?? '?'}">${from}`;
+    const filters = element.children.filter((c) => c.name === 'intent-filter');
+    const exported = android(element, 'exported');
+    if (filters.length > 0 && exported === undefined) problems.push(`${label} has intent filters but no android:exported`);
+    if (exported !== 'true') continue;
+    const needed = element.name !== 'provider' && filters.some((f) => isLauncherFilter(f) || (isWebLinkFilter(f) && android(f, 'autoVerify') === 'true'));
+    if (!needed) problems.push(`${label} is exported, but other apps have no need to start it`);
+  }
+}
+
+/** The manifests of the Android libraries `cap sync` links into the app (Capacitor and its plugins). */
+function pluginManifests(tree: ProjectTree): string[] {
+  if (!tree.paths.includes(settingsGradlePath)) return [];
+  return [...tree.read(settingsGradlePath).matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)].map(([, dir]) => `${dir}/src/main/AndroidManifest.xml`);
+}
+
 function checkManifest(manifest: XmlElement, tree: ProjectTree, problems: string[]): void {
   const application = manifest.children.find((c) => c.name === 'application');
   if (!application) {
@@ -63,20 +92,7 @@ function checkManifest(manifest: XmlElement, tree: ProjectTree, problems: string
     if (!tree.paths.includes(path)) problems.push(`The network security config ${path} is missing`);
     else if (/cleartextTrafficPermitted\s*=\s*["']true["']/.test(tree.read(path))) problems.push(`${path} permits cleartext traffic`);
   }
-  for (const element of descendants(manifest)) {
-    if (android(element, 'debuggable') === 'true') problems.push(`<${element.name}> is android:debuggable="true"`);
-    if (element.name === 'intent-filter' && isWebLinkFilter(element) && android(element, 'autoVerify') !== 'true') {
-      problems.push('An intent filter for http(s) links lacks android:autoVerify="true": another app could claim the links');
-    }
-    if (!components.has(element.name)) continue;
-    const label = `<${element.name} android:name="${android(element, 'name') ?? '?'}">`;
-    const filters = element.children.filter((c) => c.name === 'intent-filter');
-    const exported = android(element, 'exported');
-    if (filters.length > 0 && exported === undefined) problems.push(`${label} has intent filters but no android:exported`);
-    if (exported !== 'true') continue;
-    const needed = element.name !== 'provider' && filters.some((f) => isLauncherFilter(f) || (isWebLinkFilter(f) && android(f, 'autoVerify') === 'true'));
-    if (!needed) problems.push(`${label} is exported, but other apps have no need to start it`);
-  }
+  checkComponents(manifest, '', problems);
   const queried = manifest.children
     .filter((c) => c.name === 'queries')
     .flatMap((queries) => queries.children.filter((c) => c.name === 'intent'))
@@ -108,6 +124,19 @@ export function releaseHygieneProblems(tree: ProjectTree): string[] {
     checkManifest(xmlElements(tree.read(manifestPath)), tree, problems);
   } catch (error) {
     problems.push(`${manifestPath} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  for (const path of pluginManifests(tree)) {
+    let text: string;
+    try {
+      text = tree.read(path);
+    } catch {
+      continue; // a library without a manifest of its own adds nothing
+    }
+    try {
+      checkComponents(xmlElements(text), ` (from ${path})`, problems);
+    } catch (error) {
+      problems.push(`${path} cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
   if (tree.paths.includes(appGradlePath) && /\bdebuggable\s*=?\s*true\b/.test(tree.read(appGradlePath))) problems.push(`${appGradlePath} makes a build debuggable`);
   checkCapacitorConfig(tree.capacitorConfig, problems);

@@ -48,9 +48,9 @@ function listen(event: 'notificationReceived' | 'notificationActionPerformed', l
 
 /**
  * Firebase Cloud Messaging on Android. The project settings reach Firebase through the Android
- * build (its google-services.json, written from the same settings by scripts/googleServices.ts),
+ * build (its google-services.json, written from the same settings by npm run android:sync),
  * automatic initialisation is the Android default, and the
- * foreground presentation is set in capacitor.config.json: those three calls only check and log.
+ * foreground presentation is set in capacitor.config.ts: those three calls only check and log.
  */
 export const nativePushMessaging: PushMessaging = {
   async initialize(settings: PushProjectSettings) {
