@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { api, expect, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -53,7 +53,7 @@ test('a second start works with no network: the kept shell shows the logo, then 
   await expect(page.getByRole('img', { name: 'Tarvik Games' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   // The service is out of reach, and no reply of it was kept to stand in.
-  expect(await page.evaluate(() => fetch('/zozorarurav/api/settings').then(() => 'answered', () => 'failed'))).toBe('failed');
+  expect(await page.evaluate((address) => fetch(address).then(() => 'answered', () => 'failed'), api('settings'))).toBe('failed');
   await context.setOffline(false);
 });
 

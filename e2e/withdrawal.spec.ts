@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { api, expect, test } from './fixtures';
 import { keptDetails, ops, openFromWalletPage, titleBalance, topScreen } from './wallet';
 
 const bankDetails = { ac_no: '123456789012', gpay: '', paytm: '', phonepe: '', ifsc: 'SBIN0001234' };
@@ -56,7 +56,7 @@ test.describe('withdrawal', () => {
   });
 
   test('a withdrawal that succeeds closes the screen after 1.5 s and lowers the balance', async ({ page, request, user, signIn, balance }) => {
-    await request.post('/zozorarurav/api/addbank', { form: { userid: user.id, ...bankDetails } });
+    await request.post(api('addbank'), { form: { userid: user.id, ...bankDetails } });
     await signIn({ funds: 1000 });
     await openFromWalletPage(page, 'Withdraw Money');
     await expect(titleBalance(page)).toHaveText('1000');
@@ -81,7 +81,7 @@ test.describe('withdrawal', () => {
   });
 
   test('a refused withdrawal keeps the screen and shows the reason', async ({ page, request, user, signIn, balance }) => {
-    await request.post('/zozorarurav/api/addbank', { form: { userid: user.id, ...bankDetails } });
+    await request.post(api('addbank'), { form: { userid: user.id, ...bankDetails } });
     await signIn({ funds: 700 });
     await openFromWalletPage(page, 'Withdraw Money');
     await page.getByRole('textbox', { name: 'Enter Withdrawal Points' }).fill('800');
