@@ -10,12 +10,6 @@ import { chromiumPath } from '../scripts/chromiumPath.ts';
 const cellsToType = 100;
 const keysPerCell = '12';
 
-interface Figures {
-  gridShownMs: number;
-  redraw: number[];
-  frame: number[];
-}
-
 /** Starts the reference server on 127.0.0.1, on a fresh in-memory database with the e2e clock. */
 async function startServer(): Promise<{ baseUrl: string; stop: () => Promise<void> }> {
   const app = await buildApp({ databasePath: ':memory:', clock: frozenClock(new Date(e2eNow)), authRequestsPerMinute: false });
@@ -43,10 +37,15 @@ async function jodiMarketName(baseUrl: string, userId: string): Promise<string> 
   return market.name;
 }
 
-/** Records, in the page, the time from each keydown to the total's redraw and to the next frame. */
+type Probe = { redraw: number[]; frame: number[]; events: Array<{ id: number; duration: number }>; longTasks: number[] };
+
+/**
+ * Records, in the page, the time from each keydown to the total's redraw and to the next frame,
+ * the Event Timing entries of the keystrokes (from the key press to the next paint) and the long tasks.
+ */
 function installProbe(page: Page) {
   return page.evaluate(() => {
-    const probe = { redraw: [] as number[], frame: [] as number[] };
+    const probe: Probe = { redraw: [], frame: [], events: [], longTasks: [] };
     let pressedAt = 0;
     document.addEventListener('keydown', () => (pressedAt = performance.now()), true);
     const total = document.querySelector('[data-testid="total-point"]')!;
@@ -55,53 +54,101 @@ function installProbe(page: Page) {
       probe.redraw.push(performance.now() - start);
       requestAnimationFrame(() => setTimeout(() => probe.frame.push(performance.now() - start)));
     }).observe(total, { childList: true, characterData: true, subtree: true });
-    (window as unknown as { jodiProbe: typeof probe }).jodiProbe = probe;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (entry.interactionId) probe.events.push({ id: entry.interactionId, duration: entry.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    (window as unknown as { jodiProbe: Probe }).jodiProbe = probe;
   });
 }
 
-async function measure(baseUrl: string): Promise<Figures> {
+type Figures = Probe & { gridShownMs: number; keystrokes: number };
+
+async function measure(baseUrl: string, slowdown: number): Promise<Figures> {
   const userId = await signUp(baseUrl);
   const marketName = await jodiMarketName(baseUrl, userId);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.addInitScript((id) => localStorage.setItem('CapacitorStorage.key', id), userId);
     await page.goto(baseUrl);
     const card = page.getByTestId('market-card').filter({ hasText: marketName.toUpperCase() });
     await card.getByRole('button', { name: 'Play' }).click();
     const tapped = Date.now();
     await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
-    const cells = page.getByRole('textbox', { name: /^Points on / });
+    // a CSS query: the harness's own role queries would weigh on the figures at 4x
+    const cells = page.locator('input[aria-label^="Points on "]');
     await cells.nth(99).waitFor();
     const gridShownMs = Date.now() - tapped;
+    // the screen's opening work (its transition, the first layout) is not part of typing
+    await page.waitForTimeout(1000);
     await installProbe(page);
     for (let i = 0; i < cellsToType; i++) {
       await cells.nth(i).focus();
       for (const key of keysPerCell) await page.keyboard.press(key);
     }
-    await page.waitForFunction((n) => (window as unknown as { jodiProbe: { frame: number[] } }).jodiProbe.frame.length >= n, cellsToType * keysPerCell.length);
-    const probe = await page.evaluate(() => (window as unknown as { jodiProbe: { redraw: number[]; frame: number[] } }).jodiProbe);
-    return { gridShownMs, ...probe };
+    const keystrokes = cellsToType * keysPerCell.length;
+    await page.waitForFunction((n) => (window as unknown as { jodiProbe: Probe }).jodiProbe.frame.length >= n, keystrokes);
+    // Event Timing reports an entry once its paint is known
+    await page.waitForTimeout(500);
+    const probe = await page.evaluate(() => (window as unknown as { jodiProbe: Probe }).jodiProbe);
+    return { gridShownMs, keystrokes, ...probe };
   } finally {
     await browser.close();
   }
 }
 
+function percentileOf(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * p) - 1)];
+}
+
 function summary(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const mean = sorted.reduce((s, v) => s + v, 0) / sorted.length;
-  const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
-  return `mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${sorted.length} keystrokes`;
+  return `mean ${mean.toFixed(2)} ms, p95 ${percentileOf(sorted, 0.95).toFixed(2)} ms over ${sorted.length} keystrokes`;
 }
 
-/** Prints the jodi grid's keystroke figures; starts its own server unless given one's address. */
+/**
+ * Event Timing's figure of each keystroke: the longest of its events (keydown, input, keyup), from
+ * the press to the next paint. Entries under 16 ms are not reported, so a keystroke without one
+ * was drawn within its frame; it counts as 8 ms (Event Timing's rounding step), which keeps the
+ * median and p95 honest for the keystrokes that were slow.
+ */
+function keystrokeDurations(figures: Figures): number[] {
+  const longest = new Map<number, number>();
+  for (const { id, duration } of figures.events) longest.set(id, Math.max(longest.get(id) ?? 0, duration));
+  const reported = [...longest.values()];
+  return [...reported, ...Array.from({ length: Math.max(0, figures.keystrokes - reported.length) }, () => 8)];
+}
+
+function eventTimingSummary(figures: Figures): string {
+  const sorted = keystrokeDurations(figures).sort((a, b) => a - b);
+  const over = sorted.filter((duration) => duration > 16).length;
+  return `median ${percentileOf(sorted, 0.5)} ms, p95 ${percentileOf(sorted, 0.95)} ms, ${over} of ${figures.keystrokes} keystrokes over 16 ms`;
+}
+
+/** Prints the jodi grid's keystroke figures at 1x and at 4x CPU slowdown; starts its own server unless given one's address. */
 export async function benchJodiGrid(baseUrl?: string): Promise<void> {
   const server = baseUrl ? undefined : await startServer();
   try {
-    const figures = await measure(baseUrl ?? server!.baseUrl);
-    console.log(`Jodi grid (100 cells): shown ${figures.gridShownMs} ms after the tile tap`);
-    console.log(`  keystroke to cell and total redrawn: ${summary(figures.redraw)}`);
-    console.log(`  keystroke to next frame:            ${summary(figures.frame)}`);
+    for (const slowdown of [1, 4]) {
+      const figures = await measure(baseUrl ?? server!.baseUrl, slowdown);
+      const longTasks = figures.longTasks.length;
+      console.log(`Jodi grid (100 cells) at ${slowdown}x CPU: shown ${figures.gridShownMs} ms after the tile tap`);
+      console.log(`  keystroke to cell and total redrawn: ${summary(figures.redraw)}`);
+      console.log(`  keystroke to next frame:            ${summary(figures.frame)}`);
+      console.log(`  Event Timing, keystroke to paint:   ${eventTimingSummary(figures)}`);
+      console.log(
+        `  long tasks while typing:            ${longTasks}${longTasks ? ` (longest ${Math.max(...figures.longTasks).toFixed(0)} ms)` : ''}` +
+          (slowdown === 4 ? ' (goal at 4x: p95 <= 16 ms, no long task)' : ''),
+      );
+    }
   } finally {
     await server?.stop();
   }

@@ -117,7 +117,7 @@ test.describe('a late answer of an earlier screen', () => {
 test.describe('grid bids', () => {
   test('a double pana cell holding 0 is not sent and counts nothing', async ({ page, playGame, balance }) => {
     await playGame('Double Pana', { funds: 500 });
-    const numbers = page.locator('[role="listitem"] ion-input input');
+    const numbers = page.locator('[role="listitem"] input');
     await numbers.nth(0).fill('0');
     await numbers.nth(1).fill('10');
     await expect(page.getByTestId('total-point')).toHaveText('₹ 10.0');

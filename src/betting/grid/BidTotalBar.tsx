@@ -12,7 +12,12 @@ export function BidTotalBar({ entries, placing, onContinue }: { entries: BidEntr
     <div style={{ padding: '8px 16px 12px', background: AppTheme.white }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', margin: '4px 0 10px', ...AppTheme.blackText }}>
         <span style={{ fontWeight: 700 }}>Total Point</span>
-        <span data-testid="total-point">₹ {decimalText(total)}</span>
+        {/* a box of its own size, so that a new total lays out this text only */}
+        <div>
+          <span data-testid="total-point" style={{ display: 'block', width: '14ch', height: '1.5em', textAlign: 'right', contain: 'strict' }}>
+            ₹ {decimalText(total)}
+          </span>
+        </div>
       </div>
       <GradientButton onPress={onContinue} disabled={placing}>
         {placing && <IonSpinner name="circular" aria-label="Placing" style={{ marginRight: 8 }} />}

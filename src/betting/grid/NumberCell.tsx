@@ -1,6 +1,5 @@
-import { IonInput } from '@ionic/react';
 import { memo, useEffect, useState } from 'react';
-import { AppTheme } from '../../ui/AppTheme';
+import './NumberCell.css';
 
 export interface NumberCellProps {
   cellIndex: number;
@@ -17,7 +16,9 @@ export interface NumberCellProps {
 
 /**
  * One cell of the number grid: the number in a deep orange square, and a points field that holds its
- * own text, so typing in it redraws this cell only.
+ * own text, so typing in it redraws this cell only. The field is a plain input styled as the
+ * toolkit's: a grid has up to a hundred of them, and the toolkit's input component costs each
+ * keystroke several times the work of the cell itself.
  */
 export const NumberCell = memo(function NumberCell({ cellIndex, number, rule, onPoints, held = false, cleared }: NumberCellProps) {
   const [points, setPoints] = useState('');
@@ -25,43 +26,22 @@ export const NumberCell = memo(function NumberCell({ cellIndex, number, rule, on
     if (cleared?.has(cellIndex)) setPoints('');
   }, [cleared, cellIndex]);
   return (
-    <div
-      style={{
-        display: 'flex',
-        aspectRatio: '3 / 1',
-        border: `1px solid ${AppTheme.deepOrange}`,
-        borderRadius: 4,
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          ...AppTheme.whiteText,
-          fontWeight: 700,
-          background: AppTheme.deepOrange,
-          aspectRatio: '1 / 1',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {number}
-      </div>
-      <IonInput
+    <div className="number-cell">
+      <div className="number-cell-number">{number}</div>
+      <input
+        className="number-cell-points"
         type="tel"
-        inputmode="numeric"
+        inputMode="numeric"
         aria-label={`Points on ${number}`}
         value={points}
         disabled={held}
-        onIonInput={(event) => {
-          const kept = rule(event.detail.value ?? '');
+        onChange={(event) => {
+          const kept = rule(event.target.value);
           // The element already holds what was typed; a filtered-out character must leave it too.
           event.target.value = kept;
           setPoints(kept);
           onPoints(cellIndex, number, kept);
         }}
-        style={{ '--padding-start': '8px', minHeight: 0, height: '100%' }}
       />
     </div>
   );

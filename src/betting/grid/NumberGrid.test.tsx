@@ -92,7 +92,7 @@ describe('NumberGrid', () => {
   ])('shows no cells for %s, and the progress indicator only while loading', async (_label, state, spinners) => {
     unmount = renderInApp(<Host states={[state]} rule={digitsOnly} reported={[]} />);
     await expect.element(page.getByRole('button', { name: 'next list' })).toBeVisible();
-    expect(document.querySelectorAll('ion-input')).toHaveLength(0);
+    expect(document.querySelectorAll('input')).toHaveLength(0);
     expect(document.querySelectorAll('ion-spinner')).toHaveLength(spinners);
   });
 });
