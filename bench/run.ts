@@ -13,6 +13,7 @@ console.log(`Up to the login screen:  ${formatBytes(bundle.login)}`);
 // Each feature benchmark is a module of this folder exporting one function that prints its figures.
 for (const [file, name] of [
   ['./startPageLighthouse.ts', 'benchStartPageLighthouse'],
+  ['./signInReady.ts', 'benchSignInReady'],
   ['./jodiGrid.ts', 'benchJodiGrid'],
   ['./bid.ts', 'benchBids'],
   ['./logins.ts', 'benchLogins'],

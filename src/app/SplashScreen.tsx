@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { diagnosticLog, unawaited } from '../platform/diagnosticLog';
 import { platform } from '../platform/platform';
 import { useNavigator } from '../ui/navigator/Navigator';
+import { preloadScreen } from './screens';
 import { SplashLogo } from './SplashLogo';
 
 export const splashDelayMs = 3000;
@@ -10,6 +11,9 @@ export const splashDelayMs = 3000;
 /** The logo on white for three seconds; then the login screen, or the dashboard for a stored user. */
 export function SplashScreen({ startupUserId, logoShownAt }: { startupUserId: string | undefined; logoShownAt: number }) {
   const navigator = useNavigator();
+
+  // The next screen's code loads while the logo shows, so that it opens as soon as the three seconds are up.
+  useEffect(() => preloadScreen(startupUserId === undefined ? 'LoginScreen' : 'DashboardScreen'), [startupUserId]);
 
   useEffect(() => {
     const { push } = platform;

@@ -29,6 +29,11 @@ const HalfSangamScreen = lazyScreen(() => import('../betting/sangam/HalfSangamSc
 const FullSangamScreen = lazyScreen(() => import('../betting/sangam/FullSangamScreen'));
 const BidSelector = lazyScreen(() => import('../betting/patti/BidSelector'));
 
+/** Fetches the code of a screen the app is about to open (the splash screen's next one), so that it opens at once. */
+export function preloadScreen(name: 'LoginScreen' | 'DashboardScreen'): void {
+  (name === 'LoginScreen' ? LoginScreen : DashboardScreen).preload();
+}
+
 /** Every screen of the app by name: the one place that knows which component a name opens. */
 export const screens: ScreenTable = {
   DashboardScreen: () => <DashboardScreen />,
