@@ -47,6 +47,9 @@ describe('marketCommands', () => {
     [['market-add', 'X', '15:00', '18:00', '15:00', '19:00', 'someday'], 'names no weekdays'],
     [['market-add', ' ', '15:00', '18:00', '15:00', '19:00'], 'The market needs a name'],
     [['market-add', 'X', '15:00'], 'Missing the open session\'s end'],
+    [['market-add', '\u200B', '15:00', '18:00', '15:00', '19:00'], 'The market\'s name shows nothing'],
+    [['market-add', 'Kalyan\u0000Night', '15:00', '18:00', '15:00', '19:00'], 'The market\'s name has a character no one can read'],
+    [['market-add', 'Kalyan\u202E', '15:00', '18:00', '15:00', '19:00'], 'The market\'s name has a character no one can read'],
   ])('refuses %j and adds nothing', (argv, message) => {
     const count = listMarkets(db).length;
     const { code, output } = ops(...argv);

@@ -7,7 +7,7 @@ import { resultText } from '../markets/resultText.ts';
 import { correctResult } from '../settlement/correctResult.ts';
 import { declareResult } from '../settlement/declareResult.ts';
 import type { SettlementRun } from '../settlement/settleBids.ts';
-import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
+import { OpsError, parseReadableText, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
 function parseTime(text: string, what: string): string {
   if (minutesOf(text) === undefined) throw new OpsError(`${what} must be a time "HH:MM" from 00:00 to 24:00, not "${text}"`);
@@ -26,6 +26,7 @@ function checkSchedule(fields: MarketFields): MarketFields {
     (time) => minutesOf(time) as number,
   );
   if (fields.name.trim() === '') throw new OpsError('The market needs a name');
+  parseReadableText(fields.name, 'The market\'s name');
   if (openFrom >= openUntil) throw new OpsError('The open session must end after it starts');
   if (closeFrom >= closeUntil) throw new OpsError('The close session must end after it starts');
   if (openUntil > closeUntil) throw new OpsError('The open session must end no later than the close session');

@@ -1,3 +1,4 @@
+import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
 import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
 import type { PushProvider } from '../push/fcmProvider.ts';
@@ -36,6 +37,18 @@ export function parseWholeNumber(text: string, what: string, { min = 0, max = Nu
   const value = Number(text);
   if (value < min || value > max) throw new OpsError(`${what} must be from ${min} to ${max}, not ${value}`);
   return value;
+}
+
+/**
+ * A text the users read (a market's name, a notification): one that shows something and has no
+ * control characters. A notification's body may run over several lines.
+ */
+export function parseReadableText(text: string, what: string, { lines = false } = {}): string {
+  if (showsNothing(text)) throw new OpsError(`${what} shows nothing`);
+  if (hasUnreadableCharacters(lines ? text.replace(/\r?\n/g, ' ') : text)) {
+    throw new OpsError(`${what} has a character no one can read (a control character or a text-direction override)`);
+  }
+  return text;
 }
 
 export function parseMobileNumber(text: string): string {

@@ -74,6 +74,11 @@ describe('push', () => {
     expect(ops('push', '--list')).toEqual({ code: 0, output: 'No push messages yet' });
   });
 
+  it('takes a body over several lines', () => {
+    expect(ops('push', '--title', 'Results out', '--body', 'Kalyan open: 123\nKalyan close: 456').code).toBe(0);
+    expect(latestPushMessages(db, 1)[0]).toMatchObject({ body: 'Kalyan open: 123\nKalyan close: 456' });
+  });
+
   it.each([
     [['--title', 'T'], 'Missing --body'],
     [['--body', 'B'], 'Missing --title'],
@@ -81,6 +86,9 @@ describe('push', () => {
     [['--title', 'T', '--body'], 'Missing the text after --body'],
     [['--title', 'T', '--body', 'B', '--topic', 'news'], 'Unknown argument "--topic"'],
     [['--list', '--title', 'T'], '--list takes no other argument'],
+    [['--title', '\u200B\u200B', '--body', 'B'], 'The title shows nothing'],
+    [['--title', 'Results\nout', '--body', 'B'], 'The title has a character no one can read (a control character or a text-direction override)'],
+    [['--title', 'T', '--body', 'Kalyan\u0007 is declared'], 'The body has a character no one can read (a control character or a text-direction override)'],
   ])('refuses %j', (args, reason) => {
     const { code, output } = ops('push', ...args);
     expect(code).toBe(1);

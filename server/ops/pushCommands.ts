@@ -1,5 +1,5 @@
 import { insertPushMessage, latestPushMessages, recordProviderOutcome } from '../push/pushMessages.ts';
-import { OpsError, type OpsCommand, type OpsContext } from './opsCommand.ts';
+import { OpsError, parseReadableText, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
 /** Every broadcast goes to the topic all the apps subscribe to. */
 export const broadcastTopic = 'all';
@@ -72,7 +72,7 @@ const pushCommand: OpsCommand = {
     const body = values.get('body');
     if (title === undefined) throw new OpsError('Missing --title');
     if (body === undefined) throw new OpsError('Missing --body');
-    broadcast(title, body, context);
+    broadcast(parseReadableText(title, 'The title'), parseReadableText(body, 'The body', { lines: true }), context);
   },
 };
 
