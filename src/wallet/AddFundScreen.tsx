@@ -62,7 +62,7 @@ export default function AddFundScreen() {
         </div>
         <QuickAmounts onPick={setAmount} />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <SimpleButton radius={8} color={AppTheme.deepOrange} onPress={payment.onAddFunds}>
+          <SimpleButton radius={10} color={AppTheme.deepOrange} onPress={payment.onAddFunds}>
             <span style={{ ...AppTheme.whiteText, fontWeight: 700, padding: '0 24px' }}>ADD FUNDS</span>
           </SimpleButton>
         </div>

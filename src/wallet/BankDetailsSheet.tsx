@@ -63,7 +63,7 @@ export function BankDetailsSheet({ method, details, onSave, onClosed }: BankDeta
             );
           })}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <SimpleButton radius={8} color={AppTheme.deepOrange} onPress={save}>
+            <SimpleButton radius={10} color={AppTheme.deepOrange} onPress={save}>
               <span style={{ ...AppTheme.whiteText, fontWeight: 700, padding: '0 16px' }}>Add Account</span>
             </SimpleButton>
           </div>

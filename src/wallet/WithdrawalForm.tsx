@@ -75,7 +75,7 @@ export function WithdrawalForm({ amount, method, onAmount, onMethod, onSend, onO
         {check instanceof CheckLoadingState ? (
           <IonSpinner aria-label="Checking your details" />
         ) : (
-          <SimpleButton radius={8} color={AppTheme.deepOrange} onPress={send}>
+          <SimpleButton radius={10} color={AppTheme.deepOrange} onPress={send}>
             <span style={{ ...AppTheme.whiteText, fontWeight: 700, padding: '0 16px' }}>Send Request</span>
           </SimpleButton>
         )}
