@@ -179,4 +179,6 @@ test('a range without bids shows "No Data Found", the dates picked with the date
   await expect(screen.getByText('No Data Found')).toBeVisible();
   await expect(screen.locator('.history-card')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  await expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await expect(screen.getByText('0/0', { exact: true })).toBeVisible();
 });

@@ -37,7 +37,8 @@ describe('historyRange', () => {
 describe('pageKeys', () => {
   const range = (page: number) => ({ from: '', until: '', page });
   it.each([
-    [0, 0, { totalPages: 0, currentPage: 1 }],
+    [0, 0, { totalPages: 0, currentPage: 0 }],
+    [2, 0, { totalPages: 0, currentPage: 0 }],
     [0, 1, { totalPages: 1, currentPage: 1 }],
     [0, historyPageSize, { totalPages: 1, currentPage: 1 }],
     [0, historyPageSize + 1, { totalPages: 2, currentPage: 1 }],

@@ -32,11 +32,12 @@ export function historyRange(query: { page: string; sdate: string; edate: string
 
 /**
  * The paging keys of a history answer. `currentPage` is one more than the requested page, so
- * that it equals `totalPages` on the last page, where the client's "Next" stops; an empty range
- * has no pages.
+ * that it equals `totalPages` on the last page, where the client's "Next" stops. An empty range
+ * answers page 0 of 0, so that "Next" stops there too instead of paging on through nothing.
  */
 export function pageKeys(range: HistoryRange, rowCount: number): { totalPages: number; currentPage: number } {
-  return { totalPages: Math.ceil(rowCount / historyPageSize), currentPage: range.page + 1 };
+  const totalPages = Math.ceil(rowCount / historyPageSize);
+  return { totalPages, currentPage: totalPages === 0 ? 0 : range.page + 1 };
 }
 
 export const pageWindow = (range: HistoryRange) => ({ limit: historyPageSize, offset: range.page * historyPageSize });

@@ -100,7 +100,7 @@ describe('bidHistory', () => {
   ])('filters by the dates: %s', async (_name, sdate, edate, count) => {
     await bid({ mtype: 'sd', digit: '1' });
     const body = await history('bidHistory', { sdate, edate });
-    expect(body).toMatchObject({ status: true, totalPages: count, currentPage: 1 });
+    expect(body).toMatchObject({ status: true, totalPages: count, currentPage: count });
     expect(body.result).toHaveLength(count);
   });
 
@@ -151,8 +151,8 @@ describe('winningHistory', () => {
     expect(body.result).toMatchObject([{ digit: '5', amount: '190', message: 'Won on 122-5' }]);
   });
 
-  it('answers an empty range with no pages', async () => {
-    expect(await history('winningHistory')).toMatchObject({ status: true, totalPages: 0, currentPage: 1, result: [] });
+  it('answers an empty range with no pages, on page 0 of 0 so that "Next" stops', async () => {
+    expect(await history('winningHistory')).toMatchObject({ status: true, totalPages: 0, currentPage: 0, result: [] });
   });
 });
 

@@ -4,7 +4,8 @@ import { nextEnabled, pageLabel, previousCounter, previousEnabled, type LoadedPa
 describe('the paging rules', () => {
   it.each<[string, LoadedPage, boolean, boolean, string]>([
     ['not loaded', undefined, false, false, ''],
-    ['an empty range', { totalPages: 0, currentPage: 1 }, false, true, '1/0'],
+    ['an empty range counted from 1', { totalPages: 0, currentPage: 1 }, false, true, '1/0'],
+    ['an empty range as the reference service answers it', { totalPages: 0, currentPage: 0 }, false, false, '0/0'],
     ['the first of three pages', { totalPages: 3, currentPage: 1 }, true, true, '1/3'],
     ['the middle page', { totalPages: 3, currentPage: 2 }, true, true, '2/3'],
     ['the last page', { totalPages: 3, currentPage: 3 }, true, false, '3/3'],
