@@ -28,9 +28,10 @@ type Settled = { outcome: MoneyOutcome<unknown> } | { error: unknown };
  * service runs inside its transaction.
  *
  * Nobody is answered before the group is on disk. On a file database (WAL) the group's COMMIT
- * writes the log without waiting for the disk, and the log file is then flushed (fsync) off the
- * event loop: the service goes on with the next group meanwhile, and groups committed during one
- * flush share the next. A flush covers every commit written before it started, and the log is
+ * writes the log without waiting for the disk, and the log file is then flushed (fdatasync) off
+ * the event loop. While a flush runs, the service goes on serving, and the movements arriving
+ * meanwhile gather in the next group, which commits as soon as the flush ends (or once it is
+ * full): they could not have been answered sooner, and one commit writes their pages once. A flush covers every commit written before it started, and the log is
  * replayed in order after a crash, so a group answered is never lost and never half there. A group
  * that cannot commit, or whose flush fails, fails every movement of it.
  */
@@ -63,7 +64,8 @@ export class GroupCommit {
     return new Promise<MoneyOutcome<T>>((resolve, reject) => {
       this.#group.push({ plan, resolve: resolve as Waiting['resolve'], reject });
       if (this.#group.length >= this.#settings.maxMoves) this.commit();
-      else if (this.#cancelClose === undefined) this.#cancelClose = this.#scheduleClose();
+      // during a flush the group stays open until it ends: its movements could not be answered sooner
+      else if (!this.#flushing && this.#cancelClose === undefined) this.#cancelClose = this.#scheduleClose();
     });
   }
 
@@ -102,6 +104,8 @@ export class GroupCommit {
         if (error === undefined) group.done();
         else group.failed(error);
       }
+      // the movements that arrived during the flush are the next group
+      if (this.#group.length > 0) this.commit();
       if (this.#unflushed.length > 0) this.#flush(logFile);
       else {
         this.#flushing = false;
