@@ -49,7 +49,7 @@ export async function openGame(page: Page, market: MarketFlags, game: string): P
 
 /** The points field of the grid cell showing `number`. */
 export function cell(page: Page, number: string) {
-  return page.getByRole('textbox', { name: `Points on ${number}`, exact: true });
+  return page.getByRole('textbox', { name: `Points for ${number}`, exact: true });
 }
 
 /** The button of an open alert. */

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { api, expect, test } from './fixtures';
 import { credit, openSignedIn, registerUser, storedPreferences, type TestUser } from './support';
-const deepOrange = 'rgb(255, 87, 34)';
+// The selected entry: the palette's deep orange in the shade that reads on white.
+const deepOrange = 'rgb(212, 64, 26)';
 const black = 'rgb(0, 0, 0)';
 
 /** The screen on top of the stack. */
@@ -43,7 +44,8 @@ test('the balance button appears with the profile and opens "Add Money"', async 
   const button = page.locator('ion-toolbar ion-button');
   await expect(button).toHaveText(balance);
   await expect(button.locator('ion-icon')).toHaveCSS('color', 'rgb(255, 0, 0)');
-  await expect(button.getByText(balance)).toHaveCSS('color', 'rgb(244, 67, 54)');
+  // The Material red in the shade that reads on the amber bar.
+  await expect(button.getByText(balance)).toHaveCSS('color', 'rgb(160, 0, 0)');
   await button.click();
   await expect(topScreen(page).locator('ion-title', { hasText: 'Add Money' })).toBeVisible();
 });

@@ -4,7 +4,10 @@ import { api, expect, test } from './fixtures';
 import type { TestUser } from './support';
 const green = 'rgb(76, 175, 80)';
 const pureRed = 'rgb(255, 0, 0)';
-const materialRed = 'rgb(244, 67, 54)';
+// What is read (the bidding word, "Play") takes the shades of the palette that read on white.
+const readableGreen = 'rgb(46, 125, 50)';
+const readableRed = 'rgb(224, 0, 0)';
+const readableMaterialRed = 'rgb(211, 47, 47)';
 
 interface Market extends MarketFlags {
   charturl: string | null;
@@ -46,8 +49,8 @@ test('each market card shows from its flags whether it takes bids', async ({ pag
     const shown = card(page, market);
     await expect(shown.getByTestId('market-edge')).toHaveCSS('border-left-color', market.market_status === 'Open' ? green : pureRed);
     await expect(shown).toContainText(`Bidding is ${open ? 'open' : 'closed'}`);
-    await expect(shown.getByText(open ? 'open' : 'closed', { exact: true })).toHaveCSS('color', open ? green : materialRed);
-    await expect(shown.getByRole('button', { name: 'Play' })).toHaveCSS('background-color', open ? green : pureRed);
+    await expect(shown.getByText(open ? 'open' : 'closed', { exact: true })).toHaveCSS('color', open ? readableGreen : readableMaterialRed);
+    await expect(shown.getByRole('button', { name: 'Play' })).toHaveCSS('background-color', open ? readableGreen : readableRed);
   }
 });
 

@@ -6,7 +6,7 @@ test('a single pana bid is placed on a pana of the digit picked in the strip', a
 
   const chip = (digit: string) => page.getByRole('button', { name: digit, exact: true });
   await expect(chip('1')).toHaveAttribute('aria-pressed', 'true');
-  const fields = page.getByRole('textbox', { name: /^Points on / });
+  const fields = page.getByRole('textbox', { name: /^Points for / });
   await expect(fields.first()).toBeVisible();
   const firstOfOne = await fields.first().getAttribute('aria-label');
 
@@ -14,7 +14,7 @@ test('a single pana bid is placed on a pana of the digit picked in the strip', a
   await expect(chip('2')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip('1')).toHaveAttribute('aria-pressed', 'false');
   await expect(fields.first()).not.toHaveAttribute('aria-label', firstOfOne ?? '');
-  const pana = (await fields.first().getAttribute('aria-label'))!.replace('Points on ', '');
+  const pana = (await fields.first().getAttribute('aria-label'))!.replace('Points for ', '');
 
   await fields.first().fill('15');
   await expect(page.getByText('₹ 15.0')).toBeVisible();

@@ -17,7 +17,8 @@ export function AccountAction({ loading, label, onPress }: AccountActionProps) {
         <IonSpinner name="circular" aria-label="Loading" />
       ) : (
         <SimpleButton radius={5} color={AppTheme.amber} onPress={onPress}>
-          <span style={{ ...AppTheme.whiteText, fontWeight: 700 }}>{label}</span>
+          {/* Black on amber: a white label would read at 1.6:1. */}
+          <span style={{ ...AppTheme.blackText, fontWeight: 700 }}>{label}</span>
         </SimpleButton>
       )}
     </div>

@@ -16,6 +16,8 @@ export function MobileField({ placeholder, value, onChange, message }: MobileFie
       inputmode="tel"
       maxlength={10}
       placeholder={placeholder}
+      // A placeholder alone is no name for screen readers.
+      aria-label={placeholder}
       value={value}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
       {...fieldProps(message)}

@@ -20,6 +20,8 @@ export function PasswordField({ placeholder, value, onChange, message }: Passwor
       // Ionic clears a password field on the first key after focus returns; the text stays as typed here.
       clearOnEdit={false}
       placeholder={placeholder}
+      // A placeholder alone is no name for screen readers.
+      aria-label={placeholder}
       value={value}
       onIonInput={(event) => onChange(event.detail.value ?? '')}
       {...fieldProps(message)}
@@ -31,7 +33,7 @@ export function PasswordField({ placeholder, value, onChange, message }: Passwor
         aria-label={hidden ? 'Show password' : 'Hide password'}
         onClick={() => setHidden((h) => !h)}
       >
-        <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
+        <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
       </IonButton>
     </IonInput>
   );

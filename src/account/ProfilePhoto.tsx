@@ -69,7 +69,7 @@ export function ProfilePhoto({ address, picked, onCamera, onDiscard }: ProfilePh
           onClick={picked ? onDiscard : onCamera}
           style={{ '--color': AppTheme.black, '--padding-start': '8px', '--padding-end': '8px', margin: 0 }}
         >
-          <IonIcon slot="icon-only" icon={picked ? trash : camera} />
+          <IonIcon slot="icon-only" icon={picked ? trash : camera} aria-hidden="true" />
         </IonButton>
       </div>
     </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 
 export interface TextLinkProps {
   children: string;
@@ -13,6 +13,7 @@ export interface TextLinkProps {
 export function TextLink({ children, onPress, fontSize, underlined = false }: TextLinkProps) {
   const style: CSSProperties = {
     ...AppTheme.redText,
+    color: ReadableShade.redText,
     fontSize,
     fontWeight: 700,
     background: 'none',

@@ -5,7 +5,7 @@ import { UserProfileFetchedState } from '../info/UserProfileState';
 import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 import { useNavigator } from '../ui/navigator/Navigator';
 
 /** The top bar's balance, shown once the profile is loaded; it leads to "Add Money". */
@@ -14,9 +14,14 @@ export function BalanceButton() {
   const navigator = useNavigator();
   if (!(state instanceof UserProfileFetchedState)) return null;
   return (
-    <IonButton fill="clear" onClick={() => unawaited(navigator.open('AddFundScreen'))} style={{ textTransform: 'none', '--box-shadow': 'none' }}>
+    <IonButton
+      fill="clear"
+      aria-label={`Wallet balance ${state.profile.balance ?? '0'}`}
+      onClick={() => unawaited(navigator.open('AddFundScreen'))}
+      style={{ textTransform: 'none', '--box-shadow': 'none' }}
+    >
       <IonIcon slot="start" icon={walletOutline} aria-hidden="true" style={{ color: AppTheme.red }} />
-      <span style={AppTheme.redText}>{state.profile.balance ?? '0'}</span>
+      <span style={{ ...AppTheme.redText, color: ReadableShade.redOnAmber }}>{state.profile.balance ?? '0'}</span>
     </IonButton>
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { home, person } from 'ionicons/icons';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 
 const entries = [
   { label: 'Home', icon: home },
@@ -17,7 +17,8 @@ export function DashboardBottomBar({ selected, onSelect }: DashboardBottomBarPro
   return (
     <nav role="tablist" style={{ display: 'flex', background: AppTheme.white, boxShadow: '0 -1px 4px rgba(0,0,0,.12)' }}>
       {entries.map((entry, index) => {
-        const color = index === selected ? 'var(--ion-color-primary-shade)' : 'rgba(0,0,0,.54)';
+        // The selected entry in the amber shade that reads on white; the others in the dark grey of Material.
+        const color = index === selected ? ReadableShade.amber : 'rgba(0,0,0,.6)';
         return (
           <button
             key={entry.label}

@@ -27,7 +27,7 @@ export default function DashboardScreen() {
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} />
+              <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the menu" />
             </IonButtons>
             <IonTitle>Menu</IonTitle>
             <IonButtons slot="end">

@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { appConfig } from '../api/appConfig';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../info/UserProfileState';
@@ -7,7 +7,7 @@ import { unawaited } from '../platform/diagnosticLog';
 import { platform } from '../platform/platform';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 import { useToast } from '../ui/feedback';
 import { useNavigator } from '../ui/navigator/Navigator';
 import { DrawerAvatar } from './DrawerAvatar';
@@ -83,9 +83,10 @@ export function SideBarDrawer({ menuId, contentId }: SideBarDrawerProps) {
         </div>
         <IonList lines="none" style={{ padding: 0 }}>
           {drawerEntries.map((entry) => {
-            const color = entry.title === selected ? AppTheme.deepOrange : AppTheme.black;
+            const color = entry.title === selected ? ReadableShade.deepOrange : AppTheme.black;
+            // The entries are the list's own items: a wrapper between them would leave the list without any.
             return (
-              <div key={entry.title}>
+              <Fragment key={entry.title}>
                 <IonItem button detail={false} onClick={() => tap(entry)} aria-current={entry.title === selected ? 'true' : undefined}>
                   <span slot="start" style={{ display: 'flex' }}>
                     <EntryIcon icon={entry.icon} color={color} />
@@ -97,8 +98,8 @@ export function SideBarDrawer({ menuId, contentId }: SideBarDrawerProps) {
                     </span>
                   )}
                 </IonItem>
-                {entry.dividerAfter && <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${AppTheme.black}`, opacity: 0.12 }} />}
-              </div>
+                {entry.dividerAfter && <hr aria-hidden="true" style={{ margin: 0, border: 0, borderTop: `1px solid ${AppTheme.black}`, opacity: 0.12 }} />}
+              </Fragment>
             );
           })}
         </IonList>

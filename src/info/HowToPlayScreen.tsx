@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { badgeOnLeft, badgeText, howToPlayTexts } from './howToPlayTexts';
 
@@ -16,7 +16,8 @@ const card: CSSProperties = {
   margin: '8px 12px',
   padding: '12px 14px',
   borderRadius: 24,
-  background: AppTheme.deepOrange,
+  // Deep orange in the shade that reads under the cards' small white text.
+  background: ReadableShade.deepOrange,
 };
 
 const badge: CSSProperties = {

@@ -11,7 +11,10 @@ setupIonicReact({ mode: 'md' });
 
 const green = 'rgb(76, 175, 80)';
 const pureRed = 'rgb(255, 0, 0)';
-const materialRed = 'rgb(244, 67, 54)';
+// What is read (the bidding word, "Play") takes the shades of the palette that read on white.
+const readableGreen = 'rgb(46, 125, 50)';
+const readableRed = 'rgb(224, 0, 0)';
+const readableMaterialRed = 'rgb(211, 47, 47)';
 
 function show(fields: Record<string, unknown>, slideStartedAt = performance.now() - 10_000, onPlay = () => {}) {
   const market = MarketModel.fromJson(marketRecord(fields));
@@ -32,9 +35,9 @@ async function playButton(): Promise<HTMLElement> {
 
 describe('MarketCard', () => {
   it.each([
-    ['an open market running today', 'Open', '1', green, 'open', green, green],
-    ['an open market not running today', 'Open', '0', green, 'closed', materialRed, pureRed],
-    ['a closed market', 'Closed', '1', pureRed, 'closed', materialRed, pureRed],
+    ['an open market running today', 'Open', '1', green, 'open', readableGreen, readableGreen],
+    ['an open market not running today', 'Open', '0', green, 'closed', readableMaterialRed, readableRed],
+    ['a closed market', 'Closed', '1', pureRed, 'closed', readableMaterialRed, readableRed],
   ])('draws %s with its edge, bidding word and Play colours', async (_case, status, day, edge, word, wordColour, play) => {
     show({ market_status: status, current_day_value: day });
     const button = await playButton();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 import { marketCardLook } from './marketCardLook';
 import { MarketModel } from './MarketModel';
 
@@ -11,16 +11,18 @@ const market = (fields: Record<string, unknown>) =>
 
 describe('marketCardLook', () => {
   it.each([
-    ['an open market running today', 'Open', '1', AppTheme.green, 'open', AppTheme.green],
-    ['an open market not running today', 'Open', '0', AppTheme.green, 'closed', AppTheme.red],
-    ['a closed market running today', 'Closed', '1', AppTheme.red, 'closed', AppTheme.red],
-    ['a lower-case "open" status', 'open', '1', AppTheme.red, 'closed', AppTheme.red],
-    ['a missing day value', 'Open', undefined, AppTheme.green, 'closed', AppTheme.red],
-    ['a null status', null, '1', AppTheme.red, 'closed', AppTheme.red],
+    ['an open market running today', 'Open', '1', AppTheme.green, 'open', ReadableShade.green],
+    ['an open market not running today', 'Open', '0', AppTheme.green, 'closed', ReadableShade.red],
+    ['a closed market running today', 'Closed', '1', AppTheme.red, 'closed', ReadableShade.red],
+    ['a lower-case "open" status', 'open', '1', AppTheme.red, 'closed', ReadableShade.red],
+    ['a missing day value', 'Open', undefined, AppTheme.green, 'closed', ReadableShade.red],
+    ['a null status', null, '1', AppTheme.red, 'closed', ReadableShade.red],
   ])('colours %s: edge, bidding word and Play button', (_case, status, day, edge, word, play) => {
     const look = marketCardLook(market({ market_status: status, current_day_value: day }));
     expect([look.edgeColor, look.biddingWord, look.playColor]).toEqual([edge, word, play]);
-    expect(look.biddingWordStyle).toEqual(word === 'open' ? AppTheme.greenText : AppTheme.redText);
+    expect(look.biddingWordStyle).toEqual(
+      word === 'open' ? { ...AppTheme.greenText, color: ReadableShade.green } : { ...AppTheme.redText, color: ReadableShade.redText },
+    );
     expect(look.biddingOpen).toBe(word === 'open');
   });
 

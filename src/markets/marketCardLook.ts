@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 import { isBiddingOpen } from './biddingRule';
 import type { MarketModel } from './MarketModel';
 
@@ -30,7 +30,8 @@ export function marketCardLook(market: MarketModel): MarketCardLook {
     edgeColor: market.market_status === 'Open' ? AppTheme.green : AppTheme.red,
     biddingOpen,
     biddingWord: biddingOpen ? 'open' : 'closed',
-    biddingWordStyle: biddingOpen ? AppTheme.greenText : AppTheme.redText,
-    playColor: biddingOpen ? AppTheme.green : AppTheme.red,
+    // The word and "Play" are read: the palette's green and reds in the shades that read on white.
+    biddingWordStyle: biddingOpen ? { ...AppTheme.greenText, color: ReadableShade.green } : { ...AppTheme.redText, color: ReadableShade.redText },
+    playColor: biddingOpen ? ReadableShade.green : ReadableShade.red,
   };
 }

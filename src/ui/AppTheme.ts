@@ -27,3 +27,25 @@ export const MaterialColor = {
   lightBlue: '#03A9F4',
   deepPurple: '#673AB7',
 } as const;
+
+/**
+ * The palette's colours where they must be read at 4.5:1 or more: as text on white, under white text,
+ * or as text on the amber title bar. The palette's own shades fall short there; these darker ones of
+ * the same hue keep its look.
+ */
+export const ReadableShade = {
+  /** `green` as text on white, or under white text. */
+  green: '#2E7D32',
+  /** `red` as text on white. */
+  red: '#E00000',
+  /** `redText`'s Material red as text on white. */
+  redText: '#D32F2F',
+  /** `redText`'s Material red on the amber title bar. */
+  redOnAmber: '#A00000',
+  /** `deepOrange` as text on white, or under white text. */
+  deepOrange: '#D4401A',
+  /** Material pink under white text. */
+  pink: '#D81B60',
+  /** `amber` as text on white. */
+  amber: '#9C6B00',
+} as const;

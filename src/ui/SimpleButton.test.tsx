@@ -3,17 +3,17 @@ import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppTheme } from './AppTheme';
+import { AppTheme, MaterialColor } from './AppTheme';
 import { SimpleButton } from './SimpleButton';
 
 setupIonicReact({ mode: 'md' });
 
-function show(radius: number, onPress = () => {}) {
+function show(radius: number, onPress = () => {}, color: string = AppTheme.amber) {
   const host = document.createElement('div');
   document.body.replaceChildren(host);
   createRoot(host).render(
     <IonApp>
-      <SimpleButton radius={radius} color={AppTheme.amber} onPress={onPress}>
+      <SimpleButton radius={radius} color={color} onPress={onPress}>
         <span>LOGIN</span>
       </SimpleButton>
     </IonApp>,
@@ -36,6 +36,16 @@ describe('SimpleButton', () => {
     expect(style.borderBottomRightRadius).toBe(corner);
     expect([style.paddingTop, style.paddingLeft, style.paddingBottom, style.paddingRight]).toEqual(['10px', '10px', '10px', '10px']);
     expect(style.backgroundColor).toBe('rgb(255, 193, 7)');
+  });
+
+  it.each([
+    ['deep orange', AppTheme.deepOrange, 'rgb(212, 64, 26)'],
+    ['pink', MaterialColor.pink, 'rgb(216, 27, 96)'],
+    ['green', AppTheme.green, 'rgb(46, 125, 50)'],
+    ['amber, whose label is black', AppTheme.amber, 'rgb(255, 193, 7)'],
+  ])('fills with %s in a shade that its label reads on at 4.5:1', async (_, color, fill) => {
+    show(10, () => {}, color);
+    expect(getComputedStyle(await nativeButton()).backgroundColor).toBe(fill);
   });
 
   it('runs its action when pressed', async () => {

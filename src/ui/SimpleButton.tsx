@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { AppTheme, MaterialColor, ReadableShade } from './AppTheme';
 
 export interface SimpleButtonProps {
   /** Corner radius in logical pixels. */
@@ -10,8 +11,19 @@ export interface SimpleButtonProps {
   color: string;
 }
 
-/** The one shared button shape: raised, filled, rounded, its content inset by 10 on every side. */
-export function SimpleButton({ radius, children, onPress, color }: SimpleButtonProps) {
+// The fills that carry white labels: the palette's own shades read at less than 4.5:1 under them.
+const readableFills: Readonly<Record<string, string>> = {
+  [AppTheme.deepOrange]: ReadableShade.deepOrange,
+  [MaterialColor.pink]: ReadableShade.pink,
+  [AppTheme.green]: ReadableShade.green,
+};
+
+/**
+ * The one shared button shape: raised, filled, rounded, its content inset by 10 on every side. A fill
+ * of the palette that its white label would not read on is drawn in the palette's darker shade.
+ */
+export function SimpleButton({ radius, children, onPress, color: palette }: SimpleButtonProps) {
+  const color = readableFills[palette] ?? palette;
   return (
     <IonButton
       onClick={onPress}

@@ -1,4 +1,4 @@
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 
 /** The amounts one tap puts in the amount field, in this order. */
 export const quickAmounts = ['100', '200', '500', '1000', '2000'] as const;
@@ -13,7 +13,8 @@ export function QuickAmounts({ onPick }: { onPick: (amount: string) => void }) {
           onClick={() => onPick(amount)}
           style={{
             ...AppTheme.whiteText,
-            background: AppTheme.green,
+            // Green in the shade that reads under white text.
+            background: ReadableShade.green,
             border: 0,
             borderRadius: 8,
             padding: '10px 0',

@@ -4,7 +4,7 @@ import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../info/UserProfileState';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 
 /**
  * The title bar's balance on the wallet screens, with the dashboard's wallet icon: nothing at all
@@ -15,9 +15,9 @@ export function WalletBalanceButton({ onPress, hideUnlessLoaded = false }: { onP
   const loaded = state instanceof UserProfileFetchedState;
   if (!loaded && hideUnlessLoaded) return null;
   return (
-    <IonButton fill="clear" onClick={onPress} aria-label="Wallet balance" style={{ textTransform: 'none', '--box-shadow': 'none' }}>
+    <IonButton fill="clear" onClick={onPress} aria-label={loaded ? `Wallet balance ${state.profile.balance ?? '0'}` : 'Wallet balance'} style={{ textTransform: 'none', '--box-shadow': 'none' }}>
       <IonIcon slot="start" icon={walletOutline} aria-hidden="true" style={{ color: AppTheme.red }} />
-      {loaded && <span style={AppTheme.redText}>{state.profile.balance ?? '0'}</span>}
+      {loaded && <span style={{ ...AppTheme.redText, color: ReadableShade.redOnAmber }}>{state.profile.balance ?? '0'}</span>}
     </IonButton>
   );
 }

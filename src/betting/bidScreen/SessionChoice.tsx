@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { AppTheme } from '../../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../../ui/AppTheme';
 import type { Session, SessionChoice as Choice } from './useSessionChoice';
 
 const buttons: ReadonlyArray<{ session: Session; label: string }> = [
@@ -25,9 +25,10 @@ export function SessionChoice({ choice }: { choice: Choice }) {
                 flex: 1,
                 margin: 0,
                 textTransform: 'none',
-                '--border-color': AppTheme.deepOrange,
+                // Deep orange in the shade that reads under the white label of the chosen session.
+                '--border-color': ReadableShade.deepOrange,
                 '--border-radius': '8px',
-                '--background': selected ? AppTheme.deepOrange : AppTheme.white,
+                '--background': selected ? ReadableShade.deepOrange : AppTheme.white,
                 '--color': selected ? AppTheme.white : AppTheme.black,
               }}
             >

@@ -48,7 +48,7 @@ export function BidTable({ state, code, held = false }: { state: BidNowState; co
                   }}
                   style={{ '--color': AppTheme.red, margin: 0 }}
                 >
-                  <IonIcon slot="icon-only" icon={trash} />
+                  <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                 </IonButton>
               </td>
             </tr>

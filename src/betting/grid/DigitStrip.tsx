@@ -1,4 +1,4 @@
-import { AppTheme } from '../../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../../ui/AppTheme';
 
 /** The chips of the digit strip, in the order shown. */
 export const stripDigits = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;
@@ -16,7 +16,8 @@ export function DigitStrip({ selectedDigits, onTap }: DigitStripProps) {
   return (
     <div
       style={{
-        background: AppTheme.deepOrange,
+        // Deep orange in the shade that reads under the white digits.
+        background: ReadableShade.deepOrange,
         height: 60,
         borderRadius: 4,
         margin: '12px 0 0',
@@ -42,7 +43,7 @@ export function DigitStrip({ selectedDigits, onTap }: DigitStripProps) {
               height: 36,
               border: 0,
               borderRadius: selected ? 8 : 0,
-              background: selected ? AppTheme.white : AppTheme.deepOrange,
+              background: selected ? AppTheme.white : ReadableShade.deepOrange,
               color: selected ? AppTheme.black : AppTheme.white,
               fontFamily: AppTheme.blackText.fontFamily,
               fontSize: 16,

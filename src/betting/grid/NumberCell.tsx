@@ -32,7 +32,7 @@ export const NumberCell = memo(function NumberCell({ cellIndex, number, rule, on
         className="number-cell-points"
         type="tel"
         inputMode="numeric"
-        aria-label={`Points on ${number}`}
+        aria-label={`Points for ${number}`}
         value={points}
         disabled={held}
         onChange={(event) => {

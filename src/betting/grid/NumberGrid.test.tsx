@@ -25,7 +25,7 @@ function Host({ states, rule, reported }: { states: PanaState[]; rule: (t: strin
 let unmount: () => void = () => {};
 afterEach(() => unmount());
 
-const field = (number: string) => page.getByRole('textbox', { name: `Points on ${number}` });
+const field = (number: string) => page.getByRole('textbox', { name: `Points for ${number}` });
 
 describe('NumberGrid', () => {
   it.each([

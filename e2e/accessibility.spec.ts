@@ -1,0 +1,146 @@
+// axe-core on every screen the flows reach: no serious or critical violation of WCAG 2.2 A/AA or of
+// axe's best practices. Ionic's scoped fields hide their inner input from axe's label rules, so the
+// fields' names are checked through the accessibility tree as well.
+import type { Page } from '@playwright/test';
+import { seriousViolations } from './axe';
+import { alertButton, openMarket } from './bidFlow';
+import { expect, test } from './fixtures';
+
+/** The screen on top of the stack. */
+const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * Waits until the screen has drawn its content (no spinner) and stands still (no transition or
+ * slide-in under way, whose colours are half-way), then runs axe on the page.
+ */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+  const found = await seriousViolations(page);
+  expect.soft(found.map((f) => `${f.rule} (${f.impact}, ${f.help}): ${f.elements.join(' | ')}`), `axe on ${screen}`).toEqual([]);
+}
+
+async function goBack(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+}
+
+test('the splash, login and registration screens', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Tarvik Games' })).toBeVisible();
+  await expectAccessible(page, 'the splash screen');
+
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Enter mobile no.' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Enter password' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show password' })).toBeVisible();
+  await expectAccessible(page, 'the login screen');
+
+  await page.getByText('Sign Up', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Name', exact: true })).toBeVisible();
+  await expectAccessible(page, 'the registration screen');
+});
+
+test('the dashboard: home page, side drawer and wallet page', async ({ page, user, signIn }) => {
+  await signIn();
+  await expect(page.getByTestId('market-card').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open the menu' })).toBeVisible();
+  await expectAccessible(page, 'the home page');
+
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await expect(page.locator('ion-menu').getByText(user.phone)).toBeVisible();
+  await expectAccessible(page, 'the side drawer');
+  await page.locator('ion-menu').press('Escape');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expectAccessible(page, 'the wallet page');
+});
+
+const drawerScreens = [
+  ['Edit Profile', 'My Profile'],
+  ['Bid History', 'Bid History'],
+  ['Win History', 'Win History'],
+  ['Transaction History', 'Transaction History'],
+  ['Add Money', 'Add Money'],
+  ['Withdraw Money', 'Withdraw Money'],
+  ['Game Rate', 'Game Rate'],
+  ['How to Play', 'How To Play'],
+] as const;
+
+test('the screens of the side drawer', async ({ page, user, signIn }) => {
+  await signIn();
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  for (const [entry, title] of drawerScreens) {
+    // The drawer stays open under the screens it opens.
+    await expect(page.locator('ion-menu').getByText(user.phone)).toBeVisible();
+    await page.locator('ion-menu ion-item', { hasText: entry }).click();
+    await expect(topScreen(page).locator('ion-title', { hasText: title })).toBeVisible();
+    await expectAccessible(page, `"${title}"`);
+    await goBack(page);
+  }
+});
+
+/** Each game's tile and the title of the screen it opens. */
+const games = [
+  ['Single Digit', 'Single Digit'],
+  ['Jodi Digit', 'Jodi Digit'],
+  ['Single Pana', 'Single Pana'],
+  ['Double Pana', 'Double Pana'],
+  ['Triple Pana', 'Tripple Pana'],
+  ['Half Sangam', 'Half Sangam'],
+  ['Full Sangam', 'Full Sangam'],
+  ['Family Jodi', 'Family Jodi'],
+  ['Family Pana', 'Family Pana'],
+  ['Full Patti', 'Full Patti'],
+  ['DP Patti', 'DP Patti'],
+  ['SP Patti', 'SP Patti'],
+] as const;
+
+test('the game type screen and every bid screen', async ({ page, request, user, signIn }) => {
+  const market = await openMarket(request, user);
+  await signIn({ funds: 500 });
+  const card = page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
+  for (const [index, [tile, title]] of games.entries()) {
+    await card.getByRole('button', { name: 'Play' }).click();
+    await expect(topScreen(page).locator('ion-title', { hasText: market.name })).toBeVisible();
+    if (index === 0) await expectAccessible(page, 'the game type screen');
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await expect(topScreen(page).locator('ion-title', { hasText: title })).toBeVisible();
+    await expectAccessible(page, `the "${title}" screen`);
+    await goBack(page);
+    await goBack(page);
+  }
+});
+
+/** Whether the keyboard focus is inside the element the selector finds. */
+const focusWithin = (page: Page, selector: string) => page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);
+
+test('a grid names each field by its number, and a dialog takes the focus and gives it back', async ({ page, playGame }) => {
+  await playGame('Single Digit', { funds: 500 });
+  for (const number of ['0', '5', '9']) await expect(page.getByRole('textbox', { name: `Points for ${number}`, exact: true })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Points for 3', exact: true }).fill('10');
+
+  // No session chosen: the refusal's dialog takes the focus, and Ok gives it back to "Continue".
+  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  const proceed = page.getByRole('button', { name: 'Continue' });
+  await proceed.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Choose Session !!!')).toBeVisible();
+  await expect.poll(() => focusWithin(page, 'ion-alert')).toBe(true);
+  await expectAccessible(page, 'the "Choose Session !!!" dialog');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Choose Session !!!')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent ?? '')).toContain('Continue');
+
+  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  await proceed.click();
+  await expect(page.getByText('Bid placed')).toBeVisible();
+  await expect.poll(() => focusWithin(page, 'ion-alert')).toBe(true);
+  await expectAccessible(page, 'the "Bid placed" dialog');
+  await alertButton(page, 'Ok').click();
+});

@@ -1,0 +1,61 @@
+// axe-core in the page: the WCAG 2.2 A and AA rules and axe's best practices, on what is on screen.
+import type { Page } from '@playwright/test';
+import { createRequire } from 'node:module';
+
+const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  /** The elements that break the rule, as CSS selectors. */
+  elements: string[];
+  /** Each element as axe names it: a selector in the document, then one in each shadow root on the way. */
+  targets: string[][];
+}
+
+interface AxeResults {
+  violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> }>;
+}
+
+/**
+ * axe reads no field inside Ionic's scoped inputs, so it takes a scrolling screen whose only controls
+ * are such fields for one the keyboard cannot reach. Those findings are dropped when the region holds
+ * a field or button in the tab order; any other region still counts.
+ */
+async function reachableByKeyboard(page: Page, finding: AxeFinding): Promise<boolean> {
+  if (finding.rule !== 'scrollable-region-focusable') return false;
+  return page.evaluate(
+    (targets) =>
+      targets.every((target) => {
+        // The region's host in the document holds the fields, whatever its shadow root scrolls.
+        const region = document.querySelector(target[0]);
+        return Boolean(region?.querySelector('input:not([disabled]):not([tabindex="-1"]), button:not([disabled]):not([tabindex="-1"])'));
+      }),
+    finding.targets,
+  );
+}
+
+/** The serious and critical violations axe finds on the page as it is now. */
+export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  const results = await page.evaluate(
+    () =>
+      (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'] },
+        resultTypes: ['violations'],
+      }),
+  );
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      elements: violation.nodes.map((node) => node.target.map(String).join(' ')),
+      targets: violation.nodes.map((node) => node.target.map(String)),
+    }));
+  const kept: AxeFinding[] = [];
+  for (const finding of findings) if (!(await reachableByKeyboard(page, finding))) kept.push(finding);
+  return kept;
+}
