@@ -16,6 +16,7 @@ import { installPhotoFiles } from './http/photoFiles.ts';
 import { installRefusalLog, RequestLog } from './http/requestLog.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import type { GroupCommitSettings } from './money/GroupCommit.ts';
+import { installMoneyRequestOrder } from './money/moneyRequestOrder.ts';
 import { closePhotoFolder, openPhotoFolder } from './account/profilePhotos.ts';
 import { topicStreamsPlugin } from './push/topicStreamsPlugin.ts';
 import type { TopicStreamsOptions } from './push/TopicStreams.ts';
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installHostCheck(app);
   installCrossOrigin(app);
   if (options.logger) installRefusalLog(app);
+  installMoneyRequestOrder(app);
 
   const paymentVerifier = options.paymentVerifier ?? (options.upiSandbox ? sandboxPaymentVerifier : noPaymentVerifier);
   await app.register(databasePlugin, { databasePath: options.databasePath, clock: app.clock, groupCommit: options.groupCommit });

@@ -31,11 +31,11 @@ export const bidRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return outcome.ok ? accepted(placedMessage) : refused(outcome.message);
   };
 
-  app.post('/bid', { schema: { body: BidBody, response: Replies(BidReply) }, preHandler: requireUser }, async (request) =>
+  app.post('/bid', { schema: { body: BidBody, response: Replies(BidReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request) =>
     place(request.body, singleBidNumbers(request.body.mtype, request.body.digit, request.body.pana), 'Bid placed successfully'),
   );
 
-  app.post('/bidonPana', { schema: { body: GroupBidBody, response: Replies(BidReply) }, preHandler: requireUser }, async (request) =>
+  app.post('/bidonPana', { schema: { body: GroupBidBody, response: Replies(BidReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request) =>
     place(request.body, groupBidNumbers(request.body.mtype, request.body.pana), 'Bids placed successfully'),
   );
 };

@@ -41,13 +41,13 @@ export const walletRoutes: FastifyPluginAsyncTypebox<WalletRouteOptions> = async
     return check.ok ? accepted('Amount allowed') : refused(check.message);
   });
 
-  app.post('/addFunds', { schema: { body: AmountBody, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
+  app.post('/addFunds', { schema: { body: AmountBody, response: Replies(PlainReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request) => {
     const outcome = await app.groupCommit.move(depositPlan(app.db, app.clock, options.paymentVerifier, request.user.id, request.body.amount));
     if (!outcome.ok) return refused(outcome.message);
     return accepted(outcome.value.credited ? depositCreditedMessage : depositPendingMessage);
   });
 
-  app.post('/withdraw', { schema: { body: WithdrawBody, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
+  app.post('/withdraw', { schema: { body: WithdrawBody, response: Replies(PlainReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request) => {
     const outcome = await app.groupCommit.move(withdrawalPlan(app.db, app.clock, request.user.id, request.body.amount, request.body.to_ac));
     return outcome.ok ? accepted(withdrawalRequestedMessage) : refused(outcome.message);
   });
