@@ -78,6 +78,10 @@ test('pulling the page down asks again for the markets, the profile and the bann
   await expect(page.getByTestId('market-card').first()).toBeVisible();
   await expect.poll(() => [...sent].sort()).toEqual(['banners', 'getprofile', 'markets']);
 
+  // A pull while the page is still sliding in is not taken by the toolkit: wait for the slide to end.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const content = page.locator('ion-content:visible').first();
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
