@@ -45,11 +45,50 @@ test('the splash, login and registration screens', async ({ page }) => {
   await expectAccessible(page, 'the registration screen');
 });
 
+/** What the keyboard focus is on: its name, as a screen reader would start to say it. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const host = document.activeElement;
+    // Ionic's buttons hand their name to the native button in their shadow root.
+    let inner = host;
+    while (inner?.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
+    return inner?.getAttribute('aria-label') ?? host?.getAttribute('aria-label') ?? host?.textContent?.trim() ?? '';
+  });
+
+/** The names the focus visits as Tab is pressed `count` times from where the page starts. */
+async function tabOrder(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+test('the keyboard reaches every control of the login screen in order, and signs in', async ({ page, user }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  expect(await tabOrder(page, 6)).toEqual(['Enter mobile no.', 'Enter password', 'Show password', 'Forgot Password?', 'LOGIN', 'Sign Up']);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(user.phone);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(user.password);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('LOGIN');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
+});
+
 test('the dashboard: home page, side drawer and wallet page', async ({ page, user, signIn }) => {
   await signIn();
   await expect(page.getByTestId('market-card').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open the menu' })).toBeVisible();
   await expectAccessible(page, 'the home page');
+  const order = await tabOrder(page, 14);
+  for (const name of ['Open the menu', 'Chart', 'Play']) expect(order, `Tab reaches "${name}"`).toContain(name);
+  expect(order.some((name) => name.startsWith('Wallet balance')), 'Tab reaches the balance').toBe(true);
 
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await expect(page.locator('ion-menu').getByText(user.phone)).toBeVisible();

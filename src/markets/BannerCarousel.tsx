@@ -35,8 +35,15 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
       <div ref={host} className="swiper" style={{ height: 200, '--swiper-wrapper-transition-timing-function': 'cubic-bezier(0.4, 0, 0.2, 1)' }}>
         <div className="swiper-wrapper">
           {banners.map((banner) => (
-            <div key={banner.id} className="swiper-slide" onClick={() => onTap(banner)}>
-              <img src={banner.imgpath} alt={banner.description} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            <div key={banner.id} className="swiper-slide">
+              {/* A button, so that the keyboard reaches the banner's link as well as a tap does. */}
+              <button
+                type="button"
+                onClick={() => onTap(banner)}
+                style={{ width: '100%', height: '100%', padding: 0, border: 0, background: 'none', display: 'block', cursor: 'pointer' }}
+              >
+                <img src={banner.imgpath} alt={banner.description} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+              </button>
             </div>
           ))}
         </div>
