@@ -93,8 +93,11 @@ test('the dashboard: home page, side drawer and wallet page', async ({ page, use
   await page.getByRole('button', { name: 'Open the menu' }).click();
   await expect(page.locator('ion-menu').getByText(user.phone)).toBeVisible();
   await expectAccessible(page, 'the side drawer');
-  await page.locator('ion-menu').press('Escape');
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  // Escape closes the drawer once it has finished opening; on a busy machine that may take a while.
+  await expect(async () => {
+    await page.locator('ion-menu').press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/, { timeout: 2000 });
+  }).toPass();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expectAccessible(page, 'the wallet page');
