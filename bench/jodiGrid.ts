@@ -83,7 +83,7 @@ async function measure(baseUrl: string, slowdown: number): Promise<Figures> {
     const tapped = Date.now();
     await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
     // a CSS query: the harness's own role queries would weigh on the figures at 4x
-    const cells = page.locator('input[aria-label^="Points on "]');
+    const cells = page.locator('input[aria-label^="Points for "]');
     await cells.nth(99).waitFor();
     const gridShownMs = Date.now() - tapped;
     // the screen's opening work (its transition, the first layout) is not part of typing
