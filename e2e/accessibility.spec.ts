@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { alertButton, openMarket } from './bidFlow';
 import { expect, test } from './fixtures';
+import { openFromWalletPage } from './wallet';
 
 /** The screen on top of the stack. */
 const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -185,4 +186,72 @@ test('a grid names each field by its number, and a dialog takes the focus and gi
   await expect.poll(() => focusWithin(page, 'ion-alert')).toBe(true);
   await expectAccessible(page, 'the "Bid placed" dialog');
   await alertButton(page, 'Ok').click();
+});
+
+test('the sheets and dialogs of the wallet, the profile and the histories', async ({ page, signIn }) => {
+  await signIn({ funds: 500 });
+  await openFromWalletPage(page, 'Add Money');
+  await page.getByRole('textbox', { name: 'Enter Amount' }).fill('500');
+  await page.getByRole('button', { name: 'ADD FUNDS' }).click();
+  await expect(page.getByText('Pay Using')).toBeVisible();
+  await expectAccessible(page, 'the "Pay Using" sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Pay Using')).toBeHidden();
+  await goBack(page);
+
+  await openFromWalletPage(page, 'Withdraw Money');
+  await page.getByRole('button', { name: 'Bank Account Details' }).click();
+  await expect(page.locator('ion-modal').getByText('Bank Account Details')).toBeVisible();
+  await expectAccessible(page, 'the "Bank Account Details" sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await goBack(page);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Edit Profile' }).click();
+  await topScreen(page).getByRole('button', { name: 'Change the photo' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pick a Photo' })).toBeVisible();
+  await expectAccessible(page, 'the "Pick a Photo" dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Pick a Photo' })).toBeHidden();
+  await goBack(page);
+
+  await page.locator('ion-menu ion-item', { hasText: 'Transaction History' }).click();
+  await expect(topScreen(page).getByText('Add_fund').first()).toBeVisible();
+  await expectAccessible(page, '"Transaction History" with a deposit');
+  await topScreen(page).getByRole('button', { name: /^Start Date / }).click();
+  await expect(page.locator('ion-modal.history-date-picker.show-modal')).toBeVisible();
+  await expectAccessible(page, 'the date picker');
+  await page.locator('ion-modal.history-date-picker.show-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+});
+
+test('the patti confirmation and the sangam cart', async ({ page, request, user, signIn }) => {
+  const market = await openMarket(request, user);
+  await signIn({ funds: 500 });
+  const card = page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
+
+  await card.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'SP Patti', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Patti' }).selectOption('1');
+  await expect(page.getByTestId('patti-list')).toContainText(',');
+  await page.getByPlaceholder('Enter points').fill('10');
+  await page.getByRole('button', { name: 'Place bid' }).click();
+  const confirmation = page.locator('ion-modal.patti-confirm');
+  await expect(confirmation.getByRole('button', { name: 'Yes' })).toBeVisible();
+  await expect.poll(() => focusWithin(page, 'ion-modal.patti-confirm')).toBe(true);
+  await expectAccessible(page, 'the patti confirmation');
+  await confirmation.getByRole('button', { name: 'No' }).click();
+  await goBack(page);
+
+  await page.getByRole('button', { name: 'Half Sangam', exact: true }).click();
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await field('Select Open Pana').pressSequentially('123');
+  await field('Select Close Digit').pressSequentially('4');
+  await field('Enter Points').pressSequentially('10');
+  await page.getByText('OPEN BETTING').click();
+  await expect(page.locator('tbody tr')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expectAccessible(page, 'the half sangam cart');
 });

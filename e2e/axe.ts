@@ -15,7 +15,7 @@ export interface AxeFinding {
 }
 
 interface AxeResults {
-  violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> }>;
+  violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: Array<string | string[]> }> }>;
 }
 
 /**
@@ -36,6 +36,18 @@ async function reachableByKeyboard(page: Page, finding: AxeFinding): Promise<boo
   );
 }
 
+/**
+ * Faults inside Ionic's date picker, in the markup it draws in its shadow root, that no attribute of
+ * ours reaches: its selected day is a button carrying aria-selected, and its month and year toggle
+ * is named otherwise than it reads. Both are reported against the toolkit; they count nowhere else.
+ */
+function insideTheToolkitsDatePicker(finding: AxeFinding): boolean {
+  return (
+    ['aria-allowed-attr', 'label-content-name-mismatch'].includes(finding.rule) &&
+    finding.targets.every((target) => target.length > 1 && target[target.length - 2].endsWith('ion-datetime'))
+  );
+}
+
 /** The serious and critical violations axe finds on the page as it is now. */
 export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
@@ -52,10 +64,12 @@ export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
       rule: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
-      elements: violation.nodes.map((node) => node.target.map(String).join(' ')),
-      targets: violation.nodes.map((node) => node.target.map(String)),
+      elements: violation.nodes.map((node) => node.target.flat().join(' ')),
+      targets: violation.nodes.map((node) => node.target.flat()),
     }));
   const kept: AxeFinding[] = [];
-  for (const finding of findings) if (!(await reachableByKeyboard(page, finding))) kept.push(finding);
+  for (const finding of findings) {
+    if (!insideTheToolkitsDatePicker(finding) && !(await reachableByKeyboard(page, finding))) kept.push(finding);
+  }
   return kept;
 }

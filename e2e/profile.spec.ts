@@ -57,7 +57,9 @@ test('a profile edit with a picked photo shows the new photo and name after reop
 
   const picture = await cameraPicture(page);
   await screen.getByRole('button', { name: 'Change the photo' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Pick a Photo' });
+  await expect(page.getByRole('dialog', { name: 'Pick a Photo' })).toBeVisible();
+  // The dialog's rows are the modal's own children, not its shadow root's.
+  const dialog = page.locator('ion-modal.pick-photo');
   await expect(dialog.getByText('Pick a Photo')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByText('Gallery').click();
@@ -114,7 +116,7 @@ test('a discarded photo is not sent, and the mobile field keeps ten characters',
 
   await screen.getByRole('button', { name: 'Change the photo' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: 'Pick a Photo' }).getByText('Camera').click();
+  await page.locator('ion-modal.pick-photo').getByText('Camera').click();
   const fileChooser = await chooser;
   expect(await fileChooser.element().getAttribute('capture')).toBe('environment');
   await fileChooser.setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: await cameraPicture(page) });

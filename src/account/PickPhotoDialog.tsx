@@ -18,8 +18,9 @@ const rows: ReadonlyArray<{ source: PhotoSource; icon: string; title: string }> 
 /** "Pick a Photo": the camera or the gallery. */
 export function PickPhotoDialog({ isOpen, onPick, onClosed }: PickPhotoDialogProps) {
   return (
-    <IonModal isOpen={isOpen} className="pick-photo" onDidDismiss={onClosed}>
-      <div role="dialog" aria-label="Pick a Photo" style={{ padding: '20px 8px 8px', background: AppTheme.white }}>
+    // The modal's own dialog carries the name; a dialog inside it would be a second one.
+    <IonModal isOpen={isOpen} className="pick-photo" onDidDismiss={onClosed} aria-label="Pick a Photo">
+      <div style={{ padding: '20px 8px 8px', background: AppTheme.white }}>
         <div style={{ ...AppTheme.blackText, fontSize: 20, fontWeight: 500, margin: '0 16px 8px' }}>Pick a Photo</div>
         <IonList lines="none">
           {rows.map((row) => (

@@ -68,8 +68,9 @@ describe('WinCard', () => {
 
 describe('StatementCard', () => {
   it.each([
-    ['add_fund', '0', 'Add_fund', 'Success', 'rgb(76, 175, 80)'],
-    ['withdraw', '-1', 'Withdraw', 'Reject', 'rgb(244, 67, 54)'],
+    // The theme's green and Material red in the shades that read on white.
+    ['add_fund', '0', 'Add_fund', 'Success', 'rgb(46, 125, 50)'],
+    ['withdraw', '-1', 'Withdraw', 'Reject', 'rgb(211, 47, 47)'],
     ['withdraw', '0', 'Withdraw', 'Pending', 'rgb(0, 0, 0)'],
   ])('shows a %s row with paid %j as %s, %s in %s', async (type, paid, title, word, colour) => {
     await show(<StatementCard record={AccountRecord.fromJson(statementRecord({ type, paid, message: 'Withdrawal amount', amount: '500' }))} />);

@@ -57,7 +57,7 @@ export function HistoryDateField({ label, value, onPick }: HistoryDateFieldProps
         <IonIcon icon={calendarOutline} aria-hidden="true" />
         <span>{value}</span>
       </button>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="history-date-picker">
+      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="history-date-picker" aria-label={label}>
         <IonDatetime ref={picker} presentation="date" value={todayForPicker()} min="1950-01-01" max="2100-01-01">
           <IonButtons slot="buttons">
             <IonButton onClick={() => setOpen(false)}>Cancel</IonButton>

@@ -1,6 +1,9 @@
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../ui/AppTheme';
 import type { AccountRecord } from './AccountModel';
 import { statementStatus, statementTitle } from './statementStatus';
+
+// The status words in the shades of the theme's green and red that read on the white card.
+const readableColour = { greenText: ReadableShade.green, redText: ReadableShade.redText, blackText: AppTheme.black } as const;
 
 /** A movement of the wallet statement: a plain card with one row and the status word at the right. */
 export function StatementCard({ record }: { record: AccountRecord }) {
@@ -14,7 +17,7 @@ export function StatementCard({ record }: { record: AccountRecord }) {
         <div>{statementTitle(record.type)}</div>
         <div style={{ fontSize: 12 }}>{`${record.message} is ₹ ${record.amount}`}</div>
       </div>
-      <span style={AppTheme[status.style]}>{status.word}</span>
+      <span style={{ ...AppTheme[status.style], color: readableColour[status.style] }}>{status.word}</span>
     </div>
   );
 }

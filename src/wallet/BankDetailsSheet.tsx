@@ -35,7 +35,15 @@ export function BankDetailsSheet({ method, details, onSave, onClosed }: BankDeta
   };
 
   return (
-    <IonModal isOpen={method !== undefined} initialBreakpoint={0.6} breakpoints={[0, 0.6, 0.9]} handle onDidDismiss={onClosed} style={{ '--border-radius': '20px' }}>
+    <IonModal
+      isOpen={method !== undefined}
+      initialBreakpoint={0.6}
+      breakpoints={[0, 0.6, 0.9]}
+      handle
+      onDidDismiss={onClosed}
+      aria-label="Payout details"
+      style={{ '--border-radius': '20px' }}
+    >
       {method && (
         <div style={{ padding: '24px 16px' }}>
           <h2 style={{ ...AppTheme.blackText, fontWeight: 700, fontSize: 18, textAlign: 'center', margin: '0 0 16px' }}>{method.title}</h2>

@@ -12,7 +12,15 @@ export interface PayUsingSheetProps {
 /** The bottom sheet "Pay Using": one entry per UPI app, its icon with its name beneath. */
 export function PayUsingSheet({ isOpen, apps, onPick, onClosed }: PayUsingSheetProps) {
   return (
-    <IonModal isOpen={isOpen} initialBreakpoint={0.3} breakpoints={[0, 0.3]} handle onDidDismiss={onClosed} style={{ '--border-radius': '20px' }}>
+    <IonModal
+      isOpen={isOpen}
+      initialBreakpoint={0.3}
+      breakpoints={[0, 0.3]}
+      handle
+      onDidDismiss={onClosed}
+      aria-label="Pay Using"
+      style={{ '--border-radius': '20px' }}
+    >
       <div style={{ padding: '24px 16px 16px' }}>
         <h2 style={{ fontWeight: 700, fontSize: 18, margin: '0 0 16px' }}>Pay Using</h2>
         <div role="list" style={{ display: 'flex', gap: 20, overflowX: 'auto' }}>

@@ -4,7 +4,7 @@ import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../../info/UserProfileState';
 import { useHolder } from '../../state/useHolder';
 import { useHolderState } from '../../state/useHolderState';
-import { AppTheme } from '../../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../../ui/AppTheme';
 import { decimalText } from '../bidScreen/decimalText';
 import { pattiWallet } from './pattiWallet';
 import { balanceOf } from '../bidScreen/balanceOf';
@@ -23,7 +23,8 @@ export interface PattiConfirmDialogProps {
 }
 
 const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 12, margin: '8px 0', ...AppTheme.blackText };
-const action: CSSProperties = { margin: 0, textTransform: 'none', '--color': AppTheme.deepOrange };
+// Deep orange in the shade that reads on white.
+const action: CSSProperties = { margin: 0, textTransform: 'none', '--color': ReadableShade.deepOrange };
 
 /**
  * "Place bid": the bid amount and what the wallet keeps after it. The remaining amount follows the
@@ -39,8 +40,9 @@ export function PattiConfirmDialog({ isOpen, points, count, onNo, onYes, onClose
       : '';
 
   return (
-    <IonModal isOpen={isOpen} backdropDismiss={false} className="patti-confirm" onDidDismiss={onClosed}>
-      <div role="dialog" aria-label="Place bid" style={{ padding: '20px 24px 8px', background: AppTheme.white }}>
+    // The modal's own dialog carries the name; a dialog inside it would be a second one.
+    <IonModal isOpen={isOpen} backdropDismiss={false} className="patti-confirm" onDidDismiss={onClosed} aria-label="Place bid">
+      <div style={{ padding: '20px 24px 8px', background: AppTheme.white }}>
         <div style={{ ...AppTheme.blackText, fontSize: 20, fontWeight: 500, marginBottom: 12 }}>Place bid</div>
         <div style={row}>
           <span>Bid Amount</span>

@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { AppTheme } from '../../ui/AppTheme';
+import { AppTheme, ReadableShade } from '../../ui/AppTheme';
 import { BidNowState, type BidState } from '../cart/BidState';
 
 export interface SangamBottomBarProps {
@@ -29,8 +29,9 @@ export function SangamBottomBar({ state, placing, onContinue }: SangamBottomBarP
               textTransform: 'none',
               '--border-radius': '0',
               '--box-shadow': 'none',
-              '--background': AppTheme.deepOrange,
-              '--background-activated': AppTheme.deepOrange,
+              // Deep orange in the shade that reads under the white label.
+              '--background': ReadableShade.deepOrange,
+              '--background-activated': ReadableShade.deepOrange,
               '--color': AppTheme.white,
             }}
           >
