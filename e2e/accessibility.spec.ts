@@ -144,21 +144,28 @@ const games = [
   ['SP Patti', 'SP Patti'],
 ] as const;
 
-test('the game type screen and every bid screen', async ({ page, request, user, signIn }) => {
+test('the game type screen', async ({ page, request, user, signIn }) => {
   const market = await openMarket(request, user);
   await signIn({ funds: 500 });
   const card = page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
-  for (const [index, [tile, title]] of games.entries()) {
+  await card.getByRole('button', { name: 'Play' }).click();
+  await expect(topScreen(page).locator('ion-title', { hasText: market.name })).toBeVisible();
+  await expectAccessible(page, 'the game type screen');
+});
+
+// One flow a game: twelve screens in one flow took most of a flow's time on a busy machine.
+for (const [tile, title] of games) {
+  test(`the "${title}" screen`, async ({ page, request, user, signIn }) => {
+    const market = await openMarket(request, user);
+    await signIn({ funds: 500 });
+    const card = page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
     await card.getByRole('button', { name: 'Play' }).click();
     await expect(topScreen(page).locator('ion-title', { hasText: market.name })).toBeVisible();
-    if (index === 0) await expectAccessible(page, 'the game type screen');
     await page.getByRole('button', { name: tile, exact: true }).click();
     await expect(topScreen(page).locator('ion-title', { hasText: title })).toBeVisible();
     await expectAccessible(page, `the "${title}" screen`);
-    await goBack(page);
-    await goBack(page);
-  }
-});
+  });
+}
 
 /** Whether the keyboard focus is inside the element the selector finds. */
 const focusWithin = (page: Page, selector: string) => page.evaluate((s) => Boolean(document.activeElement?.closest(s)), selector);

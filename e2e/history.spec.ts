@@ -3,7 +3,7 @@ import { alertButton, cell } from './bidFlow';
 import { api, expect, test as shared } from './fixtures';
 import { startOwnService, type OwnService } from './ownService';
 import { e2eNow } from './settings';
-import type { TestUser } from './support';
+import { animationsSettled, type TestUser } from './support';
 
 // These flows declare results, which changes every user's market list: each test has a service of its own.
 const test = shared.extend<{ own: OwnService }>({
@@ -24,6 +24,7 @@ const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-pag
 async function openFromDrawer(page: Page, user: TestUser, title: string): Promise<void> {
   await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
   // the drawer stays open under the screens opened from it
+  await animationsSettled(page);
   if ((await page.locator('ion-menu.show-menu').count()) === 0) await page.locator('ion-menu-button').click();
   await expect(page.locator('ion-menu').getByText(user.phone)).toBeVisible();
   await page.locator('ion-menu').locator('ion-item', { hasText: title }).click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { markets, type MarketFlags } from './bidFlow';
 import { api, expect, test } from './fixtures';
-import type { TestUser } from './support';
+import { animationsSettled, type TestUser } from './support';
 const green = 'rgb(76, 175, 80)';
 const pureRed = 'rgb(255, 0, 0)';
 // What is read (the bidding word, "Play") takes the shades of the palette that read on white.
@@ -78,10 +78,7 @@ test('pulling the page down asks again for the markets, the profile and the bann
   await expect(page.getByTestId('market-card').first()).toBeVisible();
   await expect.poll(() => [...sent].sort()).toEqual(['banners', 'getprofile', 'markets']);
 
-  // A pull while the page is still sliding in is not taken by the toolkit: wait for the slide to end.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await animationsSettled(page);
   const content = page.locator('ion-content:visible').first();
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;

@@ -64,3 +64,13 @@ export function broadcast(title: string, body: string): void {
     stdio: 'pipe',
   });
 }
+
+/**
+ * Waits until no finite animation runs: the toolkit ignores a pull, an Escape or a tap on a
+ * screen or drawer while it is still sliding.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
