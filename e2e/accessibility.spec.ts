@@ -262,3 +262,16 @@ test('the patti confirmation and the sangam cart', async ({ page, request, user,
   await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
   await expectAccessible(page, 'the half sangam cart');
 });
+
+test('the messages of a start or a screen that failed to load', async ({ page }) => {
+  await page.route(/\/assets\/startUp-[^/]*\.js$/, (route) => route.abort('connectionreset'));
+  await page.goto('/');
+  await expect(page.getByText('Tarvik Games could not start.')).toBeVisible();
+  await expectAccessible(page, 'the failed start');
+
+  await page.unroute(/\/assets\/startUp-[^/]*\.js$/);
+  await page.route(/\/assets\/LoginScreen-[^/]*\.js$/, (route) => route.abort('connectionreset'));
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
+  await expectAccessible(page, 'the screen that failed to load');
+});
