@@ -1,7 +1,7 @@
 import { anyOrEmpty, bool, dateTime, int, list, model, text, textOrEmpty, type Infer } from '../api/codec';
 
-/** One movement of the wallet statement: `dt` required, `game_type` and `to_ac` of any type, the rest texts that may be missing or null. */
-export const AccountRecord = model({
+/** The keys of a statement movement, in reading order; a win record reads the same ones and more. */
+export const accountRecordFields = {
   id: textOrEmpty,
   userid: textOrEmpty,
   sid: textOrEmpty,
@@ -24,7 +24,10 @@ export const AccountRecord = model({
   usid: textOrEmpty,
   bid: textOrEmpty,
   wstatus: textOrEmpty,
-});
+};
+
+/** One movement of the wallet statement: `dt` required, `game_type` and `to_ac` of any type, the rest texts that may be missing or null. */
+export const AccountRecord = model(accountRecordFields);
 export type AccountRecord = Infer<typeof AccountRecord>;
 
 /** The answer of `accountStatementHistory`: one page of the wallet's statement; every key required. */

@@ -1,29 +1,11 @@
-import { anyOrEmpty, bool, dateTime, int, list, model, text, textOrEmpty, type Infer } from '../api/codec';
+import { bool, int, list, model, text, textOrEmpty, type Infer } from '../api/codec';
+import { accountRecordFields } from './AccountModel';
 
 /** One win of the win history: `id` and `dt` required, `to_ac` of any type, every other text may be missing or null. */
 export const WinHistoryRecord = model({
+  ...accountRecordFields,
   id: text,
-  userid: textOrEmpty,
-  sid: textOrEmpty,
-  oid: textOrEmpty,
-  type: textOrEmpty,
-  amount: textOrEmpty,
-  payment_method: textOrEmpty,
-  payment_status: textOrEmpty,
-  message: textOrEmpty,
-  userbalance: textOrEmpty,
-  credited: textOrEmpty,
-  deleted: textOrEmpty,
-  dt: dateTime,
-  pdt: textOrEmpty,
-  tdt: textOrEmpty,
   game_type: textOrEmpty,
-  paid: textOrEmpty,
-  to_ac: anyOrEmpty,
-  pid: textOrEmpty,
-  usid: textOrEmpty,
-  bid: textOrEmpty,
-  wstatus: textOrEmpty,
   digit: textOrEmpty,
   points: textOrEmpty,
   marketName: textOrEmpty,
