@@ -2,14 +2,11 @@ import type { DatabaseSync } from 'node:sqlite';
 import { statement } from '../db/statement.ts';
 import { gameDisplayNames } from '../games/gameDisplayNames.ts';
 import type { GameCode } from '../games/gameCodes.ts';
+import { statementRecordKeys } from './accountStatement.ts';
 import { pageKeys, pageWindow, type HistoryRange } from './historyRange.ts';
 
-/** The keys of a win record, in the order the client reads them. */
-export const winRecordKeys = [
-  'id', 'userid', 'sid', 'oid', 'type', 'amount', 'payment_method', 'payment_status', 'message', 'userbalance', 'credited',
-  'deleted', 'dt', 'pdt', 'tdt', 'game_type', 'paid', 'to_ac', 'pid', 'usid', 'bid', 'wstatus', 'digit', 'points',
-  'marketName', 'pana', 'bid_type', 'win_amount',
-] as const;
+/** The keys of a win record, in the order the client reads them: a statement record's and the bid's. */
+export const winRecordKeys = [...statementRecordKeys, 'digit', 'points', 'marketName', 'pana', 'bid_type', 'win_amount'] as const;
 
 export type WinRecord = Record<(typeof winRecordKeys)[number], string>;
 
