@@ -1,5 +1,6 @@
 import { api, expect, test } from './fixtures';
-import { ops, openFromWalletPage, pullDown, recordOpenedAddresses, sandboxApp, titleBalance } from './wallet';
+import { pullDown } from './support';
+import { ops, openFromWalletPage, recordOpenedAddresses, sandboxApp, titleBalance } from './wallet';
 
 test.describe('add funds', () => {
   test('a deposit paid in the sandbox app raises the balance in the title bar', async ({ page, signIn, balance }) => {

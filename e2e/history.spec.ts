@@ -3,7 +3,7 @@ import { alertButton, cell } from './bidFlow';
 import { api, expect, test as shared } from './fixtures';
 import { startOwnService, type OwnService } from './ownService';
 import { e2eNow } from './settings';
-import { animationsSettled, type TestUser } from './support';
+import { animationsSettled, pullDown, topScreen, type TestUser } from './support';
 
 // These flows declare results, which changes every user's market list: each test has a service of its own.
 const test = shared.extend<{ own: OwnService }>({
@@ -19,8 +19,6 @@ const test = shared.extend<{ own: OwnService }>({
 test.use({ timezoneId: 'Asia/Kolkata' });
 test.beforeEach(async ({ page }) => page.clock.install({ time: new Date(e2eNow) }));
 
-const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
 async function openFromDrawer(page: Page, user: TestUser, title: string): Promise<void> {
   await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
   // the drawer stays open under the screens opened from it
@@ -33,19 +31,6 @@ async function openFromDrawer(page: Page, user: TestUser, title: string): Promis
 
 async function back(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
-}
-
-/** Drags the top screen's content down, as a finger pulling to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await topScreen(page).locator('ion-content').boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + 40];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-    await page.waitForTimeout(20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Picks a day of the shown month in a date field's picker. */

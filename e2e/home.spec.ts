@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { markets, type MarketFlags } from './bidFlow';
 import { api, expect, test } from './fixtures';
-import { animationsSettled, type TestUser } from './support';
+import { pullDown, type TestUser } from './support';
 const green = 'rgb(76, 175, 80)';
 const pureRed = 'rgb(255, 0, 0)';
 // What is read (the bidding word, "Play") takes the shades of the palette that read on white.
@@ -78,18 +78,7 @@ test('pulling the page down asks again for the markets, the profile and the bann
   await expect(page.getByTestId('market-card').first()).toBeVisible();
   await expect.poll(() => [...sent].sort()).toEqual(['banners', 'getprofile', 'markets']);
 
-  await animationsSettled(page);
-  const content = page.locator('ion-content:visible').first();
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-    await page.waitForTimeout(20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page);
 
   await expect.poll(() => [...sent].sort()).toEqual(['banners', 'banners', 'getprofile', 'getprofile', 'markets', 'markets']);
   await expect(page.getByTestId('market-card').first()).toBeVisible();

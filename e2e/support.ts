@@ -5,6 +5,9 @@ import { e2eDatabase } from './settings';
 /** The address path of a service endpoint, as the app calls it. */
 export const api = (name: string) => `/zozorarurav/api/${name}`;
 
+/** The screen on top of the stack. */
+export const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
 /** A mobile number no other test uses. */
 export function uniquePhone(): string {
   return `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
@@ -73,4 +76,18 @@ export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** Drags the top screen's content down with a finger, as a pull-to-refresh, once the screen has stopped sliding. */
+export async function pullDown(page: Page): Promise<void> {
+  await animationsSettled(page);
+  const box = (await topScreen(page).locator('ion-content:visible').first().boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 40];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,10 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { e2eDatabase } from './settings';
-import { api, type TestUser } from './support';
+import { api, topScreen, type TestUser } from './support';
 
-/** The screen on top of the stack. */
-export const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+export { topScreen } from './support';
 
 /** The title bar's balance on the screen on top. */
 export const titleBalance = (page: Page) => topScreen(page).locator('ion-buttons[slot="end"] ion-button');
@@ -41,19 +40,4 @@ export async function recordOpenedAddresses(page: Page): Promise<() => Promise<s
     };
   });
   return () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
-}
-
-/** Pulls the visible content down with a finger, as a pull-to-refresh. */
-export async function pullDown(page: Page): Promise<void> {
-  const content = topScreen(page).locator('ion-content');
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-    await page.waitForTimeout(20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
