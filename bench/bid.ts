@@ -15,6 +15,7 @@ import { insertMarket } from '../server/markets/markets.ts';
 import { ledgerSum } from '../server/money/ledger.ts';
 import { moveMoney, writeMove } from '../server/money/moveMoney.ts';
 import { describeLoad, runLoad, type LoadFigures } from './httpLoad.ts';
+import { registerBenchUser } from './registerBenchUser.ts';
 
 const noon = new Date('2026-12-16T13:00:00+05:30');
 const goal = { ratio: 1.5, p99Ms: 20 };
@@ -53,11 +54,7 @@ async function serviceBids(folder: string, bids: number, clients: number): Promi
   const app = await buildApp({ databasePath: join(folder, 'bench.db'), clock: frozenClock(noon), authRequestsPerMinute: false });
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const registered = await fetch(`${base}/zozorarurav/api/register`, {
-      method: 'POST',
-      body: new URLSearchParams({ name: 'Bench User', phone: '9000012345', password: 'bench-secret' }),
-    });
-    const userId = ((await registered.json()) as { user_id: { id: string } }).user_id.id;
+    const userId = await registerBenchUser(base);
     const market = String(insertMarket(app.db, { name: 'Bench Market', ...alwaysOpen }, '2026-12-16 00:00:00'));
     const funds = bids * 10;
     moveMoney(app.db, () => ({ move: { userId, amount: funds, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' }, write: () => undefined }));

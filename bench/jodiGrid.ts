@@ -6,6 +6,7 @@ import { buildApp } from '../server/app.ts';
 import { frozenClock } from '../server/clock.ts';
 import { e2eNow } from '../e2e/settings.ts';
 import { chromiumPath } from '../scripts/chromiumPath.ts';
+import { registerBenchUser } from './registerBenchUser.ts';
 
 const cellsToType = 100;
 const keysPerCell = '12';
@@ -16,17 +17,6 @@ async function startServer(): Promise<{ baseUrl: string; stop: () => Promise<voi
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { baseUrl: `http://127.0.0.1:${port}`, stop: () => app.close() };
-}
-
-async function signUp(baseUrl: string): Promise<string> {
-  const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  const reply = await fetch(`${baseUrl}/zozorarurav/api/register`, {
-    method: 'POST',
-    body: new URLSearchParams({ name: 'Bench User', phone, password: 'bench-secret' }),
-  });
-  const body = (await reply.json()) as { status: boolean; message: string; user_id: { id: string } };
-  if (!body.status) throw new Error(`registration refused: ${body.message}`);
-  return body.user_id.id;
 }
 
 async function jodiMarketName(baseUrl: string, userId: string): Promise<string> {
@@ -69,7 +59,8 @@ function installProbe(page: Page) {
 type Figures = Probe & { gridShownMs: number; keystrokes: number };
 
 async function measure(baseUrl: string, slowdown: number): Promise<Figures> {
-  const userId = await signUp(baseUrl);
+  // one server serves every slowdown: each run signs up a phone of its own
+  const userId = await registerBenchUser(baseUrl, `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`);
   const marketName = await jodiMarketName(baseUrl, userId);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

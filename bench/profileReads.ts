@@ -11,6 +11,7 @@ import { buildApp } from '../server/app.ts';
 import { frozenClock } from '../server/clock.ts';
 import { createLogger } from '../server/logger.ts';
 import { describeLoad, runLoad, type LoadFigures } from './httpLoad.ts';
+import { registerBenchUser } from './registerBenchUser.ts';
 
 const goal = 0.5;
 
@@ -35,11 +36,7 @@ async function profileReads(requests: number, clients: number): Promise<LoadFigu
   const app = await buildApp({ databasePath: join(folder, 'bench.db'), clock: frozenClock(new Date('2026-12-16T13:00:00+05:30')), logger, authRequestsPerMinute: false });
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const registered = await fetch(`${base}/zozorarurav/api/register`, {
-      method: 'POST',
-      body: new URLSearchParams({ name: 'Bench User', phone: '9000012345', password: 'bench-secret' }),
-    });
-    const userId = ((await registered.json()) as { user_id: { id: string } }).user_id.id;
+    const userId = await registerBenchUser(base);
     const path = `/zozorarurav/api/getprofile?userid=${encodeURIComponent(userId)}`;
     return await runLoad({ base, requests, clients, request: () => ({ method: 'GET', path }) });
   } finally {
