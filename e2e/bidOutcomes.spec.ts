@@ -131,6 +131,24 @@ test.describe('grid bids', () => {
     await expect.poll(() => balance()).toBe(490);
   });
 
+  test('a second "Continue" while the batch is in flight sends nothing more', async ({ page, playGame, balance }) => {
+    await playGame('Single Digit', { funds: 500 });
+    await cell(page, '1').fill('10');
+    await cell(page, '2').fill('20');
+    const bids = await holdReplies(page, 'bid');
+    const continueButton = page.getByRole('button', { name: 'Continue' });
+    await continueButton.dblclick();
+    await bids.arrived(2);
+    await expect(continueButton).toBeDisabled();
+    await continueButton.click({ force: true });
+    await expect(cell(page, '1')).toBeDisabled();
+
+    await bids.releaseAll();
+    await expect(placedDialog(page)).toBeVisible();
+    expect(bids.requests).toHaveLength(2);
+    await expect.poll(() => balance()).toBe(470);
+  });
+
   test('with one bid refused stays open, emptying only the cells whose bids were placed', async ({ page, playGame, balance }) => {
     await playGame('Single Digit', { funds: 500 });
     await cell(page, '1').fill('10');
