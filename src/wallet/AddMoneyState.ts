@@ -1,4 +1,6 @@
 import { ValueState } from '../state/equality';
+import { MessageState } from '../state/MessageState';
+import { ModelState } from '../state/ModelState';
 import type { AddMoneyModel } from './AddMoneyModel';
 import type { Ticket } from './Ticket';
 
@@ -7,29 +9,25 @@ export type AddMoneyState = AddMoneyInitState | AddMoneyLoadedState | AddMoneyEr
 export class AddMoneyInitState extends ValueState {}
 
 /** "addFunds" accepted the deposit request; `ticket` names the request. */
-export class AddMoneyLoadedState extends ValueState {
-  readonly model: AddMoneyModel;
+export class AddMoneyLoadedState extends ModelState<AddMoneyModel> {
   readonly ticket: Ticket;
   constructor(model: AddMoneyModel, ticket: Ticket) {
-    super();
-    this.model = model;
+    super(model);
     this.ticket = ticket;
   }
   protected override props() {
-    return [this.model, this.ticket];
+    return [...super.props(), this.ticket];
   }
 }
 
 /** "addFunds" refused the deposit request with `message`. */
-export class AddMoneyErrState extends ValueState {
-  readonly message: string;
+export class AddMoneyErrState extends MessageState {
   readonly ticket: Ticket;
   constructor(message: string, ticket: Ticket) {
-    super();
-    this.message = message;
+    super(message);
     this.ticket = ticket;
   }
   protected override props() {
-    return [this.message, this.ticket];
+    return [...super.props(), this.ticket];
   }
 }

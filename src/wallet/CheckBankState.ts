@@ -1,4 +1,6 @@
 import { ValueState } from '../state/equality';
+import { MessageState } from '../state/MessageState';
+import { ModelState } from '../state/ModelState';
 import type { CheckBankModel } from './CheckBankModel';
 import type { Ticket } from './Ticket';
 
@@ -9,29 +11,25 @@ export class CheckInitialState extends ValueState {}
 export class CheckLoadingState extends ValueState {}
 
 /** Details for the method are on file; `ticket` names the check. */
-export class CheckLoadedState extends ValueState {
-  readonly model: CheckBankModel;
+export class CheckLoadedState extends ModelState<CheckBankModel> {
   readonly ticket: Ticket;
   constructor(model: CheckBankModel, ticket: Ticket) {
-    super();
-    this.model = model;
+    super(model);
     this.ticket = ticket;
   }
   protected override props() {
-    return [this.model, this.ticket];
+    return [...super.props(), this.ticket];
   }
 }
 
 /** The check refused with `message` (no details for the method). */
-export class CheckErrorState extends ValueState {
-  readonly message: string;
+export class CheckErrorState extends MessageState {
   readonly ticket: Ticket;
   constructor(message: string, ticket: Ticket) {
-    super();
-    this.message = message;
+    super(message);
     this.ticket = ticket;
   }
   protected override props() {
-    return [this.message, this.ticket];
+    return [...super.props(), this.ticket];
   }
 }
