@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { checkedUpiLauncher } from './checkedUpiLauncher';
 import { nativeUpiLauncher, transactionResponseOf } from './nativeUpiLauncher';
 import { FakeUpiLauncherBridge } from './testing/FakeUpiLauncherBridge';
+import { upiRequest } from './testing/upiRequest';
 import type { UpiApp, UpiTransactionRequest } from './UpiLauncher';
 
 // The first bytes of a PNG file, as the plugin sends an icon: in base64.
@@ -14,16 +15,7 @@ const bridgedApps = [
 ];
 
 const app: UpiApp = { packageName: 'pay.example', name: 'Example Pay', icon: new Uint8Array(pngBytes) };
-const request = (fields: Partial<UpiTransactionRequest> = {}): UpiTransactionRequest => ({
-  app,
-  receiverUpiId: 'tarvikgames@upi',
-  receiverName: 'Tarvik Games',
-  transactionRefId: '2026-12-16 13:00:00.123',
-  transactionNote: 'Pay With Tarvik Games',
-  amount: 500,
-  currency: 'INR',
-  ...fields,
-});
+const request = (fields: Partial<UpiTransactionRequest> = {}) => upiRequest({ app, ...fields });
 
 /** The launcher as the Android build composes it: the launcher's checks in front of the plugin. */
 function launcherOn(bridge: FakeUpiLauncherBridge) {

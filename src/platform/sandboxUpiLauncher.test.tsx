@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sandboxUpiApp, sandboxUpiLauncher } from './sandboxUpiLauncher';
-import type { UpiTransactionRequest } from './UpiLauncher';
+import { upiRequest } from './testing/upiRequest';
 
-const request: UpiTransactionRequest = {
-  app: sandboxUpiApp,
-  receiverUpiId: 'tarvikgames@upi',
-  receiverName: 'Tarvik Games',
-  transactionRefId: '2026-12-16 13:00:00.123',
-  transactionNote: 'Pay With Tarvik Games',
-  amount: 500,
-  currency: 'INR',
-};
+const request = upiRequest({ app: sandboxUpiApp });
 
 // The back end is this test page's own origin; its sandbox page need not exist, as the answers are
 // posted by the test in the frame's name.

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { checkedUpiLauncher, noUpiApps } from './checkedUpiLauncher';
-import type { UpiApp, UpiLauncher, UpiTransactionRequest, UpiTransactionResponse } from './UpiLauncher';
+import { exampleUpiApp, upiRequest } from './testing/upiRequest';
+import type { UpiLauncher, UpiTransactionRequest, UpiTransactionResponse } from './UpiLauncher';
 import { refusalOf, upiError } from './upiRefusals';
 
-const app: UpiApp = { packageName: 'pay.example', name: 'Example Pay', icon: new Uint8Array() };
-const request = (fields: Partial<UpiTransactionRequest> = {}): UpiTransactionRequest => ({
-  app,
-  receiverUpiId: 'tarvikgames@upi',
-  receiverName: 'Tarvik Games',
-  transactionRefId: '2026-12-16 13:00:00.123',
-  transactionNote: 'Pay With Tarvik Games',
-  amount: 500,
-  currency: 'INR',
-  ...fields,
-});
+const app = exampleUpiApp;
+const request = upiRequest;
 
 describe('refusalOf', () => {
   it.each([

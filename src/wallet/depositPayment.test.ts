@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useApiFixture } from '../api/testing/apiFixture';
 import { checkedUpiLauncher } from '../platform/checkedUpiLauncher';
-import type { UpiApp, UpiTransactionRequest, UpiTransactionResponse } from '../platform/UpiLauncher';
+import { exampleUpiApp } from '../platform/testing/upiRequest';
+import type { UpiTransactionRequest, UpiTransactionResponse } from '../platform/UpiLauncher';
 import { upiError } from '../platform/upiRefusals';
 import { AddMoneyCubit } from './AddMoneyCubit';
 import { AddMoneyLoadedState } from './AddMoneyState';
@@ -9,7 +10,7 @@ import { checkDepositLimit } from './checkDepositLimit';
 import { payWithApp } from './depositPayment';
 
 const fixture = useApiFixture();
-const app: UpiApp = { packageName: 'pay.example', name: 'Example Pay', icon: new Uint8Array() };
+const app = exampleUpiApp;
 const credited = { status: true, error: 0, success: 1, message: 'Payment verified: the points are in your wallet' };
 
 function inputs(answer: () => Promise<UpiTransactionResponse | undefined>) {
