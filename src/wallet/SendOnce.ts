@@ -5,10 +5,6 @@
 export class SendOnce {
   #inFlight = false;
 
-  get inFlight(): boolean {
-    return this.#inFlight;
-  }
-
   begin(): boolean {
     if (this.#inFlight) return false;
     this.#inFlight = true;
