@@ -30,20 +30,15 @@ export class InitialBidState extends BidState {
   }
 }
 
-export class BidNowState extends BidState {
+/** The states that carry an outcome, the cart's total and the suggestions. */
+abstract class CartBidState extends BidState {
   readonly outcome: BidOutcome;
   readonly bids: readonly BidListModel[];
   /** The decimal sum of the cart's points; "0" for an empty cart. */
   readonly total: string;
   readonly suggestions: readonly string[];
   readonly tag: PlacementTag | undefined;
-  constructor(
-    outcome: BidOutcome,
-    bids: readonly BidListModel[],
-    total: string,
-    suggestions: readonly string[],
-    tag?: PlacementTag,
-  ) {
+  constructor(outcome: BidOutcome, bids: readonly BidListModel[], total: string, suggestions: readonly string[], tag?: PlacementTag) {
     super();
     this.outcome = outcome;
     this.bids = bids;
@@ -51,22 +46,20 @@ export class BidNowState extends BidState {
     this.suggestions = suggestions;
     this.tag = tag;
   }
+}
+
+export class BidNowState extends CartBidState {
   protected override props() {
     return [this.outcome, this.bids, this.total, this.suggestions, this.tag];
   }
 }
 
 /** The lists of a panel game: the suggestions and the group of pattis of the suggestion picked. */
-export class PattiState extends BidState {
-  readonly outcome: BidOutcome;
-  readonly bids: readonly BidListModel[];
-  readonly total: string;
-  readonly suggestions: readonly string[];
+export class PattiState extends CartBidState {
   /** The comma-separated group of pattis; "" until one has been fetched. */
   readonly pattiList: string;
   /** The suggestion last asked for; not part of the comparison. */
   readonly selectedPatti: string;
-  readonly tag: PlacementTag | undefined;
   constructor(
     outcome: BidOutcome,
     bids: readonly BidListModel[],
@@ -76,14 +69,9 @@ export class PattiState extends BidState {
     selectedPatti: string,
     tag?: PlacementTag,
   ) {
-    super();
-    this.outcome = outcome;
-    this.bids = bids;
-    this.total = total;
-    this.suggestions = suggestions;
+    super(outcome, bids, total, suggestions, tag);
     this.pattiList = pattiList;
     this.selectedPatti = selectedPatti;
-    this.tag = tag;
   }
   protected override props() {
     return [this.outcome, this.bids, this.total, this.suggestions, this.pattiList, this.tag];
