@@ -1,17 +1,13 @@
-import { findUserById } from '../account/users.ts';
 import { readServiceValue, writeServiceValue } from '../info/serviceValues.ts';
 import { approveDeposit, listDeposits, rejectDeposit, type DepositRow } from '../wallet/deposits.ts';
 import { depositLimits, withdrawLimits } from '../wallet/walletLimits.ts';
 import { approveWithdrawal, listWithdrawalsFor, rejectWithdrawalFor } from './withdrawalActions.ts';
 import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
-
-function phoneOf(context: OpsContext, userId: string): string {
-  return findUserById(context.db, userId)?.phone ?? '(unknown user)';
-}
+import { userPhone } from './userPhone.ts';
 
 function depositLine(context: OpsContext, d: DepositRow): string {
   const settled = d.settled_at ? `, ${d.status} ${d.settled_at} by ${d.settled_by === 'payment' ? 'a verified payment' : 'the operator'}` : '';
-  return `  #${d.id}  ${d.requested_at}  ${phoneOf(context, d.user_id)}  ${d.amount} points  ${d.status}${settled}`;
+  return `  #${d.id}  ${d.requested_at}  ${userPhone(context, d.user_id)}  ${d.amount} points  ${d.status}${settled}`;
 }
 
 const idOf = (args: string[], what: string) => parseWholeNumber(requireArg(args, 1, `the ${what} number`), `The ${what} number`, { min: 1 });
@@ -32,7 +28,7 @@ const depositsCommand: OpsCommand = {
     const id = idOf(args, 'deposit');
     const outcome = action === 'approve' ? approveDeposit(context.db, context.clock, id) : rejectDeposit(context.db, context.clock, id);
     if (!outcome.ok) throw new OpsError(outcome.message);
-    const phone = phoneOf(context, outcome.value.user_id);
+    const phone = userPhone(context, outcome.value.user_id);
     context.print(
       action === 'approve'
         ? `Deposit #${id} approved: ${outcome.value.amount} points credited to ${phone}; balance ${outcome.balance}`

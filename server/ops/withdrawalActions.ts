@@ -1,14 +1,10 @@
-import { findUserById } from '../account/users.ts';
 import { listWithdrawals, payWithdrawal, rejectWithdrawal, type WithdrawalRow } from '../wallet/withdrawals.ts';
 import { OpsError, type OpsContext } from './opsCommand.ts';
-
-function phoneOf(context: OpsContext, userId: string): string {
-  return findUserById(context.db, userId)?.phone ?? '(unknown user)';
-}
+import { userPhone } from './userPhone.ts';
 
 function withdrawalLine(context: OpsContext, w: WithdrawalRow): string {
   const settled = w.settled_at ? ` ${w.settled_at}` : '';
-  return `  #${w.id}  ${w.requested_at}  ${phoneOf(context, w.user_id)}  ${w.amount} points  to ${w.method} ${w.pay_to}  ${w.status}${settled}`;
+  return `  #${w.id}  ${w.requested_at}  ${userPhone(context, w.user_id)}  ${w.amount} points  to ${w.method} ${w.pay_to}  ${w.status}${settled}`;
 }
 
 /** Prints the pending withdrawals, or every one. */
@@ -23,12 +19,12 @@ export function approveWithdrawal(context: OpsContext, id: number): void {
   const outcome = payWithdrawal(context.db, context.clock, id);
   if (!outcome.ok) throw new OpsError(outcome.message);
   const w = outcome.value;
-  context.print(`Withdrawal #${id} paid: ${w.amount} points to ${w.method} ${w.pay_to} of ${phoneOf(context, w.user_id)}`);
+  context.print(`Withdrawal #${id} paid: ${w.amount} points to ${w.method} ${w.pay_to} of ${userPhone(context, w.user_id)}`);
 }
 
 /** Rejects a pending withdrawal: its points return to the wallet. */
 export function rejectWithdrawalFor(context: OpsContext, id: number): void {
   const outcome = rejectWithdrawal(context.db, context.clock, id);
   if (!outcome.ok) throw new OpsError(outcome.message);
-  context.print(`Withdrawal #${id} rejected: ${outcome.value.amount} points returned to ${phoneOf(context, outcome.value.user_id)}; balance ${outcome.balance}`);
+  context.print(`Withdrawal #${id} rejected: ${outcome.value.amount} points returned to ${userPhone(context, outcome.value.user_id)}; balance ${outcome.balance}`);
 }
