@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { markets, type MarketFlags } from './bidFlow';
 import { api, expect, test } from './fixtures';
 import { pullDown, type TestUser } from './support';
+import { recordOpenedAddresses } from './wallet';
 const green = 'rgb(76, 175, 80)';
 const pureRed = 'rgb(255, 0, 0)';
 // What is read (the bidding word, "Play") takes the shades of the palette that read on white.
@@ -18,19 +19,6 @@ const marketsOf = (request: APIRequestContext, user: TestUser) => markets(reques
 
 const takesBids = (m: Market) => m.market_status === 'Open' && m.current_day_value === '1';
 const card = (page: Page, market: Market) => page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
-
-/** Records every address the app hands to the browser to open. */
-async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedAddresses: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
-}
 
 async function openHome(page: Page, signIn: () => Promise<void>): Promise<void> {
   await signIn();
