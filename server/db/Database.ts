@@ -1,0 +1,42 @@
+/** A value bound to a `?` placeholder. Whole numbers stay numbers; texts stay texts. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export type Row = Record<string, unknown>;
+
+/** What the statements of both databases are written against: `?` placeholders, the common SQL of SQLite and PostgreSQL. */
+export interface Queries {
+  /** every row the statement returns */
+  all<T = Row>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /** the first row, or undefined when there is none */
+  get<T = Row>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  /** runs a statement and tells how many rows it changed (an inserted id comes back through `RETURNING id` and `get`) */
+  run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
+}
+
+/** The statements of one open transaction. */
+export interface Transaction extends Queries {
+  /**
+   * What follows a SELECT that reads a row the transaction is about to change on the strength of
+   * what it read (a balance before a move): ' FOR UPDATE' on PostgreSQL, which locks the row until
+   * the commit, and '' on SQLite, whose transactions hold the one write lock from their start.
+   */
+  readonly forUpdate: string;
+  /** runs `work` in a savepoint of its own: a throw rolls back only what `work` wrote, and is thrown on */
+  savepoint<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+}
+
+export type Dialect = 'sqlite' | 'postgres';
+
+/** The service's database: SQLite in one file, or PostgreSQL shared by several service processes. */
+export interface Database extends Queries {
+  readonly dialect: Dialect;
+  /**
+   * Runs `work` in one transaction and commits it; a throw rolls it back and is thrown on. On
+   * PostgreSQL a serialization failure or a deadlock (SQLSTATE 40001, 40P01) rolls back and runs
+   * `work` again from its start, so `work` keeps nothing of a run but what it returns.
+   */
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /** runs statements given as one text, without parameters (a migration) */
+  exec(sql: string): Promise<void>;
+  close(): Promise<void>;
+}
