@@ -35,4 +35,23 @@ describe('main', () => {
       rmSync(folder, { recursive: true, force: true });
     }
   }, 20_000);
+
+  it('refuses to start several workers on a SQLite file, with the reason', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tarvik-main-'));
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'service.db'), WORKERS: '4' };
+    delete env.DATABASE_URL;
+    const server = spawn(process.execPath, [mainFile], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    try {
+      let output = '';
+      server.stdout.on('data', (chunk) => (output += String(chunk)));
+      server.stderr.on('data', (chunk) => (output += String(chunk)));
+      const exitCode = await new Promise<number | null>((resolve) => server.on('exit', resolve));
+      expect(exitCode).toBe(1);
+      expect(output).toContain('WORKERS=4 needs PostgreSQL (DATABASE_URL)');
+      expect(output).not.toContain('running at');
+    } finally {
+      if (server.exitCode === null) server.kill('SIGKILL');
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 20_000);
 });

@@ -1,12 +1,25 @@
+import cluster from 'node:cluster';
+import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
+import { superviseWorkers } from './cluster/superviseWorkers.ts';
 import { createLogger } from './logger.ts';
 import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 
 /** Starts the service with the settings of the environment and closes it gracefully on a signal. */
 export async function main(): Promise<void> {
   const settings = readServerSettings();
+  if (settings.workers > 1 && cluster.isPrimary) {
+    const code = await superviseWorkers({
+      count: settings.workers,
+      exec: fileURLToPath(import.meta.url),
+      logger: createLogger({ level: settings.logLevel }),
+      onListening: (port) => console.log(runningAt(settings.host, port)),
+    });
+    process.exit(code);
+  }
   ensureDatabaseFolder(settings.databasePath);
-  const logger = createLogger({ level: settings.logLevel });
+  const serviceLogger = createLogger({ level: settings.logLevel });
+  const logger = cluster.isWorker ? serviceLogger.child({ worker: Number(process.env.WORKER_NUMBER) }) : serviceLogger;
   const app = await buildApp({
     databasePath: settings.databasePath,
     clock: settings.clock,
@@ -37,10 +50,15 @@ export async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
+  // The primary of several workers prints the address once, when they all listen.
+  if (!cluster.isWorker) console.log(runningAt(settings.host, port));
+}
+
+function runningAt(listenHost: string, port: number): string {
   // Listening on every interface: the address to open on this machine is still the loopback one.
-  const everyInterface = settings.host === '0.0.0.0' || settings.host === '::';
-  const host = everyInterface ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Tarvik Games is running at http://${host}:${port}/`);
+  const everyInterface = listenHost === '0.0.0.0' || listenHost === '::';
+  const host = everyInterface ? '127.0.0.1' : listenHost.includes(':') ? `[${listenHost}]` : listenHost;
+  return `Tarvik Games is running at http://${host}:${port}/`;
 }
 
 if (import.meta.main) {

@@ -52,6 +52,20 @@ describe('readServerSettings', () => {
     });
   });
 
+  it.each([
+    [{}, 1],
+    [{ WORKERS: '1' }, 1],
+    [{ WORKERS: '4', DATABASE_URL: 'postgres://tarvik@127.0.0.1/tarvik' }, 4],
+  ])('runs as many service processes as WORKERS says: %o', (env, workers) => {
+    expect(readServerSettings(env).workers).toBe(workers);
+  });
+
+  it('refuses several workers on a SQLite file, which takes one writer at a time', () => {
+    expect(() => readServerSettings({ WORKERS: '2' })).toThrow(
+      'WORKERS=2 needs PostgreSQL (DATABASE_URL): a SQLite file takes one writer at a time, and its group commit and the per-address request caps are kept inside one process. Leave WORKERS at 1 on SQLite.',
+    );
+  });
+
   it('freezes the clock at NOW', () => {
     const { clock } = readServerSettings({ NOW: '2026-12-16T13:00:00+05:30' });
     expect(clock().toISOString()).toBe('2026-12-16T07:30:00.000Z');
@@ -76,6 +90,8 @@ describe('readServerSettings', () => {
     [{ GROUP_COMMIT_MOVES: '0' }, 'GROUP_COMMIT_MOVES'],
     [{ GROUP_COMMIT_MOVES: 'many' }, 'GROUP_COMMIT_MOVES'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ WORKERS: '0', DATABASE_URL: 'postgres://tarvik@127.0.0.1/tarvik' }, 'WORKERS'],
+    [{ WORKERS: 'four', DATABASE_URL: 'postgres://tarvik@127.0.0.1/tarvik' }, 'WORKERS'],
   ])('refuses the malformed setting %o', (env, name) => {
     expect(() => readServerSettings(env)).toThrow(name);
   });

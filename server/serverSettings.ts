@@ -25,6 +25,8 @@ export type ServerSettings = {
   groupCommit: GroupCommitSettings;
   /** the log's level, LOG_LEVEL: "info" unless set; "debug" logs a line for every request */
   logLevel: string;
+  /** service processes sharing the port, WORKERS: 1 unless set; more only on PostgreSQL */
+  workers: number;
 };
 
 function portOf(text: string | undefined): number {
@@ -51,6 +53,17 @@ function wholeNumberOf(name: string, text: string | undefined, fallback: number,
   if (text === undefined || text === '') return fallback;
   if (!/^\d{1,6}$/.test(text) || Number(text) < min) throw new Error(`${name} must be a whole number from ${min}, not "${text}"`);
   return Number(text);
+}
+
+function workersOf(text: string | undefined, databaseUrl: string | undefined): number {
+  const workers = wholeNumberOf('WORKERS', text, 1, 1);
+  if (workers > 1 && !databaseUrl) {
+    throw new Error(
+      `WORKERS=${workers} needs PostgreSQL (DATABASE_URL): a SQLite file takes one writer at a time, and its group commit ` +
+        'and the per-address request caps are kept inside one process. Leave WORKERS at 1 on SQLite.',
+    );
+  }
+  return workers;
 }
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'];
@@ -90,7 +103,7 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * payment app off), TRUST_PROXY (the addresses or subnets of the proxies whose
  * X-Forwarded-For header is believed, comma-separated; none by default), GROUP_COMMIT_WAIT_MS and
  * GROUP_COMMIT_MOVES (how long a group of money movements waits for more, and how many it takes
- * at most) and LOG_LEVEL.
+ * at most), LOG_LEVEL and WORKERS (service processes sharing the port, PostgreSQL only).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -108,6 +121,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
       maxMoves: wholeNumberOf('GROUP_COMMIT_MOVES', env.GROUP_COMMIT_MOVES, defaultGroupCommitSettings.maxMoves, 1),
     },
     logLevel: logLevelOf(env.LOG_LEVEL),
+    workers: workersOf(env.WORKERS, env.DATABASE_URL),
   };
 }
 
