@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { chromiumPath } from './scripts/chromiumPath.ts';
+import { findPostgresBinaries } from './server/testing/postgresCluster.ts';
 import { precompressPlugin } from './scripts/precompressPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
 import { splashLogoPlugin } from './scripts/splashLogoPlugin.ts';
@@ -10,6 +11,22 @@ import { splashLogoPlugin } from './scripts/splashLogoPlugin.ts';
 const ionicSideEffectFree = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil)\//;
 
 const chromium = chromiumPath();
+
+// The server's tests run a second time on PostgreSQL when it is installed here (CI installs it).
+const postgresInstalled = findPostgresBinaries() !== undefined;
+if (!postgresInstalled) {
+  console.warn('PostgreSQL is not installed (initdb and pg_ctl not found): the node-postgres tests are skipped.');
+}
+const postgresProject: TestProjectInlineConfiguration = {
+  extends: true,
+  test: {
+    name: 'node-postgres',
+    environment: 'node',
+    include: ['server/**/*.postgres.test.ts'],
+    setupFiles: ['src/testSetup.ts', 'server/testing/postgresTestSetup.ts'],
+    globalSetup: ['server/testing/postgresGlobalSetup.ts'],
+  },
+};
 
 export default defineConfig({
   plugins: [react(), splashLogoPlugin(), serviceWorkerPlugin(), precompressPlugin()],
@@ -35,9 +52,12 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // the tests of the PostgreSQL layer itself run in node-postgres only
+          exclude: ['**/node_modules/**', '**/*.postgres.test.ts'],
           setupFiles: ['src/testSetup.ts'],
         },
       },
+      ...(postgresInstalled ? [postgresProject] : []),
       {
         extends: true,
         test: {

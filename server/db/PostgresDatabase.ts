@@ -1,0 +1,200 @@
+import pg from 'pg';
+import type { Database, Row, SqlValue, Transaction } from './Database.ts';
+
+export type PostgresSettings = {
+  /** postgres://user[:password]@host[:port]/database */
+  url: string;
+  /** the most connections this process holds open at once */
+  poolSize: number;
+  /** how many times a transaction runs at most when it keeps failing to serialize */
+  attempts?: number;
+  /** told of a connection that failed while idle in the pool (the pool opens another when asked) */
+  onIdleError?: (error: Error) => void;
+};
+
+/** SQLSTATEs after which a transaction is run again from its start: serialization failure, deadlock. */
+const retryableCodes = new Set(['40001', '40P01']);
+
+const isRetryable = (error: unknown) =>
+  typeof error === 'object' && error !== null && retryableCodes.has(String((error as { code?: unknown }).code));
+
+/** Whole numbers come back as numbers, as from SQLite; a value a number cannot hold exactly is an error, not a rounding. */
+function exactNumber(text: string): number {
+  const value = Number(text);
+  if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) {
+    throw new RangeError(`The database returned ${text}, beyond what a JavaScript number holds exactly`);
+  }
+  return value;
+}
+
+// SQLite has no boolean: its comparisons give 1 and 0, and so do PostgreSQL's here.
+const booleanAsNumber = (text: string) => (text === 't' ? 1 : 0);
+
+const parsers = new Map<number, (text: string) => unknown>([
+  [pg.types.builtins.INT8, exactNumber],
+  [pg.types.builtins.NUMERIC, exactNumber],
+  [pg.types.builtins.BOOL, booleanAsNumber],
+]);
+
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    (format === undefined || format === 'text') && parsers.has(oid)
+      ? parsers.get(oid)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+type Prepared = { name: string; text: string };
+
+/**
+ * The statements' `?` placeholders as PostgreSQL's `$1..$n`, each text translated once and
+ * prepared once on each connection under its own name. The statements hold no `?` in a literal.
+ */
+class Statements {
+  private readonly byText = new Map<string, Prepared>();
+
+  of(sql: string): Prepared {
+    let prepared = this.byText.get(sql);
+    if (prepared === undefined) {
+      let index = 0;
+      prepared = { name: `s${this.byText.size + 1}`, text: sql.replace(/\?/g, () => `$${(index += 1)}`) };
+      this.byText.set(sql, prepared);
+    }
+    return prepared;
+  }
+}
+
+const bound = (params: readonly SqlValue[]) =>
+  params.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value));
+
+type Runner = { query: (config: pg.QueryConfig | string) => Promise<pg.QueryResult> };
+
+/** The statements over one connection (a transaction's) or over the pool (one statement each). */
+class PostgresQueries {
+  protected readonly runner: Runner;
+  protected readonly statements: Statements;
+
+  constructor(runner: Runner, statements: Statements) {
+    this.runner = runner;
+    this.statements = statements;
+  }
+
+  protected async query(sql: string, params: readonly SqlValue[] | undefined): Promise<pg.QueryResult> {
+    // Without parameters the text goes as a simple query, which may hold several statements.
+    if (params === undefined || params.length === 0) return this.runner.query(sql);
+    const { name, text } = this.statements.of(sql);
+    return this.runner.query({ name, text, values: bound(params) });
+  }
+
+  async all<T = Row>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
+    return (await this.query(sql, params)).rows as T[];
+  }
+
+  async get<T = Row>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined> {
+    return (await this.query(sql, params)).rows[0] as T | undefined;
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }> {
+    return { changes: (await this.query(sql, params)).rowCount ?? 0 };
+  }
+}
+
+/** One run of a transaction's work on its connection. */
+class PostgresTransaction extends PostgresQueries implements Transaction {
+  readonly forUpdate = ' FOR UPDATE';
+  private savepoints = 0;
+  /**
+   * Set by a serialization failure or deadlock anywhere in the run, even one `work` caught:
+   * such a run is rolled back and run again rather than committed.
+   */
+  mustRunAgain = false;
+
+  protected override async query(sql: string, params: readonly SqlValue[] | undefined): Promise<pg.QueryResult> {
+    try {
+      return await super.query(sql, params);
+    } catch (error) {
+      if (isRetryable(error)) this.mustRunAgain = true;
+      throw error;
+    }
+  }
+
+  async savepoint<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    this.savepoints += 1;
+    const name = `sp${this.savepoints}`;
+    await this.query(`SAVEPOINT ${name}`, undefined);
+    let value: T;
+    try {
+      value = await work(this);
+    } catch (error) {
+      // After a serialization failure the whole transaction runs again; its savepoints do not matter.
+      if (!this.mustRunAgain) await this.query(`ROLLBACK TO SAVEPOINT ${name}`, undefined);
+      throw error;
+    }
+    await this.query(`RELEASE SAVEPOINT ${name}`, undefined);
+    return value;
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The service's database on PostgreSQL, shared by any number of service processes. A transaction
+ * holds one connection from BEGIN to COMMIT; a serialization failure or a deadlock rolls it back
+ * and runs it again from its start after a short random pause, up to `attempts` times.
+ */
+export class PostgresDatabase extends PostgresQueries implements Database {
+  readonly dialect = 'postgres' as const;
+  private readonly pool: pg.Pool;
+  private readonly attempts: number;
+
+  constructor(settings: PostgresSettings) {
+    const pool = new pg.Pool({ connectionString: settings.url, max: settings.poolSize, types });
+    // A connection dropped while idle is replaced at the next checkout; queries in flight get their own error.
+    pool.on('error', (error) => settings.onIdleError?.(error));
+    super(pool, new Statements());
+    this.pool = pool;
+    this.attempts = settings.attempts ?? 10;
+  }
+
+  async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await this.runOnce(work);
+      } catch (error) {
+        if (!isRetryable(error) || attempt >= this.attempts) throw error;
+        await pause(Math.random() * Math.min(100, 2 ** attempt));
+      }
+    }
+  }
+
+  private async runOnce<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    let broken: Error | undefined;
+    try {
+      const tx = new PostgresTransaction(client, this.statements);
+      let value: T;
+      try {
+        await client.query('BEGIN');
+        value = await work(tx);
+        if (tx.mustRunAgain) throw Object.assign(new Error('The transaction failed to serialize and runs again'), { code: '40001' });
+        await client.query('COMMIT');
+      } catch (error) {
+        await client.query('ROLLBACK').catch((rollbackError: unknown) => {
+          broken = rollbackError instanceof Error ? rollbackError : new Error(String(rollbackError));
+        });
+        throw error;
+      }
+      return value;
+    } finally {
+      // A connection that could not roll back is closed rather than handed to the next caller.
+      client.release(broken);
+    }
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.pool.query(sql);
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}
