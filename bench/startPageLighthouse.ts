@@ -13,12 +13,17 @@ export interface LighthouseFigures {
   firstContentfulPaintMs: number;
   largestContentfulPaintMs: number;
   totalBlockingTimeMs: number;
+  /** What Lighthouse finds loaded but not run by the end of its trace, in transferred (compressed) bytes. */
+  unusedJavaScriptBytes: number;
   failedAccessibilityAudits: string[];
 }
 
 interface LighthouseReport {
   categories: Record<string, { score: number | null; auditRefs: Array<{ id: string }> }>;
-  audits: Record<string, { score: number | null; numericValue?: number; scoreDisplayMode?: string }>;
+  audits: Record<
+    string,
+    { score: number | null; numericValue?: number; scoreDisplayMode?: string; details?: { overallSavingsBytes?: number } }
+  >;
 }
 
 const chromeFlags = [
@@ -71,6 +76,7 @@ export async function benchStartPageLighthouse(): Promise<LighthouseFigures> {
       firstContentfulPaintMs: ms('first-contentful-paint'),
       largestContentfulPaintMs: ms('largest-contentful-paint'),
       totalBlockingTimeMs: ms('total-blocking-time'),
+      unusedJavaScriptBytes: report.audits['unused-javascript'].details?.overallSavingsBytes ?? 0,
       failedAccessibilityAudits: report.categories.accessibility.auditRefs
         .map((ref) => ref.id)
         .filter((id) => report.audits[id].scoreDisplayMode === 'binary' && report.audits[id].score === 0),
@@ -78,7 +84,7 @@ export async function benchStartPageLighthouse(): Promise<LighthouseFigures> {
     console.log(
       `Lighthouse mobile, start page: performance ${figures.performance}, accessibility ${figures.accessibility}; ` +
         `FCP ${(figures.firstContentfulPaintMs / 1000).toFixed(1)} s, LCP ${(figures.largestContentfulPaintMs / 1000).toFixed(1)} s, ` +
-        `TBT ${figures.totalBlockingTimeMs} ms`,
+        `TBT ${figures.totalBlockingTimeMs} ms; unused JavaScript ${(figures.unusedJavaScriptBytes / 1024).toFixed(0)} KB`,
     );
     if (figures.failedAccessibilityAudits.length > 0) console.log(`  failed audits: ${figures.failedAccessibilityAudits.join(', ')}`);
     return figures;

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ui/elements/IonInput';
 import { fieldProps } from './fieldProps';
 
 export interface MobileFieldProps {

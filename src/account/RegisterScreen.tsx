@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ui/elements/IonInput';
 import { useRef, useState } from 'react';
 import { useSession } from '../api/SessionContext';
 import { SessionKey } from '../api/SessionStore';

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonInput } from '../ui/elements/IonInput';
 import { call } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useSession } from '../api/SessionContext';

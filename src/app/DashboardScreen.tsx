@@ -1,4 +1,5 @@
-import { IonButtons, IonFooter, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonMenuButton } from '../ui/elements/IonMenuButton';
 import { useId, useState } from 'react';
 import { HomePage } from '../markets/HomePage';
 import { BalanceButton } from './BalanceButton';

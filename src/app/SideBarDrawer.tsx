@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonMenu } from '../ui/elements/IonMenu';
 import { Fragment, useRef, useState } from 'react';
 import { appConfig } from '../api/appConfig';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';

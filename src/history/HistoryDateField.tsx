@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonModal } from '@ionic/react';
+import { IonDatetime } from '../ui/elements/IonDatetime';
 import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { unawaited } from '../platform/diagnosticLog';

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonRefresher } from '../ui/elements/IonRefresher';
+import { IonRefresherContent } from '../ui/elements/IonRefresherContent';
 import { playBackOutline, playForwardOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialColor } from '../ui/AppTheme';

@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher } from '../ui/elements/IonRefresher';
+import { IonRefresherContent } from '../ui/elements/IonRefresherContent';
 import { useCallback, useEffect, useState } from 'react';
 import { useSession } from '../api/SessionContext';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';

@@ -1,4 +1,6 @@
-import { IonInput, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonInput } from '../ui/elements/IonInput';
+import { IonRefresher } from '../ui/elements/IonRefresher';
+import { IonRefresherContent } from '../ui/elements/IonRefresherContent';
 import { useEffect, useState } from 'react';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';

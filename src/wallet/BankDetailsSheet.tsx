@@ -1,4 +1,5 @@
-import { IonInput, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonInput } from '../ui/elements/IonInput';
 import { useState } from 'react';
 import { AppTheme } from '../ui/AppTheme';
 import { SimpleButton } from '../ui/SimpleButton';

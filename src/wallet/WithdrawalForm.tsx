@@ -1,4 +1,5 @@
-import { IonInput, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonInput } from '../ui/elements/IonInput';
 import { useState } from 'react';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';

@@ -1,4 +1,5 @@
-import { IonInput, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonInput } from '../../ui/elements/IonInput';
 import { useEffect, useState } from 'react';
 import { GetUserProfileEvent } from '../../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../ui/elements/IonInput';
 import { memo } from 'react';
 import { AppTheme } from '../../ui/AppTheme';
 import { errorColour } from '../../ui/errorColour';
