@@ -92,7 +92,29 @@ describe('readServerSettings', () => {
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
     [{ WORKERS: '0', DATABASE_URL: 'postgres://tarvik@127.0.0.1/tarvik' }, 'WORKERS'],
     [{ WORKERS: 'four', DATABASE_URL: 'postgres://tarvik@127.0.0.1/tarvik' }, 'WORKERS'],
+    [{ DATABASE_URL: 'mysql://tarvik@127.0.0.1/tarvik' }, 'DATABASE_URL'],
+    [{ DATABASE_URL: 'tarvik' }, 'DATABASE_URL'],
+    [{ DATABASE_POOL_SIZE: '0' }, 'DATABASE_POOL_SIZE'],
   ])('refuses the malformed setting %o', (env, name) => {
     expect(() => readServerSettings(env)).toThrow(name);
+  });
+
+  it.each([
+    [{}, undefined],
+    [{ DATABASE_URL: 'postgres://tarvik@127.0.0.1:5432/tarvik' }, 'postgres://tarvik@127.0.0.1:5432/tarvik'],
+    [{ DATABASE_URL: 'postgresql://tarvik@/tarvik?host=/var/run/postgresql' }, 'postgresql://tarvik@/tarvik?host=/var/run/postgresql'],
+  ])('takes the PostgreSQL database of DATABASE_URL: %o', (env, url) => {
+    expect(readServerSettings(env).databaseUrl).toBe(url);
+  });
+
+  it('holds 10 connections to PostgreSQL in each process unless DATABASE_POOL_SIZE says otherwise', () => {
+    expect(readServerSettings({}).databasePoolSize).toBe(10);
+    expect(readServerSettings({ DATABASE_POOL_SIZE: '25' }).databasePoolSize).toBe(25);
+  });
+
+  it('never repeats a refused DATABASE_URL, which may hold a password', () => {
+    expect(() => readServerSettings({ DATABASE_URL: 'mysql://tarvik:hunter2secret@db/tarvik' })).toThrow(
+      'DATABASE_URL must be a PostgreSQL URL such as postgres://tarvik@127.0.0.1:5432/tarvik',
+    );
   });
 });

@@ -27,6 +27,10 @@ export type ServerSettings = {
   logLevel: string;
   /** service processes sharing the port, WORKERS: 1 unless set; more only on PostgreSQL */
   workers: number;
+  /** the PostgreSQL database of DATABASE_URL (postgres:// or postgresql://); without it the SQLite file of DATABASE */
+  databaseUrl: string | undefined;
+  /** the most connections one service process holds open to PostgreSQL, DATABASE_POOL_SIZE: 10 unless set */
+  databasePoolSize: number;
 };
 
 function portOf(text: string | undefined): number {
@@ -66,6 +70,15 @@ function workersOf(text: string | undefined, databaseUrl: string | undefined): n
   return workers;
 }
 
+// The URL is never repeated in a refusal: it may carry a password.
+function databaseUrlOf(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^postgres(ql)?:\/\/./.test(text)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL URL such as postgres://tarvik@127.0.0.1:5432/tarvik');
+  }
+  return text;
+}
+
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'];
 
 function logLevelOf(text: string | undefined): string {
@@ -103,7 +116,8 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * payment app off), TRUST_PROXY (the addresses or subnets of the proxies whose
  * X-Forwarded-For header is believed, comma-separated; none by default), GROUP_COMMIT_WAIT_MS and
  * GROUP_COMMIT_MOVES (how long a group of money movements waits for more, and how many it takes
- * at most), LOG_LEVEL and WORKERS (service processes sharing the port, PostgreSQL only).
+ * at most), LOG_LEVEL, WORKERS (service processes sharing the port, PostgreSQL only), DATABASE_URL
+ * (a PostgreSQL database instead of the SQLite file) and DATABASE_POOL_SIZE (its connections per process).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -122,6 +136,8 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     },
     logLevel: logLevelOf(env.LOG_LEVEL),
     workers: workersOf(env.WORKERS, env.DATABASE_URL),
+    databaseUrl: databaseUrlOf(env.DATABASE_URL),
+    databasePoolSize: wholeNumberOf('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10, 1),
   };
 }
 

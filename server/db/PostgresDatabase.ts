@@ -117,6 +117,11 @@ class PostgresTransaction extends PostgresQueries implements Transaction {
     }
   }
 
+  /** runs statements given as one text, without parameters, inside the transaction (a migration with its record) */
+  async exec(sql: string): Promise<void> {
+    await this.query(sql, undefined);
+  }
+
   async savepoint<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     this.savepoints += 1;
     const name = `sp${this.savepoints}`;
