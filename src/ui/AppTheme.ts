@@ -48,4 +48,6 @@ export const ReadableShade = {
   pink: '#D81B60',
   /** `amber` as text on white. */
   amber: '#9C6B00',
+  /** Material light blue under white text: the light end of the bid screens' gradient button. */
+  lightBlue: '#0277BD',
 } as const;

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AppTheme, MaterialColor } from '../../ui/AppTheme';
+import { AppTheme, MaterialColor, ReadableShade } from '../../ui/AppTheme';
 
 export interface GradientButtonProps {
   children: ReactNode;
@@ -10,7 +10,11 @@ export interface GradientButtonProps {
   disabled?: boolean;
 }
 
-/** The wide rounded button of the bid screens, with its gradient from light blue to deep purple. */
+/**
+ * The wide rounded button of the bid screens, with its gradient from light blue to deep purple. The
+ * light end is the readable shade of light blue, so that the white label reads at 4.5:1 or more
+ * wherever it falls on the gradient.
+ */
 export function GradientButton({ children, onPress, margin = 0, disabled = false }: GradientButtonProps) {
   return (
     <IonButton
@@ -22,7 +26,7 @@ export function GradientButton({ children, onPress, margin = 0, disabled = false
         height: 48,
         textTransform: 'none',
         '--border-radius': '24px',
-        '--background': `linear-gradient(to right, ${MaterialColor.lightBlue}, ${MaterialColor.deepPurple})`,
+        '--background': `linear-gradient(to right, ${ReadableShade.lightBlue}, ${MaterialColor.deepPurple})`,
         '--background-activated': MaterialColor.deepPurple,
         '--color': AppTheme.white,
       }}
