@@ -157,13 +157,41 @@ describe('transactions', () => {
     expect((await entryKinds()).sort()).toEqual(['t1', 't10', 't11', 't2', 't4', 't5', 't7', 't8']);
   });
 
+  it('lets concurrent checks followed by a write on their strength commit only as if they ran one after the other', async () => {
+    // The shape of counting failed sign-ins: each allows a row only while there are fewer than 5.
+    const allowed = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        db.transaction(async (tx) => {
+          const row = await tx.get<{ n: number }>('SELECT COUNT(*) AS n FROM entries WHERE kind = ?', ['failure']);
+          if ((row?.n ?? 0) >= 5) return false;
+          await tx.run('INSERT INTO entries (kind, amount) VALUES (?, ?)', ['failure', 1]);
+          return true;
+        }),
+      ),
+    );
+    expect(allowed.filter(Boolean)).toHaveLength(5);
+    expect(await entryKinds()).toEqual(Array(5).fill('failure'));
+  });
+
+  it('moves one row from many transactions at once, each from the balance the one before left', async () => {
+    await db.run('INSERT INTO accounts (id, owner, balance) VALUES (?, ?, ?)', [1, 'asha', 1000]);
+    await Promise.all(
+      Array.from({ length: 30 }, () =>
+        db.transaction(async (tx) => {
+          const row = await tx.get<{ balance: number }>(`SELECT balance FROM accounts WHERE id = ?${tx.forUpdate}`, [1]);
+          await tx.run('UPDATE accounts SET balance = ? WHERE id = ?', [(row?.balance ?? 0) - 7, 1]);
+        }),
+      ),
+    );
+    expect(await db.get('SELECT balance FROM accounts')).toEqual({ balance: 790 });
+  });
+
   it('runs a transaction that failed to serialize again, where it then sees what the other committed', async () => {
-    // Write skew: each reads what the other writes; SERIALIZABLE lets only one of them commit as it ran.
+    // Write skew: each reads what the other writes; only one of them may commit as it ran.
     const bothRead = { a: gate(), b: gate() };
     const seen: Record<string, number[]> = { a: [], b: [] };
     const writer = (me: 'a' | 'b', other: 'a' | 'b') =>
       db.transaction(async (tx) => {
-        await tx.run('SET TRANSACTION ISOLATION LEVEL SERIALIZABLE');
         const row = await tx.get<{ n: number }>('SELECT COUNT(*) AS n FROM entries');
         seen[me].push(row?.n ?? -1);
         bothRead[me].open();
@@ -180,18 +208,24 @@ describe('transactions', () => {
   it('runs a transaction that lost a deadlock again', async () => {
     await db.run('INSERT INTO accounts (id, owner, balance) VALUES (1, ?, 100), (2, ?, 100)', ['asha', 'ravi']);
     const bothLocked = { a: gate(), b: gate() };
-    let runs = 0;
+    const failures: string[] = [];
     const mover = (me: 'a' | 'b', first: number, second: number) =>
       db.transaction(async (tx) => {
-        runs += 1;
-        await tx.run("SET LOCAL deadlock_timeout = '20ms'");
-        await tx.get(`SELECT balance FROM accounts WHERE id = ?${tx.forUpdate}`, [first]);
-        bothLocked[me].open();
-        await bothLocked[me === 'a' ? 'b' : 'a'].opened;
-        await tx.run('UPDATE accounts SET balance = balance - 10 WHERE id = ?', [second]);
+        try {
+          await tx.run("SET LOCAL deadlock_timeout = '20ms'");
+          await tx.get(`SELECT balance FROM accounts WHERE id = ?${tx.forUpdate}`, [first]);
+          bothLocked[me].open();
+          await bothLocked[me === 'a' ? 'b' : 'a'].opened;
+          await tx.run('UPDATE accounts SET balance = balance - 10 WHERE id = ?', [second]);
+        } catch (error) {
+          failures.push(String((error as { code?: unknown }).code));
+          throw error;
+        }
       });
     await Promise.all([mover('a', 1, 2), mover('b', 2, 1)]);
-    expect(runs).toBe(3);
+    // the one that lost the deadlock runs again, and may then fail once more to serialize on the row the other moved
+    expect(failures[0]).toBe('40P01');
+    expect(failures.slice(1).every((code) => code === '40001')).toBe(true);
     expect(await db.all('SELECT id, balance FROM accounts ORDER BY id')).toEqual([
       { id: 1, balance: 90 },
       { id: 2, balance: 90 },

@@ -6,7 +6,7 @@ export type PostgresSettings = {
   url: string;
   /** the most connections this process holds open at once */
   poolSize: number;
-  /** how many times a transaction runs at most when it keeps failing to serialize */
+  /** how many times a transaction runs at most when it keeps failing to serialize: 40 unless given */
   attempts?: number;
   /** told of a connection that failed while idle in the pool (the pool opens another when asked) */
   onIdleError?: (error: Error) => void;
@@ -143,8 +143,12 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The service's database on PostgreSQL, shared by any number of service processes. A transaction
- * holds one connection from BEGIN to COMMIT; a serialization failure or a deadlock rolls it back
- * and runs it again from its start after a short random pause, up to `attempts` times.
+ * holds one connection from BEGIN to COMMIT and is SERIALIZABLE: it commits only as if it had run
+ * alone, as each transaction does on SQLite's single writer, so a check followed by a write on its
+ * strength (a count of sign-in failures, a request still pending) holds across processes too. A
+ * serialization failure or a deadlock rolls it back and runs it again from its start after a short
+ * random pause, up to `attempts` times; a row many transactions move at once (one shared wallet)
+ * costs such runs again, which `forUpdate` keeps short by making them wait for the row up front.
  */
 export class PostgresDatabase extends PostgresQueries implements Database {
   readonly dialect = 'postgres' as const;
@@ -157,7 +161,7 @@ export class PostgresDatabase extends PostgresQueries implements Database {
     pool.on('error', (error) => settings.onIdleError?.(error));
     super(pool, new Statements());
     this.pool = pool;
-    this.attempts = settings.attempts ?? 10;
+    this.attempts = settings.attempts ?? 40;
   }
 
   async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
@@ -166,7 +170,7 @@ export class PostgresDatabase extends PostgresQueries implements Database {
         return await this.runOnce(work);
       } catch (error) {
         if (!isRetryable(error) || attempt >= this.attempts) throw error;
-        await pause(Math.random() * Math.min(100, 2 ** attempt));
+        await pause(Math.random() * Math.min(50, 2 ** attempt));
       }
     }
   }
@@ -178,7 +182,7 @@ export class PostgresDatabase extends PostgresQueries implements Database {
       const tx = new PostgresTransaction(client, this.statements);
       let value: T;
       try {
-        await client.query('BEGIN');
+        await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
         value = await work(tx);
         if (tx.mustRunAgain) throw Object.assign(new Error('The transaction failed to serialize and runs again'), { code: '40001' });
         await client.query('COMMIT');
