@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import './NumberCell.css';
 
 export interface NumberCellProps {
@@ -15,33 +15,41 @@ export interface NumberCellProps {
 }
 
 /**
- * One cell of the number grid: the number in a deep orange square, and a points field that holds its
- * own text, so typing in it redraws this cell only. The field is a plain input styled as the
- * toolkit's: a grid has up to a hundred of them, and the toolkit's input component costs each
+ * One cell of the number grid: the number in a deep orange square, and a points field. The field
+ * keeps its own text and reports it from its input listener, so a keystroke renders nothing in
+ * React: the browser edits the field and the entries update the total. It is a plain input styled
+ * as the toolkit's: a grid has up to a hundred of them, and the toolkit's input component costs each
  * keystroke several times the work of the cell itself.
  */
 export const NumberCell = memo(function NumberCell({ cellIndex, number, rule, onPoints, held = false, cleared }: NumberCellProps) {
-  const [points, setPoints] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+
   useEffect(() => {
-    if (cleared?.has(cellIndex)) setPoints('');
+    const input = field.current!;
+    const onInput = () => {
+      const kept = rule(input.value);
+      // A filtered-out character must leave the field as well as the entry.
+      if (kept !== input.value) input.value = kept;
+      onPoints(cellIndex, number, kept);
+    };
+    input.addEventListener('input', onInput);
+    return () => input.removeEventListener('input', onInput);
+  }, [cellIndex, number, rule, onPoints]);
+
+  useEffect(() => {
+    if (cleared?.has(cellIndex)) field.current!.value = '';
   }, [cleared, cellIndex]);
+
   return (
     <div className="number-cell">
       <div className="number-cell-number">{number}</div>
       <input
+        ref={field}
         className="number-cell-points"
         type="tel"
         inputMode="numeric"
         aria-label={`Points for ${number}`}
-        value={points}
         disabled={held}
-        onChange={(event) => {
-          const kept = rule(event.target.value);
-          // The element already holds what was typed; a filtered-out character must leave it too.
-          event.target.value = kept;
-          setPoints(kept);
-          onPoints(cellIndex, number, kept);
-        }}
       />
     </div>
   );
