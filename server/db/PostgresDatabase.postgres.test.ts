@@ -78,6 +78,13 @@ describe('statements', () => {
     expect(await entryKinds()).toEqual(['a', 'b']);
   });
 
+  it('binds a text holding U+0000, which PostgreSQL cannot store, so that the same text finds what was stored with it', async () => {
+    expect(await db.get('SELECT kind FROM entries WHERE kind = ?', ['a\u0000b'])).toBeUndefined();
+    await db.run('INSERT INTO entries (kind, amount) VALUES (?, ?)', ['a\u0000b', 1]);
+    expect(await db.get('SELECT COUNT(*) AS n FROM entries WHERE kind = ?', ['a\u0000b'])).toEqual({ n: 1 });
+    expect(await db.get('SELECT COUNT(*) AS n FROM entries WHERE kind = ?', ['ab'])).toEqual({ n: 0 });
+  });
+
   it('binds texts with quotes and question marks as values, never as SQL', async () => {
     const text = "it's ? -- not SQL; DROP TABLE entries";
     await db.run('INSERT INTO entries (kind, amount) VALUES (?, ?)', [text, 1]);

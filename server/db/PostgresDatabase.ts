@@ -63,8 +63,16 @@ class Statements {
   }
 }
 
+/**
+ * PostgreSQL's texts cannot hold U+0000, which SQLite's can and which hostile requests send: it is
+ * bound as U+FFFD, the same for a text stored and a text looked up, so a lookup of such a text finds
+ * what SQLite would (nothing, or the row stored with it) instead of failing.
+ */
 const bound = (params: readonly SqlValue[]) =>
-  params.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value));
+  params.map((value) => {
+    if (typeof value === 'string') return value.includes('\u0000') ? value.replaceAll('\u0000', '\uFFFD') : value;
+    return value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value;
+  });
 
 type Runner = { query: (config: pg.QueryConfig | string) => Promise<pg.QueryResult> };
 
