@@ -8,12 +8,11 @@ import { join } from 'node:path';
 import { insertUser } from '../server/account/users.ts';
 import { buildApp } from '../server/app.ts';
 import { frozenClock } from '../server/clock.ts';
-import { openDatabase } from '../server/db/openDatabase.ts';
 import { prepareDatabase } from '../server/db/prepareDatabase.ts';
-import { statement } from '../server/db/statement.ts';
+import { openSqliteDatabase } from '../server/db/SqliteDatabase.ts';
 import { insertMarket } from '../server/markets/markets.ts';
 import { ledgerSum } from '../server/money/ledger.ts';
-import { moveMoney, writeMove } from '../server/money/moveMoney.ts';
+import { moveMoney } from '../server/money/moveMoney.ts';
 import { describeLoad, runLoad, type LoadFigures } from './httpLoad.ts';
 import { registerBenchUser } from './registerBenchUser.ts';
 
@@ -24,29 +23,36 @@ export type BidFigures = { service: LoadFigures; bare: { perSecond: number }; ra
 
 const alwaysOpen = { open_from: '00:00', open_until: '24:00', close_from: '00:00', close_until: '24:00', weekdays: '1234567' };
 
-/** The bid's transaction without the service around it, one after another, each committed to disk. */
-function bareTransactions(folder: string, count: number): { perSecond: number } {
-  const db = openDatabase(join(folder, 'bare.db'));
+/** The bid's transaction without the service around it, on node:sqlite itself, one after another, each committed to disk. */
+async function bareTransactions(folder: string, count: number): Promise<{ perSecond: number }> {
+  const db = openSqliteDatabase(join(folder, 'bare.db'));
   try {
-    prepareDatabase(db, noon);
-    insertUser(db, { id: 'bare-user', name: 'Bench User', phone: '9000054321', password_hash: 'not a real hash', created_at: '2026-12-16 00:00:00' });
-    const market = Number(insertMarket(db, { name: 'Bare Market', ...alwaysOpen }, '2026-12-16 00:00:00'));
-    moveMoney(db, () => ({ move: { userId: 'bare-user', amount: count * 10, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' }, write: () => undefined }));
-    const insertBid = statement(
-      db,
+    await prepareDatabase(db, noon);
+    await insertUser(db, { id: 'bare-user', name: 'Bench User', phone: '9000054321', password_hash: 'not a real hash', created_at: '2026-12-16 00:00:00' });
+    const market = await insertMarket(db, { name: 'Bare Market', ...alwaysOpen }, '2026-12-16 00:00:00');
+    await moveMoney(db, async () => ({
+      move: { userId: 'bare-user', amount: count * 10, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' },
+      write: () => undefined,
+    }));
+    const connection = db.connection;
+    const balance = connection.prepare('SELECT balance FROM users WHERE id = ?');
+    const insertLedger = connection.prepare('INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id');
+    const insertBid = connection.prepare(
       `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
        VALUES (?, ?, '2026-12-16', 'open', 'sd', ?, '', 10, '9.5', ?, '2026-12-16 13:00:00')`,
     );
     const started = performance.now();
     for (let n = 0; n < count; n++) {
-      db.exec('BEGIN IMMEDIATE');
-      const { ledgerId } = writeMove(db, { userId: 'bare-user', amount: -10, kind: 'bid', reference: 'bench', at: '2026-12-16 13:00:00' });
-      insertBid.run('bare-user', market, String(n % 10), ledgerId);
-      db.exec('COMMIT');
+      connection.exec('BEGIN IMMEDIATE');
+      const user = balance.get('bare-user') as { balance: number };
+      if (user.balance < 10) throw new Error('the bare user ran out of points');
+      const { id } = insertLedger.get('bare-user', -10, 'bid', 'bench', '2026-12-16 13:00:00') as { id: number };
+      insertBid.run('bare-user', market, String(n % 10), id);
+      connection.exec('COMMIT');
     }
     return { perSecond: Math.round(count / ((performance.now() - started) / 1000)) };
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -55,9 +61,9 @@ async function serviceBids(folder: string, bids: number, clients: number): Promi
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const userId = await registerBenchUser(base);
-    const market = String(insertMarket(app.db, { name: 'Bench Market', ...alwaysOpen }, '2026-12-16 00:00:00'));
+    const market = String(await insertMarket(app.db, { name: 'Bench Market', ...alwaysOpen }, '2026-12-16 00:00:00'));
     const funds = bids * 10;
-    moveMoney(app.db, () => ({ move: { userId, amount: funds, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' }, write: () => undefined }));
+    await moveMoney(app.db, async () => ({ move: { userId, amount: funds, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' }, write: () => undefined }));
 
     const figures = await runLoad({
       base,
@@ -69,10 +75,10 @@ async function serviceBids(folder: string, bids: number, clients: number): Promi
         form: { userid: userId, points: '10', market, type: 'open', mtype: 'sd', digit: String(n % 10), pana: '' },
       }),
     });
-    const balance = (statement(app.db, 'SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance;
-    const placed = (statement(app.db, 'SELECT count(*) AS n FROM bids WHERE user_id = ?').get(userId) as { n: number }).n;
+    const balance = Number(((await app.db.get<{ balance: number }>('SELECT balance FROM users WHERE id = ?', [userId])) as { balance: number }).balance);
+    const placed = Number(((await app.db.get<{ n: number }>('SELECT count(*) AS n FROM bids WHERE user_id = ?', [userId])) as { n: number }).n);
     const accepted = bids - figures.refused;
-    const balanceChecked = placed === accepted && balance === funds - accepted * 10 && ledgerSum(app.db, userId) === balance;
+    const balanceChecked = placed === accepted && balance === funds - accepted * 10 && (await ledgerSum(app.db, userId)) === balance;
     return { figures, balanceChecked };
   } finally {
     await app.close();
@@ -83,8 +89,8 @@ async function serviceBids(folder: string, bids: number, clients: number): Promi
 export async function benchBids(bids = 6000, clients = 16): Promise<BidFigures> {
   const folder = mkdtempSync(join(tmpdir(), 'tarvik-bench-'));
   try {
-    bareTransactions(folder, 300);
-    const bare = bareTransactions(folder, 3000);
+    await bareTransactions(folder, 300);
+    const bare = await bareTransactions(folder, 3000);
     const { figures: service, balanceChecked } = await serviceBids(folder, bids, clients);
     if (service.refused > 0) throw new Error(`${service.refused} bids were refused`);
     const ratio = service.perSecond / bare.perSecond;

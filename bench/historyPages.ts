@@ -9,7 +9,6 @@ import type { FastifyInstance } from 'fastify';
 import { insertUser } from '../server/account/users.ts';
 import { buildApp } from '../server/app.ts';
 import { frozenClock } from '../server/clock.ts';
-import { inTransaction } from '../server/db/inTransaction.ts';
 import { dayBefore } from '../server/indiaTime.ts';
 import { insertMarket } from '../server/markets/markets.ts';
 
@@ -17,33 +16,38 @@ const lastDay = '2026-12-16';
 const days = 100;
 
 /** Writes `rows` bids (with their ledger rows, and one win in ten) for a user, spread evenly over the last `days` days. */
-function writeHistory(app: FastifyInstance, userId: string, market: number, rows: number): void {
-  const db = app.db;
-  inTransaction(db, () => {
-    db.prepare("INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, 'credit', 'bench', ?)").run(
+function writeHistory(app: FastifyInstance, userId: string, market: number, rows: number): Promise<void> {
+  return app.db.transaction(async (tx) => {
+    await tx.run("INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, 'credit', 'bench', ?)", [
       userId,
       rows * 10,
       `${dayBefore(lastDay, days)} 08:00:00`,
-    );
-    const ledger = db.prepare('INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?)');
-    const bid = db.prepare(
-      `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
-       VALUES (?, ?, ?, 'open', 'sd', ?, '', 10, '9.5', ?, ?)`,
-    );
-    const settlement = db.prepare(
-      `INSERT INTO settlements (bid_id, user_id, result, won, rate, amount, ledger_id, settled_at) VALUES (?, ?, '123-6', ?, '9.5', ?, ?, ?)`,
-    );
+    ]);
+    const insertedId = async (sql: string, params: Array<string | number | null>) => Number(((await tx.get<{ id: number }>(sql, params)) as { id: number }).id);
+    const ledger = (amount: number, kind: string, at: string) =>
+      insertedId('INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id', [userId, amount, kind, 'bench', at]);
+    const bid = (day: string, digit: string, ledgerId: number, at: string) =>
+      insertedId(
+        `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
+         VALUES (?, ?, ?, 'open', 'sd', ?, '', 10, '9.5', ?, ?) RETURNING id`,
+        [userId, market, day, digit, ledgerId, at],
+      );
+    const settlement = (bidId: number, won: number, amount: number, ledgerId: number | null, at: string) =>
+      tx.run(
+        `INSERT INTO settlements (bid_id, user_id, result, won, rate, amount, ledger_id, settled_at) VALUES (?, ?, '123-6', ?, '9.5', ?, ?, ?)`,
+        [bidId, userId, won, amount, ledgerId, at],
+      );
     for (let i = 0; i < rows; i += 1) {
       const day = dayBefore(lastDay, Math.floor((i * days) / rows));
       const seconds = i % 36_000;
       const at = `${day} ${String(9 + Math.floor(seconds / 3600)).padStart(2, '0')}:${String(Math.floor(seconds / 60) % 60).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-      const bidLedger = Number(ledger.run(userId, -10, 'bid', 'bench', at).lastInsertRowid);
-      const bidId = Number(bid.run(userId, market, day, String(i % 10), bidLedger, at).lastInsertRowid);
+      const bidLedger = await ledger(-10, 'bid', at);
+      const bidId = await bid(day, String(i % 10), bidLedger, at);
       if (i % 10 === 6) {
-        const winLedger = Number(ledger.run(userId, 95, 'win', 'bench', at).lastInsertRowid);
-        settlement.run(bidId, userId, 1, 95, winLedger, at);
+        const winLedger = await ledger(95, 'win', at);
+        await settlement(bidId, 1, 95, winLedger, at);
       } else {
-        settlement.run(bidId, userId, 0, 0, null, at);
+        await settlement(bidId, 0, 0, null, at);
       }
     }
   });
@@ -71,16 +75,16 @@ export async function benchHistoryPages(sizes: number[] = [1_000, 100_000]): Pro
     const folder = mkdtempSync(join(tmpdir(), 'tarvik-bench-'));
     const app = await buildApp({ databasePath: join(folder, 'bench.db'), clock: frozenClock(new Date('2026-12-16T20:00:00+05:30')), authRequestsPerMinute: false });
     try {
-      const market = insertMarket(
+      const market = await insertMarket(
         app.db,
         { name: 'Bench Market', open_from: '00:00', open_until: '24:00', close_from: '00:00', close_until: '24:00', weekdays: '1234567' },
         '2026-09-01 00:00:00',
       );
       const users = ['bench-user', 'bench-neighbour'];
-      users.forEach((id, index) =>
-        insertUser(app.db, { id, name: 'Bench User', phone: `900000000${index}`, password_hash: 'not a real hash', created_at: '2026-09-01 00:00:00' }),
-      );
-      for (const id of users) writeHistory(app, id, market, rows);
+      for (const [index, id] of users.entries()) {
+        await insertUser(app.db, { id, name: 'Bench User', phone: `900000000${index}`, password_hash: 'not a real hash', created_at: '2026-09-01 00:00:00' });
+      }
+      for (const id of users) await writeHistory(app, id, market, rows);
 
       const ranges = {
         'one day': { sdate: dmy(lastDay), edate: dmy(lastDay), page: '0' },

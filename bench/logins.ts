@@ -48,13 +48,13 @@ export async function benchLogins(seconds = 15, loginClients = 32, users = 8): P
       ids.push(registered.user_id?.id ?? '');
     }
     const market = String(
-      insertMarket(
+      await insertMarket(
         app.db,
         { name: 'Bench Market', open_from: '00:00', open_until: '24:00', close_from: '00:00', close_until: '24:00', weekdays: '1234567' },
         '2026-12-16 00:00:00',
       ),
     );
-    moveMoney(app.db, () => ({
+    await moveMoney(app.db, async () => ({
       move: { userId: ids[0], amount: 10_000_000, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' },
       write: () => undefined,
     }));

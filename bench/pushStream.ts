@@ -8,7 +8,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { openDatabase } from '../server/db/openDatabase.ts';
+import { openSqliteDatabase } from '../server/db/SqliteDatabase.ts';
 import { insertPushMessage } from '../server/push/pushMessages.ts';
 
 export interface PushStreamFigures {
@@ -124,12 +124,12 @@ export async function benchPushStream(requested = Number(process.env.BENCH_PUSH_
     await new Promise((resolve) => setTimeout(resolve, 500));
     const after = residentBytes(child.pid!);
 
-    const db = openDatabase(databasePath);
+    const db = openSqliteDatabase(databasePath);
     const sentAt = performance.now();
     try {
-      insertPushMessage(db, { topic: 'all', title: 'Bench broadcast', body: 'to every stream', createdAt: new Date().toISOString() });
+      await insertPushMessage(db, { topic: 'all', title: 'Bench broadcast', body: 'to every stream', createdAt: new Date().toISOString() });
     } finally {
-      db.close();
+      await db.close();
     }
     await everyoneHasIt;
     const broadcastToAllMs = performance.now() - sentAt;

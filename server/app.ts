@@ -6,7 +6,9 @@ import type { Logger } from 'pino';
 import type { HashGateLimits } from './account/HashGate.ts';
 import { recommendedPasswordCost, type PasswordCost } from './account/passwords.ts';
 import { systemClock, type Clock } from './clock.ts';
+import type { Database } from './db/Database.ts';
 import { databasePlugin } from './db/databasePlugin.ts';
+import { openServiceDatabase } from './db/openServiceDatabase.ts';
 import { apiPrefix } from './http/apiPrefix.ts';
 import { installErrorReplies } from './http/errorReplies.ts';
 import { installHostCheck, malformedRequestOptions } from './http/malformedRequests.ts';
@@ -45,8 +47,10 @@ declare module 'fastify' {
 }
 
 export type AppOptions = {
-  /** a file path, or ":memory:" */
+  /** a file path, or ":memory:"; the profile photos are kept beside the file */
   databasePath: string;
+  /** the database, already open, that the app takes over (and closes) instead of opening `databasePath` */
+  database?: Database;
   clock?: Clock;
   /** pino logger; none means no logging */
   logger?: Logger;
@@ -76,7 +80,7 @@ export type AppOptions = {
    * comma-separated ("127.0.0.1", "10.0.0.0/8"). None by default: the header is ignored.
    */
   trustProxy?: string;
-  /** how the endpoints' money movements are grouped into transactions; see `GroupCommitSettings` */
+  /** how the endpoints' money movements are grouped into transactions on SQLite; see `GroupCommitSettings` */
   groupCommit?: Partial<GroupCommitSettings>;
 };
 
@@ -100,7 +104,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installMoneyRequestOrder(app);
 
   const paymentVerifier = options.paymentVerifier ?? (options.upiSandbox ? sandboxPaymentVerifier : noPaymentVerifier);
-  await app.register(databasePlugin, { databasePath: options.databasePath, clock: app.clock, groupCommit: options.groupCommit });
+  const database = options.database ?? (await openServiceDatabase({ databasePath: options.databasePath }));
+  await app.register(databasePlugin, { database, clock: app.clock, groupCommit: options.groupCommit });
   const photoFolder = openPhotoFolder(options.databasePath, options.photoFolder);
   app.decorate('photoFolder', photoFolder.path);
   app.addHook('onClose', async () => closePhotoFolder(photoFolder));

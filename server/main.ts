@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { superviseWorkers } from './cluster/superviseWorkers.ts';
+import { openServiceDatabase } from './db/openServiceDatabase.ts';
 import { createLogger } from './logger.ts';
 import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 
@@ -22,6 +23,7 @@ export async function main(): Promise<void> {
   const logger = cluster.isWorker ? serviceLogger.child({ worker: Number(process.env.WORKER_NUMBER) }) : serviceLogger;
   const app = await buildApp({
     databasePath: settings.databasePath,
+    database: await openServiceDatabase(settings),
     clock: settings.clock,
     logger,
     publicUrl: settings.publicUrl,

@@ -1,4 +1,4 @@
-import { openDatabase } from './db/openDatabase.ts';
+import { openServiceDatabase } from './db/openServiceDatabase.ts';
 import { prepareDatabase } from './db/prepareDatabase.ts';
 import { runOps } from './ops/runOps.ts';
 import { fcmProvider, readServiceAccount, type PushProvider } from './push/fcmProvider.ts';
@@ -8,13 +8,13 @@ import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 async function opsMain(): Promise<number> {
   const settings = readServerSettings();
   ensureDatabaseFolder(settings.databasePath);
-  const db = openDatabase(settings.databasePath);
+  const db = await openServiceDatabase(settings);
   const pending: Promise<void>[] = [];
   const pushProvider = (): PushProvider | undefined =>
     settings.pushCredentials === undefined ? undefined : fcmProvider(readServiceAccount(settings.pushCredentials));
   try {
-    prepareDatabase(db, settings.clock());
-    const code = runOps(
+    await prepareDatabase(db, settings.clock());
+    const code = await runOps(
       process.argv.slice(2),
       { db, clock: settings.clock, print: (line) => console.log(line), pushProvider, waitFor: (work) => pending.push(work) },
       (line) => console.error(line),
@@ -27,7 +27,7 @@ async function opsMain(): Promise<number> {
     }
     return failed ? 1 : code;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -1,6 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { inTransaction } from '../db/inTransaction.ts';
-import { statement } from '../db/statement.ts';
+import type { Database, Queries } from '../db/Database.ts';
 
 /**
  * How failed sign-ins of one mobile number from one address slow down further tries: a few are
@@ -29,29 +27,29 @@ export type LoginAttempt = { phone: string; address: string };
  * moment count as well; a successful sign-in forgets them again. Returns the attempt's id, or
  * undefined, counting nothing, while the number and address must still wait after their failures.
  */
-export function startLoginAttempt(db: DatabaseSync, attempt: LoginAttempt, nowMs: number): number | undefined {
-  return inTransaction(db, () => {
-    statement(db, 'DELETE FROM login_attempts WHERE attempted_at <= ?').run(nowMs - loginThrottle.memoryMs);
-    const { count, last } = statement(
-      db,
+export function startLoginAttempt(db: Database, attempt: LoginAttempt, nowMs: number): Promise<number | undefined> {
+  return db.transaction(async (tx) => {
+    await tx.run('DELETE FROM login_attempts WHERE attempted_at <= ?', [nowMs - loginThrottle.memoryMs]);
+    const { count, last } = (await tx.get<{ count: number; last: number | null }>(
       'SELECT count(*) AS count, max(attempted_at) AS last FROM login_attempts WHERE phone = ? AND address = ?',
-    ).get(attempt.phone, attempt.address) as { count: number; last: number | null };
-    if (last !== null && nowMs - last < delayAfter(count)) return undefined;
-    const inserted = statement(db, 'INSERT INTO login_attempts (phone, address, attempted_at) VALUES (?, ?, ?)').run(
+      [attempt.phone, attempt.address],
+    )) as { count: number; last: number | null };
+    if (last !== null && nowMs - Number(last) < delayAfter(Number(count))) return undefined;
+    const inserted = (await tx.get<{ id: number }>('INSERT INTO login_attempts (phone, address, attempted_at) VALUES (?, ?, ?) RETURNING id', [
       attempt.phone,
       attempt.address,
       nowMs,
-    );
-    return Number(inserted.lastInsertRowid);
+    ])) as { id: number };
+    return Number(inserted.id);
   });
 }
 
 /** Takes back one counted attempt whose password was never checked. */
-export function withdrawLoginAttempt(db: DatabaseSync, attemptId: number): void {
-  statement(db, 'DELETE FROM login_attempts WHERE id = ?').run(attemptId);
+export async function withdrawLoginAttempt(db: Queries, attemptId: number): Promise<void> {
+  await db.run('DELETE FROM login_attempts WHERE id = ?', [attemptId]);
 }
 
 /** Forgets the attempts of a number from one address, after it signed in there. */
-export function forgetLoginAttempts(db: DatabaseSync, attempt: LoginAttempt): void {
-  statement(db, 'DELETE FROM login_attempts WHERE phone = ? AND address = ?').run(attempt.phone, attempt.address);
+export async function forgetLoginAttempts(db: Queries, attempt: LoginAttempt): Promise<void> {
+  await db.run('DELETE FROM login_attempts WHERE phone = ? AND address = ?', [attempt.phone, attempt.address]);
 }

@@ -1,5 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { inTransaction } from '../db/inTransaction.ts';
+import type { Database } from '../db/Database.ts';
 import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
 import { photoTypeOf } from './photoType.ts';
 import { removePhoto, storePhoto } from './profilePhotos.ts';
@@ -48,7 +47,7 @@ export type ProfileEditOutcome = { ok: true; user: UserRow } | { ok: false; mess
  * afterwards, so a failing step never leaves the record without its file.
  */
 export async function editProfile(
-  db: DatabaseSync,
+  db: Database,
   photoFolder: string,
   user: UserRow,
   raw: ProfileFields,
@@ -57,7 +56,7 @@ export async function editProfile(
   const fields = { name: raw.name.trim(), email: raw.email.trim(), phone: raw.phone.trim() };
   const refusal = profileEditRefusal(fields);
   if (refusal) return { ok: false, message: refusal };
-  const holder = findUserByPhone(db, fields.phone);
+  const holder = await findUserByPhone(db, fields.phone);
   if (holder && holder.id !== user.id) return { ok: false, message: profileEditMessages.phoneTaken };
 
   let newPhoto: string | undefined;
@@ -68,11 +67,11 @@ export async function editProfile(
   }
   // The photo in place is read with the write, so that of two edits racing each other the later
   // one removes the file the earlier one stored.
-  const outcome = inTransaction(db, () => {
-    const current = findUserById(db, user.id);
+  const outcome = await db.transaction(async (tx) => {
+    const current = await findUserById(tx, user.id);
     if (!current) return profileEditMessages.userNotFound;
     const change = { ...fields, photo: newPhoto ?? current.photo };
-    if (!updateProfile(db, user.id, change)) return profileEditMessages.phoneTaken;
+    if (!(await updateProfile(tx, user.id, change))) return profileEditMessages.phoneTaken;
     return { replaced: current.photo, user: { ...current, ...change } };
   });
   if (typeof outcome === 'string') {

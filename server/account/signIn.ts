@@ -1,4 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Database } from '../db/Database.ts';
 import type { Clock } from '../clock.ts';
 import { hashesBusy, type HashGate } from './HashGate.ts';
 import { forgetLoginAttempts, startLoginAttempt, withdrawLoginAttempt, type LoginAttempt } from './loginAttempts.ts';
@@ -26,7 +26,7 @@ function dummyHash(cost: PasswordCost): Promise<string> {
   return hash;
 }
 
-export type SignInContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate };
+export type SignInContext = { db: Database; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate };
 
 /**
  * Checks a mobile number and password, typed at `address`; one refusal text for a wrong number
@@ -36,17 +36,17 @@ export type SignInContext = { db: DatabaseSync; clock: Clock; passwordCost: Pass
 export async function signIn(context: SignInContext, phone: string, password: string, address: string): Promise<SignInOutcome> {
   const { db, clock } = context;
   const attempt: LoginAttempt = { phone, address };
-  const attemptId = startLoginAttempt(db, attempt, clock().getTime());
+  const attemptId = await startLoginAttempt(db, attempt, clock().getTime());
   if (attemptId === undefined) return { ok: false, message: signInMessages.limited };
-  const user = findUserByPhone(db, phone);
+  const user = await findUserByPhone(db, phone);
   const matches = await context.hashGate.run(async () =>
     verifyPassword(password, user?.password_hash ?? (await dummyHash(context.passwordCost))),
   );
   if (matches === undefined) {
-    withdrawLoginAttempt(db, attemptId);
+    await withdrawLoginAttempt(db, attemptId);
     return { ok: false, message: signInMessages.busy };
   }
   if (!user || !matches) return { ok: false, message: signInMessages.invalid };
-  forgetLoginAttempts(db, attempt);
+  await forgetLoginAttempts(db, attempt);
   return { ok: true, user };
 }

@@ -1,4 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Database } from '../db/Database.ts';
 import type { Clock } from '../clock.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
@@ -21,7 +21,7 @@ export const signUpMessages = {
 
 export type SignUpOutcome = { ok: true; userId: string } | { ok: false; message: string };
 
-export type SignUpContext = { db: DatabaseSync; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate };
+export type SignUpContext = { db: Database; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate };
 
 function refusalOf(name: string, phone: string, password: string): string | undefined {
   if (showsNothing(name)) return signUpMessages.nameMissing;
@@ -39,11 +39,11 @@ export async function signUp(context: SignUpContext, rawName: string, phone: str
   const refusal = refusalOf(name, phone, password);
   if (refusal) return { ok: false, message: refusal };
   // Checked before hashing to spare the cost, and again by the insert for registrations racing each other.
-  if (findUserByPhone(context.db, phone)) return { ok: false, message: signUpMessages.phoneTaken };
+  if (await findUserByPhone(context.db, phone)) return { ok: false, message: signUpMessages.phoneTaken };
   const passwordHash = await context.hashGate.run(() => hashPassword(password, context.passwordCost));
   if (passwordHash === undefined) return { ok: false, message: signUpMessages.busy };
   const id = newUserId();
-  const inserted = insertUser(context.db, {
+  const inserted = await insertUser(context.db, {
     id,
     name,
     phone,

@@ -1,5 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 
 export type UserRow = {
   id: string;
@@ -15,23 +14,23 @@ export type UserRow = {
 
 const columns = 'id, name, phone, email, password_hash, balance, created_at, photo';
 
-export function findUserByPhone(db: DatabaseSync, phone: string): UserRow | undefined {
-  return statement(db, `SELECT ${columns} FROM users WHERE phone = ?`).get(phone) as UserRow | undefined;
+export function findUserByPhone(db: Queries, phone: string): Promise<UserRow | undefined> {
+  return db.get<UserRow>(`SELECT ${columns} FROM users WHERE phone = ?`, [phone]);
 }
 
-export function findUserById(db: DatabaseSync, id: string): UserRow | undefined {
-  return statement(db, `SELECT ${columns} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+export function findUserById(db: Queries, id: string): Promise<UserRow | undefined> {
+  return db.get<UserRow>(`SELECT ${columns} FROM users WHERE id = ?`, [id]);
 }
 
 export type NewUser = Pick<UserRow, 'id' | 'name' | 'phone' | 'password_hash' | 'created_at'>;
 
 /** Inserts a user with an empty wallet; false when the mobile number is already registered. */
-export function insertUser(db: DatabaseSync, user: NewUser): boolean {
-  const result = statement(
-    db,
+export async function insertUser(db: Queries, user: NewUser): Promise<boolean> {
+  const result = await db.run(
     `INSERT INTO users (id, name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (phone) DO NOTHING`,
-  ).run(user.id, user.name, user.phone, user.password_hash, user.created_at);
+    [user.id, user.name, user.phone, user.password_hash, user.created_at],
+  );
   return result.changes === 1;
 }
 
@@ -41,10 +40,11 @@ export type ProfileChange = Pick<UserRow, 'name' | 'email' | 'phone' | 'photo'>;
  * Writes a user's name, e-mail address, mobile number and photo; false when the number belongs to
  * another user (the unique number decides, so two edits racing each other cannot both take it).
  */
-export function updateProfile(db: DatabaseSync, id: string, change: ProfileChange): boolean {
-  const result = statement(
-    db,
-    `UPDATE OR IGNORE users SET name = ?, email = ?, phone = ?, photo = ? WHERE id = ?`,
-  ).run(change.name, change.email, change.phone, change.photo, id);
+export async function updateProfile(db: Queries, id: string, change: ProfileChange): Promise<boolean> {
+  const result = await db.run(
+    `UPDATE users SET name = ?, email = ?, phone = ?, photo = ?
+     WHERE id = ? AND NOT EXISTS (SELECT 1 FROM users other WHERE other.phone = ? AND other.id <> ?)`,
+    [change.name, change.email, change.phone, change.photo, id, change.phone, id],
+  );
   return result.changes === 1;
 }

@@ -1,7 +1,6 @@
-import type { DatabaseSync } from 'node:sqlite';
 import { findUserById } from '../account/users.ts';
 import type { Clock } from '../clock.ts';
-import { statement } from '../db/statement.ts';
+import type { Database, Queries } from '../db/Database.ts';
 import type { BidNumber } from '../games/bidNumbers.ts';
 import type { GameCode } from '../games/gameCodes.ts';
 import { rateOfGame } from '../games/gameRates.ts';
@@ -11,7 +10,7 @@ import { formatIndiaDateTime, indiaMoment } from '../indiaTime.ts';
 import { sessionTakesBids, type Session } from '../markets/marketFlags.ts';
 import { findMarket } from '../markets/markets.ts';
 import { resultOfDay } from '../markets/results.ts';
-import { moveMoney, type MoneyOutcome, type MoneyPlan } from '../money/moveMoney.ts';
+import { moveMoney, type MoneyOutcome, type MoneyPlan, type PlanMoney } from '../money/moveMoney.ts';
 
 /** A checked set of numbers to bid on, with the fields the client sent as they are. */
 export type BidOrder = {
@@ -23,17 +22,17 @@ export type BidOrder = {
   numbers: BidNumber[];
 };
 
-function pointsLimits(db: DatabaseSync): { min: number; max: number } {
+async function pointsLimits(db: Queries): Promise<{ min: number; max: number }> {
   return {
-    min: Number(readServiceValue(db, 'min_bid_points') ?? '1'),
-    max: Number(readServiceValue(db, 'max_bid_points') ?? '10000'),
+    min: Number((await readServiceValue(db, 'min_bid_points')) ?? '1'),
+    max: Number((await readServiceValue(db, 'max_bid_points')) ?? '10000'),
   };
 }
 
-function refusedPoints(db: DatabaseSync, text: string): string | undefined {
+async function refusedPoints(db: Queries, text: string): Promise<string | undefined> {
   // Leading zeros are part of what some bid screens send ("010" is 10); more than nine digits is never a stake.
   if (!/^\d{1,9}$/.test(text)) return 'Points must be a whole number';
-  const { min, max } = pointsLimits(db);
+  const { min, max } = await pointsLimits(db);
   const points = Number(text);
   if (points < min || points > max) return `Points must be from ${min} to ${max} on each number`;
   return undefined;
@@ -49,10 +48,10 @@ function isSession(text: string): text is Session {
  * rows are written with the ledger row that pays for them, or nothing is written. The bid
  * endpoints hand it to the group commit; `placeBids` runs it as a transaction of its own.
  */
-export function bidPlan(db: DatabaseSync, clock: Clock, order: BidOrder): () => MoneyPlan<number[]> {
-  return (): MoneyPlan<number[]> => {
-    if (!findUserById(db, order.userId)) return { refusal: 'User not found' };
-    const market = /^\d{1,9}$/.test(order.marketId) ? findMarket(db, Number(order.marketId)) : undefined;
+export function bidPlan(clock: Clock, order: BidOrder): PlanMoney<number[]> {
+  return async (tx): Promise<MoneyPlan<number[]>> => {
+    if (!(await findUserById(tx, order.userId))) return { refusal: 'User not found' };
+    const market = /^\d{1,9}$/.test(order.marketId) ? await findMarket(tx, Number(order.marketId)) : undefined;
     if (!market) return { refusal: 'Unknown market' };
     if (!isSession(order.session)) return { refusal: 'Choose the open or the close session' };
     const rule = gameRules[order.code];
@@ -60,10 +59,10 @@ export function bidPlan(db: DatabaseSync, clock: Clock, order: BidOrder): () => 
 
     const now = clock();
     const moment = indiaMoment(now);
-    if (!sessionTakesBids(market, order.session, moment, resultOfDay(db, market.id, moment.day))) {
+    if (!sessionTakesBids(market, order.session, moment, await resultOfDay(tx, market.id, moment.day))) {
       return { refusal: `Bidding for the ${order.session} session of ${market.name} is closed` };
     }
-    const pointsRefusal = refusedPoints(db, order.points);
+    const pointsRefusal = await refusedPoints(tx, order.points);
     if (pointsRefusal) return { refusal: pointsRefusal };
 
     const points = Number(order.points);
@@ -76,26 +75,25 @@ export function bidPlan(db: DatabaseSync, clock: Clock, order: BidOrder): () => 
         reference: `market ${market.id} ${moment.day} ${order.session} ${order.code}`,
         at: placedAt,
       },
-      write: (ledgerId) => {
+      write: async (ledgerId) => {
         // the rate the user saw when bidding is the rate the bid is paid at
-        const rate = rateOfGame(db, order.code) ?? null;
-        const insert = statement(
-          db,
-          `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        );
-        return order.numbers.map((number) =>
-          Number(
-            insert.run(order.userId, market.id, moment.day, order.session, order.code, number.digit, number.pana, points, rate, ledgerId, placedAt)
-              .lastInsertRowid,
-          ),
-        );
+        const rate = (await rateOfGame(tx, order.code)) ?? null;
+        const ids: number[] = [];
+        for (const number of order.numbers) {
+          const row = (await tx.get<{ id: number }>(
+            `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+            [order.userId, market.id, moment.day, order.session, order.code, number.digit, number.pana, points, rate, ledgerId, placedAt],
+          )) as { id: number };
+          ids.push(Number(row.id));
+        }
+        return ids;
       },
     };
   };
 }
 
 /** Places the bids of one request in a money transaction of its own (see `bidPlan`). */
-export function placeBids(db: DatabaseSync, clock: Clock, order: BidOrder): MoneyOutcome<number[]> {
-  return moveMoney(db, bidPlan(db, clock, order));
+export function placeBids(db: Database, clock: Clock, order: BidOrder): Promise<MoneyOutcome<number[]>> {
+  return moveMoney(db, bidPlan(clock, order));
 }

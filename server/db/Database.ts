@@ -23,6 +23,8 @@ export interface Transaction extends Queries {
   readonly forUpdate: string;
   /** runs `work` in a savepoint of its own: a throw rolls back only what `work` wrote, and is thrown on */
   savepoint<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /** runs statements given as one text, without parameters, inside the transaction (a migration with its record) */
+  exec(sql: string): Promise<void>;
 }
 
 export type Dialect = 'sqlite' | 'postgres';

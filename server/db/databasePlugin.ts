@@ -1,38 +1,44 @@
 import type { FastifyInstance } from 'fastify';
-import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
 import { GroupCommit, type GroupCommitSettings } from '../money/GroupCommit.ts';
-import { openDatabase } from './openDatabase.ts';
+import { TransactionPerMove, type MoneyCommit } from '../money/MoneyCommit.ts';
+import type { Database } from './Database.ts';
 import { prepareDatabase } from './prepareDatabase.ts';
+import { SqliteDatabase } from './SqliteDatabase.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: DatabaseSync;
-    /** where the endpoints' money movements are committed, many to a transaction */
-    groupCommit: GroupCommit;
+    db: Database;
+    /** where the endpoints' money movements are committed: many to a transaction on SQLite, one each elsewhere */
+    moneyCommit: MoneyCommit;
   }
 }
 
-export type DatabasePluginOptions = { databasePath: string; clock: Clock; groupCommit?: Partial<GroupCommitSettings> };
+export type DatabasePluginOptions = { database: Database; clock: Clock; groupCommit?: Partial<GroupCommitSettings> };
+
+/** The money commit of a database: the group commit on SQLite's one connection, a transaction for each movement elsewhere. */
+export function moneyCommitOf(db: Database, settings?: Partial<GroupCommitSettings>): MoneyCommit {
+  return db.dialect === 'sqlite' && db instanceof SqliteDatabase ? new GroupCommit(db, settings) : new TransactionPerMove(db);
+}
 
 /**
- * Opens and migrates the database for the app's lifetime, with its group commit, and closes it
- * when the app closes, after committing the movements still waiting.
+ * Migrates the app's database and keeps it for the app's lifetime, with its money commit, and
+ * closes it when the app closes, after committing the movements still waiting.
  */
 export async function databasePlugin(app: FastifyInstance, options: DatabasePluginOptions): Promise<void> {
-  const db = openDatabase(options.databasePath);
+  const db = options.database;
   try {
-    prepareDatabase(db, options.clock());
+    await prepareDatabase(db, options.clock());
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
-  const groupCommit = new GroupCommit(db, options.groupCommit);
+  const moneyCommit = moneyCommitOf(db, options.groupCommit);
   app.decorate('db', db);
-  app.decorate('groupCommit', groupCommit);
+  app.decorate('moneyCommit', moneyCommit);
   app.addHook('onClose', async () => {
-    await groupCommit.close();
-    db.close();
+    await moneyCommit.close();
+    await db.close();
   });
 }
 

@@ -1,8 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import type { DatabaseSync } from 'node:sqlite';
-import { inTransaction } from './inTransaction.ts';
+import type { Database, Dialect } from './Database.ts';
 
 export const migrationsFolder = new URL('../migrations/', import.meta.url);
+
+/** The migrations of a dialect: SQLite's in the migrations folder, PostgreSQL's in its postgres folder. */
+export function migrationsFolderOf(dialect: Dialect): URL {
+  return dialect === 'sqlite' ? migrationsFolder : new URL('postgres/', migrationsFolder);
+}
 
 const fileName = /^(\d{3})_([a-z0-9_]+)\.sql$/;
 
@@ -23,25 +27,28 @@ export function readMigrations(folder: URL = migrationsFolder): Migration[] {
 
 /**
  * Applies the migrations not yet recorded, each in its own transaction together with its record,
- * and returns the versions applied now. A second process starting at the same time waits for the
- * lock and then finds the versions already recorded.
+ * and returns the versions applied now. The record is written first: a second process starting at
+ * the same time waits on the record's key, then finds it taken and leaves the migration to the
+ * first (should the first fail, its record goes with it and the second applies the migration).
  */
-export function migrate(db: DatabaseSync, migrations: Migration[] = readMigrations(), appliedAt = new Date()): number[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+export async function migrate(db: Database, migrations: Migration[] = readMigrations(migrationsFolderOf(db.dialect)), appliedAt = new Date()): Promise<number[]> {
+  await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
-  ) STRICT`);
-  const isRecorded = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?');
-  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  )${db.dialect === 'sqlite' ? ' STRICT' : ''}`);
   const applied: number[] = [];
   for (const migration of migrations) {
-    inTransaction(db, () => {
-      if (isRecorded.get(migration.version)) return;
-      db.exec(migration.sql);
-      record.run(migration.version, migration.name, appliedAt.toISOString());
-      applied.push(migration.version);
+    const claimed = await db.transaction(async (tx) => {
+      const record = await tx.get(
+        'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?) ON CONFLICT (version) DO NOTHING RETURNING version',
+        [migration.version, migration.name, appliedAt.toISOString()],
+      );
+      if (record === undefined) return false;
+      await tx.exec(migration.sql);
+      return true;
     });
+    if (claimed) applied.push(migration.version);
   }
   return applied;
 }

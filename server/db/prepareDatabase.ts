@@ -1,9 +1,9 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Database } from './Database.ts';
 import { migrate } from './migrate.ts';
 import { seedDatabase } from './seedDatabase.ts';
 
 /** Brings a database up to the current schema and fills in what a new service starts with. */
-export function prepareDatabase(db: DatabaseSync, now: Date): void {
-  const applied = migrate(db);
-  seedDatabase(db, { now, newDatabase: applied.includes(1) });
+export async function prepareDatabase(db: Database, now: Date): Promise<void> {
+  const applied = await migrate(db);
+  await seedDatabase(db, { now, newDatabase: applied.includes(1) });
 }

@@ -1,8 +1,7 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Database } from './Database.ts';
 import { defaultServiceValues } from '../info/defaultServiceValues.ts';
 import { addMissingServiceValues } from '../info/serviceValues.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
-import { inTransaction } from './inTransaction.ts';
 import { seedDemoContent } from './seedDemoContent.ts';
 
 export type SeedOptions = {
@@ -16,9 +15,9 @@ export type SeedOptions = {
  * every start (a value introduced by a later version gets its default); the demo content only
  * once, so that what the operator removes stays removed.
  */
-export function seedDatabase(db: DatabaseSync, options: SeedOptions): void {
-  inTransaction(db, () => {
-    addMissingServiceValues(db, defaultServiceValues(formatIndiaDateTime(options.now)));
-    if (options.newDatabase) seedDemoContent(db, options.now);
+export async function seedDatabase(db: Database, options: SeedOptions): Promise<void> {
+  await db.transaction(async (tx) => {
+    await addMissingServiceValues(tx, defaultServiceValues(formatIndiaDateTime(options.now)));
+    if (options.newDatabase) await seedDemoContent(tx, options.now);
   });
 }

@@ -1,4 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Queries } from './Database.ts';
 import { allPanas } from '../games/numberTables.ts';
 import { dayBefore, formatIndiaDateTime, indiaMoment, weekdayOf } from '../indiaTime.ts';
 import { insertBanner } from '../markets/banners.ts';
@@ -16,7 +16,7 @@ function demoPana(marketId: number, day: string, session: string): string {
   return allPanas[hash % allPanas.length];
 }
 
-function seedResults(db: DatabaseSync, marketId: number, market: MarketFields, now: Date): void {
+async function seedResults(db: Queries, marketId: number, market: MarketFields, now: Date): Promise<void> {
   const today = indiaMoment(now);
   for (let back = demoResultDays; back >= 0; back -= 1) {
     const day = dayBefore(today.day, back);
@@ -24,17 +24,17 @@ function seedResults(db: DatabaseSync, marketId: number, market: MarketFields, n
     // Today only the sessions already over have their results.
     const openDrawn = back > 0 || today.minuteOfDay >= (minutesOf(market.open_until) ?? 0);
     const closeDrawn = back > 0 || today.minuteOfDay >= (minutesOf(market.close_until) ?? 0);
-    if (openDrawn) declareOpenResult(db, marketId, day, demoPana(marketId, day, 'open'));
-    if (closeDrawn) declareCloseResult(db, marketId, day, demoPana(marketId, day, 'close'));
+    if (openDrawn) await declareOpenResult(db, marketId, day, demoPana(marketId, day, 'open'));
+    if (closeDrawn) await declareCloseResult(db, marketId, day, demoPana(marketId, day, 'close'));
   }
 }
 
 /** The markets, past results and banners a new database starts with. */
-export function seedDemoContent(db: DatabaseSync, now: Date): void {
+export async function seedDemoContent(db: Queries, now: Date): Promise<void> {
   const createdAt = formatIndiaDateTime(now);
   for (const market of demoMarkets) {
-    const id = insertMarket(db, market, createdAt);
-    seedResults(db, id, market, now);
+    const id = await insertMarket(db, market, createdAt);
+    await seedResults(db, id, market, now);
   }
-  for (const banner of demoBanners) insertBanner(db, { ...banner, created_at: createdAt });
+  for (const banner of demoBanners) await insertBanner(db, { ...banner, created_at: createdAt });
 }

@@ -48,8 +48,8 @@ let market: string;
 beforeAll(async () => {
   app = await buildTestApp({ authRequestsPerMinute: false });
   user = await registerUser(app);
-  credit(app.db, user.id, 1_000_000);
-  market = addTestMarket(app.db);
+  await credit(app.db, user.id, 1_000_000);
+  market = await addTestMarket(app.db);
 });
 afterAll(() => app.close());
 
@@ -129,8 +129,8 @@ function multipart(fields: Array<[string, string]>): { body: Buffer; contentType
   return { body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-function moneyState(): string {
-  const row = app.db.prepare('SELECT (SELECT total(balance) FROM users) AS balances, (SELECT count(*) FROM ledger) AS moves').get() as {
+async function moneyState(): Promise<string> {
+  const row = (await app.db.get('SELECT (SELECT coalesce(sum(balance), 0) FROM users) AS balances, (SELECT count(*) FROM ledger) AS moves')) as {
     balances: number;
     moves: number;
   };
@@ -148,7 +148,7 @@ describe('every endpoint fed hostile requests', () => {
         sent += 1;
         const form = new URLSearchParams(fields).toString();
         const url = `${apiPrefix}${endpoint.name}${suffix}`;
-        const before = moneyState();
+        const before = await moneyState();
         const isMultipart = endpoint.method === 'MULTIPART' && contentType === undefined;
         const upload = isMultipart ? multipart(fields) : undefined;
         const reply = await app.inject(
@@ -169,7 +169,7 @@ describe('every endpoint fed hostile requests', () => {
         expect(Number.isInteger(body.error) && Number.isInteger(body.success)).toBe(true);
         expect(typeof body.message).toBe('string');
         if (body.status === true) accepted += 1;
-        else expect(moneyState()).toBe(before);
+        else expect(await moneyState()).toBe(before);
       }),
       { seed, numRuns: runs, endOnFailure: true },
     );

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
-import { openDatabase } from '../db/openDatabase.ts';
+import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
 import { credit } from '../testing/credit.ts';
@@ -33,19 +33,19 @@ let marketId: string;
 let upiId: string;
 const users = ['crash-user-1', 'crash-user-2', 'crash-user-3', 'crash-user-4'];
 
-beforeAll(() => {
+beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvik-crash-'));
   databasePath = join(folder, 'service.db');
-  const db = openDatabase(databasePath);
-  prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
-  marketId = addTestMarket(db);
-  upiId = readServiceValue(db, 'upi_id') ?? '';
-  users.forEach((id, index) => {
-    insertUser(db, { id, name: 'Crash Test', phone: `96000000${String(index).padStart(2, '0')}`, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
-    credit(db, id, 100_000_000);
-    savePayoutDetails(db, id, { ac_no: '123456789012', ifsc: 'HDFC0001234', gpay: '', phonepe: '', paytm: '' }, '2026-12-01 09:00:00');
-  });
-  db.close();
+  const db = openSqliteDatabase(databasePath);
+  await prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
+  marketId = await addTestMarket(db);
+  upiId = (await readServiceValue(db, 'upi_id')) ?? '';
+  for (const [index, id] of users.entries()) {
+    await insertUser(db, { id, name: 'Crash Test', phone: `96000000${String(index).padStart(2, '0')}`, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
+    await credit(db, id, 100_000_000);
+    await savePayoutDetails(db, id, { ac_no: '123456789012', ifsc: 'HDFC0001234', gpay: '', phonepe: '', paytm: '' }, '2026-12-01 09:00:00');
+  }
+  await db.close();
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -55,7 +55,7 @@ type Acknowledged = { bids: string[]; deposits: number[]; withdrawals: number[] 
 const bidOf = (n: number) => ({ points: 1 + (n % 5000), digit: Math.floor(n / 5000) % 10 });
 const bidKey = (bid: { points: number; digit: number | string }) => `${bid.points}/${bid.digit}`;
 
-describe('the service killed under load', () => {
+describe('the service killed under load (a SQLite file)', () => {
   it(`loses no acknowledged bid, deposit or withdrawal over ${cycles} kill -9 cycles (seed ${seed})`, async () => {
     console.log(`crash test: ${cycles} cycles, seed ${seed} (CRASH_SEED=${seed} repeats it)`);
     const random = randomFrom(seed);
@@ -110,13 +110,13 @@ describe('the service killed under load', () => {
       await load;
     }
 
-    const db = openDatabase(databasePath);
+    const db = openSqliteDatabase(databasePath);
     try {
-      expect(auditWallets(db)).toEqual({ integrity: 'ok', wrongBalances: [], unmatched: [] });
-      const kept = (sql: string) => new Set((db.prepare(sql).all() as Array<{ amount: number }>).map((row) => row.amount));
-      const bids = new Set((db.prepare('SELECT points, digit FROM bids').all() as Array<{ points: number; digit: string }>).map(bidKey));
-      const deposits = kept("SELECT amount FROM deposits WHERE status = 'credited'");
-      const withdrawals = kept('SELECT amount FROM withdrawals');
+      expect(await auditWallets(db)).toEqual({ integrity: 'ok', wrongBalances: [], unmatched: [] });
+      const kept = async (sql: string) => new Set((await db.all(sql) as Array<{ amount: number }>).map((row) => row.amount));
+      const bids = new Set((await db.all('SELECT points, digit FROM bids') as Array<{ points: number; digit: string }>).map(bidKey));
+      const deposits = await kept("SELECT amount FROM deposits WHERE status = 'credited'");
+      const withdrawals = await kept('SELECT amount FROM withdrawals');
       const lost = {
         bids: acknowledged.bids.filter((key) => !bids.has(key)),
         deposits: acknowledged.deposits.filter((amount) => !deposits.has(amount)),
@@ -130,7 +130,7 @@ describe('the service killed under load', () => {
       expect(acknowledged.bids.length).toBeGreaterThan(cycles);
       expect(lost).toEqual({ bids: [], deposits: [], withdrawals: [] });
     } finally {
-      db.close();
+      await db.close();
     }
   }, 60_000 + cycles * 8_000);
 });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
-import { openDatabase } from '../db/openDatabase.ts';
+import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
 import { credit } from '../testing/credit.ts';
@@ -36,17 +36,17 @@ const wallets = [
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvik-race-'));
   databasePath = join(folder, 'service.db');
-  const db = openDatabase(databasePath);
-  prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
-  marketId = addTestMarket(db);
-  upiId = readServiceValue(db, 'upi_id') ?? '';
+  const db = openSqliteDatabase(databasePath);
+  await prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
+  marketId = await addTestMarket(db);
+  upiId = (await readServiceValue(db, 'upi_id')) ?? '';
   for (const { id, phone } of wallets) {
-    insertUser(db, { id, name: 'Race Test', phone, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
+    await insertUser(db, { id, name: 'Race Test', phone, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
     // Little enough that the clients keep running their wallets dry.
-    credit(db, id, 3000);
-    savePayoutDetails(db, id, { ac_no: '', ifsc: '', gpay: phone, phonepe: '', paytm: '' }, '2026-12-01 09:00:00');
+    await credit(db, id, 3000);
+    await savePayoutDetails(db, id, { ac_no: '', ifsc: '', gpay: phone, phonepe: '', paytm: '' }, '2026-12-01 09:00:00');
   }
-  db.close();
+  await db.close();
   service = await startService(databasePath);
 });
 afterAll(async () => {
@@ -56,7 +56,7 @@ afterAll(async () => {
 
 const pick = <T>(list: readonly T[]) => list[Math.floor(Math.random() * list.length)];
 
-describe('many clients on shared wallets', () => {
+describe('many clients on shared wallets (a SQLite file shared with the operator command line)', () => {
   it('never overdraw a wallet and keep every balance equal to its ledger beside operator commands', async () => {
     const post = async (endpoint: string, fields: Record<string, string>) => {
       const reply = await fetch(`${service.base}/zozorarurav/api/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
@@ -123,20 +123,20 @@ describe('many clients on shared wallets', () => {
         [...refusals].map(([message, times]) => `${times} × "${message}"`).join(', '),
     );
 
-    const db = openDatabase(databasePath);
+    const db = openSqliteDatabase(databasePath);
     try {
-      expect(auditWallets(db)).toEqual({ integrity: 'ok', wrongBalances: [], unmatched: [] });
-      const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+      expect(await auditWallets(db)).toEqual({ integrity: 'ok', wrongBalances: [], unmatched: [] });
+      const count = async (sql: string) => (await db.get(sql) as { n: number }).n;
       // Every request had its answer: the records are exactly the accepted ones, none from a refusal.
       expect({
-        bidRows: count('SELECT count(*) AS n FROM bids'),
-        deposits: count('SELECT count(*) AS n FROM deposits'),
-        withdrawals: count('SELECT count(*) AS n FROM withdrawals'),
+        bidRows: await count('SELECT count(*) AS n FROM bids'),
+        deposits: await count('SELECT count(*) AS n FROM deposits'),
+        withdrawals: await count('SELECT count(*) AS n FROM withdrawals'),
       }).toEqual({ bidRows: accepted.bidRows, deposits: accepted.deposits, withdrawals: accepted.withdrawals });
       expect(accepted.bids).toBeGreaterThan(0);
       expect(accepted.withdrawals).toBeGreaterThan(0);
     } finally {
-      db.close();
+      await db.close();
     }
   }, 60_000 + seconds * 3000);
 });

@@ -1,5 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 import type { GameCode } from './gameCodes.ts';
 
 /** A rate is points paid per point staked: a positive decimal with at most two decimal places. */
@@ -27,17 +26,17 @@ export function winnings(points: number, rate: string): number {
 export type GameRateRow = { id: number; code: GameCode; name: string; rate: string };
 
 /** The rates of every game type, in the order the client lists the games. */
-export function listGameRates(db: DatabaseSync): GameRateRow[] {
-  return statement(db, 'SELECT id, code, name, rate FROM game_types ORDER BY position, id').all() as GameRateRow[];
+export function listGameRates(db: Queries): Promise<GameRateRow[]> {
+  return db.all<GameRateRow>('SELECT id, code, name, rate FROM game_types ORDER BY position, id');
 }
 
-export function rateOfGame(db: DatabaseSync, code: string): string | undefined {
-  const row = statement(db, 'SELECT rate FROM game_types WHERE code = ?').get(code) as { rate: string } | undefined;
+export async function rateOfGame(db: Queries, code: string): Promise<string | undefined> {
+  const row = await db.get<{ rate: string }>('SELECT rate FROM game_types WHERE code = ?', [code]);
   return row?.rate;
 }
 
 /** Sets a game's rate; bids placed from now on are paid at it, bids placed before keep theirs. */
-export function setGameRate(db: DatabaseSync, code: GameCode, rate: string): void {
+export async function setGameRate(db: Queries, code: GameCode, rate: string): Promise<void> {
   if (rateInHundredths(rate) === undefined) throw new Error(`"${rate}" is not a rate`);
-  statement(db, 'UPDATE game_types SET rate = ? WHERE code = ?').run(rate, code);
+  await db.run('UPDATE game_types SET rate = ? WHERE code = ?', [rate, code]);
 }

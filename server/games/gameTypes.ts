@@ -1,8 +1,7 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 
 export type GameTypeRow = { id: number; code: string; name: string; rate: string };
 
-export function listGameTypes(db: DatabaseSync): GameTypeRow[] {
-  return statement(db, 'SELECT id, code, name, rate FROM game_types ORDER BY position, id').all() as GameTypeRow[];
+export function listGameTypes(db: Queries): Promise<GameTypeRow[]> {
+  return db.all<GameTypeRow>('SELECT id, code, name, rate FROM game_types ORDER BY position, id');
 }

@@ -1,5 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 import type { LedgerKind } from '../money/moveMoney.ts';
 import { pageKeys, pageWindow, type HistoryRange } from './historyRange.ts';
 
@@ -86,9 +85,9 @@ function statementRecord(row: LedgerPageRow): StatementRecord {
 }
 
 /** One page of a user's ledger rows of the range, newest first: deposits, withdrawals with their state, bids, wins, corrections. */
-export function accountStatementPage(db: DatabaseSync, userId: string, range: HistoryRange) {
+export async function accountStatementPage(db: Queries, userId: string, range: HistoryRange) {
   const { limit, offset } = pageWindow(range);
-  const { rows } = statement(db, countSql).get(userId, range.from, range.until) as { rows: number };
-  const page = statement(db, pageSql).all(userId, range.from, range.until, limit, offset) as LedgerPageRow[];
-  return { ...pageKeys(range, rows), result: page.map(statementRecord) };
+  const { rows } = (await db.get<{ rows: number }>(countSql, [userId, range.from, range.until])) as { rows: number };
+  const page = await db.all<LedgerPageRow>(pageSql, [userId, range.from, range.until, limit, offset]);
+  return { ...pageKeys(range, Number(rows)), result: page.map(statementRecord) };
 }

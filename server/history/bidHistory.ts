@@ -1,5 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 import { gameDisplayNames } from '../games/gameDisplayNames.ts';
 import type { GameCode } from '../games/gameCodes.ts';
 import { pageKeys, pageWindow, type HistoryRange } from './historyRange.ts';
@@ -68,9 +67,9 @@ function bidRecord(row: BidRow): BidRecord {
 }
 
 /** One page of a user's bids of the range, newest first, with each bid's win once it is settled. */
-export function bidHistoryPage(db: DatabaseSync, userId: string, range: HistoryRange) {
+export async function bidHistoryPage(db: Queries, userId: string, range: HistoryRange) {
   const { limit, offset } = pageWindow(range);
-  const total = statement(db, totalSql).get(userId, range.from, range.until) as { rows: number; points: number };
-  const rows = statement(db, pageSql).all(userId, range.from, range.until, limit, offset) as BidRow[];
-  return { ...pageKeys(range, total.rows), Total_sum: String(total.points), result: rows.map(bidRecord) };
+  const total = (await db.get<{ rows: number; points: number }>(totalSql, [userId, range.from, range.until])) as { rows: number; points: number };
+  const rows = await db.all<BidRow>(pageSql, [userId, range.from, range.until, limit, offset]);
+  return { ...pageKeys(range, Number(total.rows)), Total_sum: String(total.points), result: rows.map(bidRecord) };
 }

@@ -1,5 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 import { gameDisplayNames } from '../games/gameDisplayNames.ts';
 import type { GameCode } from '../games/gameCodes.ts';
 import { statementRecordKeys } from './accountStatement.ts';
@@ -75,9 +74,9 @@ function winRecord(row: WinRow): WinRecord {
 }
 
 /** One page of a user's wins of the range (by the time they were credited), newest first. */
-export function winHistoryPage(db: DatabaseSync, userId: string, range: HistoryRange) {
+export async function winHistoryPage(db: Queries, userId: string, range: HistoryRange) {
   const { limit, offset } = pageWindow(range);
-  const { rows } = statement(db, countSql).get(userId, range.from, range.until) as { rows: number };
-  const page = statement(db, pageSql).all(userId, range.from, range.until, limit, offset) as WinRow[];
-  return { ...pageKeys(range, rows), result: page.map(winRecord) };
+  const { rows } = (await db.get<{ rows: number }>(countSql, [userId, range.from, range.until])) as { rows: number };
+  const page = await db.all<WinRow>(pageSql, [userId, range.from, range.until, limit, offset]);
+  return { ...pageKeys(range, Number(rows)), result: page.map(winRecord) };
 }

@@ -1,17 +1,16 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 
 export type BannerRow = { id: number; image: string; description: string; link: string; created_at: string };
 
-export function listBanners(db: DatabaseSync): BannerRow[] {
-  return statement(db, 'SELECT id, image, description, link, created_at FROM banners ORDER BY id').all() as BannerRow[];
+export function listBanners(db: Queries): Promise<BannerRow[]> {
+  return db.all<BannerRow>('SELECT id, image, description, link, created_at FROM banners ORDER BY id');
 }
 
-export function insertBanner(db: DatabaseSync, banner: Omit<BannerRow, 'id'>): void {
-  statement(db, 'INSERT INTO banners (image, description, link, created_at) VALUES (?, ?, ?, ?)').run(
+export async function insertBanner(db: Queries, banner: Omit<BannerRow, 'id'>): Promise<void> {
+  await db.run('INSERT INTO banners (image, description, link, created_at) VALUES (?, ?, ?, ?)', [
     banner.image,
     banner.description,
     banner.link,
     banner.created_at,
-  );
+  ]);
 }

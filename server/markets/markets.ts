@@ -1,5 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 
 export type MarketRow = {
   id: number;
@@ -18,30 +17,35 @@ export type MarketFields = Omit<MarketRow, 'id' | 'closed' | 'created_at'>;
 const columns = 'id, name, open_from, open_until, close_from, close_until, weekdays, closed, created_at';
 
 /** The markets in the order of the day: by the end of their open session. */
-export function listMarkets(db: DatabaseSync): MarketRow[] {
-  return statement(db, `SELECT ${columns} FROM markets ORDER BY open_until, id`).all() as MarketRow[];
+export function listMarkets(db: Queries): Promise<MarketRow[]> {
+  return db.all<MarketRow>(`SELECT ${columns} FROM markets ORDER BY open_until, id`);
 }
 
-export function findMarket(db: DatabaseSync, id: number): MarketRow | undefined {
-  return statement(db, `SELECT ${columns} FROM markets WHERE id = ?`).get(id) as MarketRow | undefined;
+export function findMarket(db: Queries, id: number): Promise<MarketRow | undefined> {
+  return db.get<MarketRow>(`SELECT ${columns} FROM markets WHERE id = ?`, [id]);
 }
 
-export function insertMarket(db: DatabaseSync, fields: MarketFields, createdAt: string): number {
-  const result = statement(
-    db,
+export async function insertMarket(db: Queries, fields: MarketFields, createdAt: string): Promise<number> {
+  const row = (await db.get<{ id: number }>(
     `INSERT INTO markets (name, open_from, open_until, close_from, close_until, weekdays, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(fields.name, fields.open_from, fields.open_until, fields.close_from, fields.close_until, fields.weekdays, createdAt);
-  return Number(result.lastInsertRowid);
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [fields.name, fields.open_from, fields.open_until, fields.close_from, fields.close_until, fields.weekdays, createdAt],
+  )) as { id: number };
+  return Number(row.id);
 }
 
-export function updateMarket(db: DatabaseSync, id: number, fields: MarketFields): void {
-  statement(
-    db,
-    `UPDATE markets SET name = ?, open_from = ?, open_until = ?, close_from = ?, close_until = ?, weekdays = ? WHERE id = ?`,
-  ).run(fields.name, fields.open_from, fields.open_until, fields.close_from, fields.close_until, fields.weekdays, id);
+export async function updateMarket(db: Queries, id: number, fields: MarketFields): Promise<void> {
+  await db.run(`UPDATE markets SET name = ?, open_from = ?, open_until = ?, close_from = ?, close_until = ?, weekdays = ? WHERE id = ?`, [
+    fields.name,
+    fields.open_from,
+    fields.open_until,
+    fields.close_from,
+    fields.close_until,
+    fields.weekdays,
+    id,
+  ]);
 }
 
-export function setMarketClosed(db: DatabaseSync, id: number, closed: boolean): void {
-  statement(db, 'UPDATE markets SET closed = ? WHERE id = ?').run(closed ? 1 : 0, id);
+export async function setMarketClosed(db: Queries, id: number, closed: boolean): Promise<void> {
+  await db.run('UPDATE markets SET closed = ? WHERE id = ?', [closed ? 1 : 0, id]);
 }

@@ -4,42 +4,42 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
-import { openDatabase } from '../db/openDatabase.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { openSqliteDatabase, SqliteDatabase } from '../db/SqliteDatabase.ts';
 import { GroupCommit } from './GroupCommit.ts';
 import { ledgerOf, ledgerSum } from './ledger.ts';
-import type { MoneyPlan } from './moveMoney.ts';
+import type { PlanMoney } from './moveMoney.ts';
 
 const at = '2026-12-16 13:00:00';
 let folder: string;
 let path: string;
-let db: DatabaseSync;
+let db: SqliteDatabase;
 let opened: GroupCommit[];
 
 /** A group commit that the test closes afterwards, as the service does. */
-function groupCommit(on: DatabaseSync = db, settings: ConstructorParameters<typeof GroupCommit>[1] = {}): GroupCommit {
+function groupCommit(on: SqliteDatabase = db, settings: ConstructorParameters<typeof GroupCommit>[1] = {}): GroupCommit {
   const groups = new GroupCommit(on, settings);
   opened.push(groups);
   return groups;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   opened = [];
   folder = mkdtempSync(join(tmpdir(), 'tarvik-group-'));
   path = join(folder, 'service.db');
-  db = openDatabase(path);
-  prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
-  for (const id of ['asha', 'ravi']) insertUser(db, { id, name: id, phone: id === 'asha' ? '9812345670' : '9812345671', password_hash: 'x', created_at: at });
+  db = openSqliteDatabase(path);
+  await prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
+  for (const id of ['asha', 'ravi']) await insertUser(db, { id, name: id, phone: id === 'asha' ? '9812345670' : '9812345671', password_hash: 'x', created_at: at });
 });
 afterEach(async () => {
   for (const groups of opened) await groups.close();
-  db.close();
+  await db.close();
   rmSync(folder, { recursive: true, force: true });
 });
 
 const move =
-  (userId: string, amount: number, write: () => unknown = () => amount): (() => MoneyPlan<unknown>) =>
-  () => ({ move: { userId, amount, kind: amount > 0 ? 'credit' : 'debit', reference: 'test', at }, write });
+  (userId: string, amount: number, write: () => unknown = () => amount): PlanMoney<unknown> =>
+  async () => ({ move: { userId, amount, kind: amount > 0 ? 'credit' : 'debit', reference: 'test', at }, write });
 
 /** What another connection to the file sees: only what has been committed. */
 function committedLedger(): Array<[string, number]> {
@@ -54,9 +54,10 @@ function committedLedger(): Array<[string, number]> {
   }
 }
 
-const balance = (userId: string) => (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance;
+const balance = async (userId: string) =>
+  ((await db.get<{ balance: number }>('SELECT balance FROM users WHERE id = ?', [userId])) as { balance: number }).balance;
 
-describe('GroupCommit', () => {
+describe('GroupCommit (SQLite)', () => {
   it('applies the movements of a group in order, each against the balance the ones before it left, and a refusal takes back only its own', async () => {
     const groups = groupCommit();
     const outcomes = await Promise.all([
@@ -73,8 +74,8 @@ describe('GroupCommit', () => {
       { ok: true, value: 30, balance: 30 },
       { ok: true, value: -40, balance: 0 },
     ]);
-    expect(ledgerOf(db, 'asha').map((row) => row.amount)).toEqual([100, -60, -40]);
-    for (const user of ['asha', 'ravi']) expect(ledgerSum(db, user)).toBe(balance(user));
+    expect((await ledgerOf(db, 'asha')).map((row) => row.amount)).toEqual([100, -60, -40]);
+    for (const user of ['asha', 'ravi']) expect(await ledgerSum(db, user)).toBe(await balance(user));
   });
 
   it('fails only the movement whose own rows fail, and keeps the rest of its group', async () => {
@@ -93,7 +94,7 @@ describe('GroupCommit', () => {
       ['asha', 50],
       ['ravi', 20],
     ]);
-    expect(balance('ravi')).toBe(20);
+    expect(await balance('ravi')).toBe(20);
   });
 
   it('answers a movement only once its group is committed, where another connection reads it', async () => {
@@ -109,17 +110,19 @@ describe('GroupCommit', () => {
     await expect(second).resolves.toMatchObject({ ok: true, balance: 15 });
   });
 
-  it('commits a group at once when it holds the most movements of the settings', () => {
+  it('commits a group at once when it holds the most movements of the settings', async () => {
     const groups = groupCommit(db, { waitMs: 10_000, maxMoves: 3 });
     const pending = [groups.move(move('asha', 1)), groups.move(move('asha', 2))];
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(committedLedger()).toEqual([]);
     pending.push(groups.move(move('asha', 3)));
+    // answered long before the group's wait of ten seconds would have ended
+    await Promise.all(pending);
     expect(committedLedger().map(([, amount]) => amount)).toEqual([1, 2, 3]);
-    return Promise.all(pending);
   });
 
   it('fails the whole group and writes nothing of it when its transaction cannot begin', async () => {
-    const impatient = new DatabaseSync(path, { timeout: 10 });
+    const impatient = new SqliteDatabase(new DatabaseSync(path, { timeout: 10 }));
     const operator = new DatabaseSync(path);
     try {
       const groups = groupCommit(impatient);
@@ -131,16 +134,16 @@ describe('GroupCommit', () => {
       await expect(groups.move(move('asha', 10))).resolves.toMatchObject({ ok: true });
       await groups.close();
     } finally {
-      impatient.close();
+      await impatient.close();
       operator.close();
     }
   });
 
   it('works the same on a database in memory', async () => {
-    const memory = openDatabase(':memory:');
+    const memory = openSqliteDatabase(':memory:');
     try {
-      prepareDatabase(memory, new Date('2026-12-16T13:00:00+05:30'));
-      insertUser(memory, { id: 'asha', name: 'Asha', phone: '9812345670', password_hash: 'x', created_at: at });
+      await prepareDatabase(memory, new Date('2026-12-16T13:00:00+05:30'));
+      await insertUser(memory, { id: 'asha', name: 'Asha', phone: '9812345670', password_hash: 'x', created_at: at });
       const groups = groupCommit(memory);
       const outcomes = await Promise.all([groups.move(move('asha', 10)), groups.move(move('asha', -11))]);
       expect(outcomes).toEqual([
@@ -149,7 +152,7 @@ describe('GroupCommit', () => {
       ]);
       await groups.close();
     } finally {
-      memory.close();
+      await memory.close();
     }
   });
 

@@ -1,7 +1,7 @@
 import { open, stat, type FileHandle } from 'node:fs/promises';
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
-import { applyPlan, MoneyRefusal, type MoneyOutcome, type MoneyPlan } from './moveMoney.ts';
+import type { SqliteDatabase } from '../db/SqliteDatabase.ts';
+import type { MoneyCommit } from './MoneyCommit.ts';
+import { applyPlan, MoneyRefusal, type MoneyOutcome, type PlanMoney } from './moveMoney.ts';
 
 export type GroupCommitSettings = {
   /**
@@ -16,43 +16,46 @@ export type GroupCommitSettings = {
 
 export const defaultGroupCommitSettings: GroupCommitSettings = { waitMs: 0, maxMoves: 64 };
 
-type Waiting = { plan: () => MoneyPlan<unknown>; resolve: (outcome: MoneyOutcome<unknown>) => void; reject: (error: unknown) => void };
+type Waiting = { plan: PlanMoney<unknown>; resolve: (outcome: MoneyOutcome<unknown>) => void; reject: (error: unknown) => void };
 
 type Settled = { outcome: MoneyOutcome<unknown> } | { error: unknown };
 
 /**
- * Money movements that arrive together share one transaction, and so one write to disk. Each
- * movement runs in its own savepoint, in the order of arrival, with every check of `moveMoney`: it
- * sees the movements of the group before it, and a refusal or a failure rolls back its own rows
- * only. A group is applied at once when it closes, never across a wait, so no other work of the
- * service runs inside its transaction.
+ * The money commit of a SQLite service: movements that arrive together share one transaction,
+ * and so one write to disk. Each movement runs in its own savepoint, in the order of arrival, with
+ * every check of `moveMoney`: it sees the movements of the group before it, and a refusal or a
+ * failure rolls back its own rows only. The database's lock keeps every other statement of the
+ * service out of the group's transaction while its plans run.
  *
  * Nobody is answered before the group is on disk. On a file database (WAL) the group's COMMIT
  * writes the log without waiting for the disk, and the log file is then flushed (fdatasync) off
- * the event loop. While a flush runs, the service goes on serving, and the movements arriving
- * meanwhile gather in the next group, which commits as soon as the flush ends (or once it is
- * full): they could not have been answered sooner, and one commit writes their pages once. A flush covers every commit written before it started, and the log is
- * replayed in order after a crash, so a group answered is never lost and never half there. A group
- * that cannot commit, or whose flush fails, fails every movement of it.
+ * the event loop. While a group is applied or a flush runs, the service goes on serving, and the
+ * movements arriving meanwhile gather in the next group, which commits as soon as the flush ends
+ * (or once it is full): they could not have been answered sooner, and one commit writes their
+ * pages once. A flush covers every commit written before it started, and the log is replayed in
+ * order after a crash, so a group answered is never lost and never half there. A group that
+ * cannot commit, or whose flush fails, fails every movement of it.
  */
-export class GroupCommit {
-  readonly #db: DatabaseSync;
+export class GroupCommit implements MoneyCommit {
+  readonly #db: SqliteDatabase;
   readonly #settings: GroupCommitSettings;
   /** the write-ahead log to flush; undefined for a database in memory, whose COMMIT is all there is */
   readonly #logFile: LogFile | undefined;
   #group: Waiting[] = [];
   #cancelClose: (() => void) | undefined;
+  /** a group's transaction is running */
+  #applying = false;
   /** groups committed and waiting for the next flush to start */
   #unflushed: Array<{ done: () => void; failed: (error: unknown) => void }> = [];
   #flushing = false;
-  /** who waits for the last flush to end */
+  /** who waits for the last group to be applied and flushed */
   #idle: Array<() => void> = [];
 
-  constructor(db: DatabaseSync, settings: Partial<GroupCommitSettings> = {}) {
+  constructor(db: SqliteDatabase, settings: Partial<GroupCommitSettings> = {}) {
     this.#db = db;
     this.#settings = { ...defaultGroupCommitSettings, ...settings };
-    const location = db.location();
-    const journal = (db.prepare('PRAGMA journal_mode').get() as { journal_mode: string }).journal_mode;
+    const location = db.connection.location();
+    const journal = (db.connection.prepare('PRAGMA journal_mode').get() as { journal_mode: string }).journal_mode;
     this.#logFile = location && journal === 'wal' ? new LogFile(`${location}-wal`) : undefined;
     if (!(this.#settings.maxMoves >= 1) || !(this.#settings.waitMs >= 0)) {
       throw new Error(`A group commit needs at least one movement and a wait of 0 ms or more, not ${JSON.stringify(settings)}`);
@@ -60,38 +63,53 @@ export class GroupCommit {
   }
 
   /** Applies the plan in the next group and answers once that group is on disk. */
-  move<T>(plan: () => MoneyPlan<T>): Promise<MoneyOutcome<T>> {
+  move<T>(plan: PlanMoney<T>): Promise<MoneyOutcome<T>> {
     return new Promise<MoneyOutcome<T>>((resolve, reject) => {
-      this.#group.push({ plan, resolve: resolve as Waiting['resolve'], reject });
+      this.#group.push({ plan: plan as PlanMoney<unknown>, resolve: resolve as Waiting['resolve'], reject });
       if (this.#group.length >= this.#settings.maxMoves) this.commit();
-      // during a flush the group stays open until it ends: its movements could not be answered sooner
-      else if (!this.#flushing && this.#cancelClose === undefined) this.#cancelClose = this.#scheduleClose();
+      // while a group is applied or flushed the next one stays open until it ends: its movements could not be answered sooner
+      else if (!this.#applying && !this.#flushing && this.#cancelClose === undefined) this.#cancelClose = this.#scheduleClose();
     });
   }
 
-  /** Closes the open group now and commits it (the service calls it, then `settled`, before it closes the database). */
+  /**
+   * Closes the open group now and commits it (the service calls it, then `settled`, before it
+   * closes the database). While a group is being applied, the open one commits right after it.
+   */
   commit(): void {
     this.#cancelClose?.();
     this.#cancelClose = undefined;
-    const group = this.#group;
-    this.#group = [];
-    if (group.length === 0) return;
-    let settled: Settled[];
-    try {
-      settled = this.#apply(group);
-    } catch (error) {
-      for (const waiting of group) waiting.reject(error);
-      return;
+    if (this.#applying || this.#group.length === 0) return;
+    const group = this.#group.splice(0, this.#settings.maxMoves);
+    this.#applying = true;
+    this.#apply(group).then(
+      (settled) => this.#applied(group, settled),
+      (error: unknown) => {
+        for (const waiting of group) waiting.reject(error);
+        this.#applied(group, undefined);
+      },
+    );
+  }
+
+  /** A group's transaction has ended: its movements are answered once the log is on disk. */
+  #applied(group: Waiting[], settled: Settled[] | undefined): void {
+    this.#applying = false;
+    if (settled !== undefined) {
+      const answer = () =>
+        group.forEach((waiting, index) => {
+          const result = settled[index];
+          if ('error' in result) waiting.reject(result.error);
+          else waiting.resolve(result.outcome);
+        });
+      if (this.#logFile === undefined) answer();
+      else {
+        this.#unflushed.push({ done: answer, failed: (error) => group.forEach((waiting) => waiting.reject(error)) });
+        if (!this.#flushing) this.#flush(this.#logFile);
+      }
     }
-    const answer = () =>
-      group.forEach((waiting, index) => {
-        const result = settled[index];
-        if ('error' in result) waiting.reject(result.error);
-        else waiting.resolve(result.outcome);
-      });
-    if (this.#logFile === undefined) return answer();
-    this.#unflushed.push({ done: answer, failed: (error) => group.forEach((waiting) => waiting.reject(error)) });
-    if (!this.#flushing) this.#flush(this.#logFile);
+    // the movements that arrived while the group was applied are the next group, unless a flush keeps them
+    if (!this.#flushing && this.#group.length > 0) this.commit();
+    this.#wakeIdle();
   }
 
   /** Flushes the log for the groups committed so far; groups committed meanwhile wait for the flush after it. */
@@ -104,27 +122,33 @@ export class GroupCommit {
         if (error === undefined) group.done();
         else group.failed(error);
       }
+      if (this.#unflushed.length > 0) this.#flush(logFile);
+      else this.#flushing = false;
       // the movements that arrived during the flush are the next group
       if (this.#group.length > 0) this.commit();
-      if (this.#unflushed.length > 0) this.#flush(logFile);
-      else {
-        this.#flushing = false;
-        for (const idle of this.#idle.splice(0)) idle();
-      }
+      this.#wakeIdle();
     };
     logFile.flush().then(() => finished(), finished);
   }
 
+  #wakeIdle(): void {
+    if (this.#applying || this.#flushing) return;
+    for (const idle of this.#idle.splice(0)) idle();
+  }
+
   /** Resolves once every group committed so far is on disk. */
   settled(): Promise<void> {
-    if (!this.#flushing) return Promise.resolve();
+    if (!this.#applying && !this.#flushing) return Promise.resolve();
     return new Promise((resolve) => this.#idle.push(resolve));
   }
 
-  /** Waits for the groups committed so far to reach the disk and lets go of the log file. */
+  /** Commits the open group, waits for the groups committed so far to reach the disk and lets go of the log file. */
   async close(): Promise<void> {
     this.commit();
-    await this.settled();
+    while (this.#applying || this.#flushing || this.#group.length > 0) {
+      await this.settled();
+      this.commit();
+    }
     await this.#logFile?.close();
   }
 
@@ -137,41 +161,25 @@ export class GroupCommit {
     return () => clearTimeout(timer);
   }
 
-  #apply(group: Waiting[]): Settled[] {
+  /** One transaction for the group, a savepoint for each movement; the flush after the COMMIT makes it durable. */
+  #apply(group: Waiting[]): Promise<Settled[]> {
     const db = this.#db;
-    // the flush after the COMMIT is what makes the group durable; every other write of the service keeps FULL
-    if (this.#logFile !== undefined) statement(db, 'PRAGMA synchronous = NORMAL').run();
-    try {
-      return this.#applyInTransaction(group);
-    } finally {
-      if (this.#logFile !== undefined) statement(db, 'PRAGMA synchronous = FULL').run();
-    }
-  }
-
-  #applyInTransaction(group: Waiting[]): Settled[] {
-    const db = this.#db;
-    db.exec('BEGIN IMMEDIATE');
-    try {
-      const settled = group.map((waiting): Settled => {
-        statement(db, 'SAVEPOINT money_move').run();
-        try {
-          const outcome = applyPlan(db, waiting.plan);
-          statement(db, 'RELEASE money_move').run();
-          return { outcome };
-        } catch (error) {
-          // Some failures (a full disk, an I/O error) end the whole transaction: then nothing of the group is written.
-          if (!db.isTransaction) throw error;
-          statement(db, 'ROLLBACK TO money_move').run();
-          statement(db, 'RELEASE money_move').run();
-          return error instanceof MoneyRefusal ? { outcome: { ok: false, message: error.message } } : { error };
+    return db.transaction(
+      async (tx) => {
+        const settled: Settled[] = [];
+        for (const waiting of group) {
+          try {
+            settled.push({ outcome: await tx.savepoint((movement) => applyPlan(movement, waiting.plan)) });
+          } catch (error) {
+            // Some failures (a full disk, an I/O error) end the whole transaction: then nothing of the group is written.
+            if (!db.inTransaction) throw error;
+            settled.push(error instanceof MoneyRefusal ? { outcome: { ok: false, message: error.message } } : { error });
+          }
         }
-      });
-      db.exec('COMMIT');
-      return settled;
-    } catch (error) {
-      if (db.isTransaction) db.exec('ROLLBACK');
-      throw error;
-    }
+        return settled;
+      },
+      { callerFlushesLog: this.#logFile !== undefined },
+    );
   }
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
-import { openDatabase } from '../db/openDatabase.ts';
+import { openSqliteDatabase, type SqliteDatabase } from '../db/SqliteDatabase.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
 import { credit } from '../testing/credit.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
@@ -18,56 +18,56 @@ const noon = new Date('2026-12-16T13:00:00+05:30');
 let folder: string;
 let path: string;
 
-beforeEach(() => {
+beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvik-crash-'));
   path = join(folder, 'service.db');
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 /** Migrates the file and adds users; returns the ids and the test market. */
-function prepareFile(users: string[], points: number): string {
-  const db = openDatabase(path);
+async function prepareFile(users: string[], points: number): Promise<string> {
+  const db = openSqliteDatabase(path);
   try {
-    prepareDatabase(db, noon);
-    users.forEach((id, index) => {
-      insertUser(db, { id, name: 'Asha Verma', phone: `97${String(index).padStart(8, '0')}`, password_hash: 'x', created_at: '2026-12-01 09:00:00' });
-      if (points > 0) credit(db, id, points);
-    });
-    return addTestMarket(db);
+    await prepareDatabase(db, noon);
+    for (const [index, id] of users.entries()) {
+      await insertUser(db, { id, name: 'Asha Verma', phone: `97${String(index).padStart(8, '0')}`, password_hash: 'x', created_at: '2026-12-01 09:00:00' });
+      if (points > 0) await credit(db, id, points);
+    }
+    return await addTestMarket(db);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
-function readBack<T>(read: (db: ReturnType<typeof openDatabase>) => T): T {
-  const db = openDatabase(path);
+async function readBack<T>(read: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+  const db = openSqliteDatabase(path);
   try {
-    return read(db);
+    return await read(db);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
-describe('the group commit when the process is killed', () => {
+describe('the group commit of SQLite when the process is killed', () => {
   it('keeps the acknowledged group and nothing of the group it was killed in', async () => {
-    prepareFile(['asha', 'ravi'], 0);
+    await prepareFile(['asha', 'ravi'], 0);
     const { stdout, signal } = await new Promise<{ stdout: string; signal: NodeJS.Signals | null }>((resolve) => {
       const child = execFile(process.execPath, [killedMidwayFile, path], (_error, out) => resolve({ stdout: out, signal: child.signalCode }));
     });
     expect(signal).toBe('SIGKILL');
     expect(stdout).toContain('acknowledged 3');
-    readBack((db) => {
-      expect(ledgerOf(db, 'asha').map((row) => row.amount)).toEqual([10, 20, 30]);
-      expect(ledgerOf(db, 'ravi')).toEqual([]);
+    await readBack(async (db) => {
+      expect((await ledgerOf(db, 'asha')).map((row) => row.amount)).toEqual([10, 20, 30]);
+      expect(await ledgerOf(db, 'ravi')).toEqual([]);
       for (const user of ['asha', 'ravi']) {
-        expect(ledgerSum(db, user)).toBe((db.prepare('SELECT balance FROM users WHERE id = ?').get(user) as { balance: number }).balance);
+        expect(await ledgerSum(db, user)).toBe((await db.get('SELECT balance FROM users WHERE id = ?', [user]) as { balance: number }).balance);
       }
     });
   });
 
   it('loses no acknowledged bid of many clients when the service is killed while they bid', async () => {
     const users = Array.from({ length: 8 }, (_, index) => `bidder-${index}`);
-    const market = prepareFile(users, 1_000_000);
+    const market = await prepareFile(users, 1_000_000);
     const server = spawn(process.execPath, [mainFile], {
       env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: path, NOW: noon.toISOString(), DIST: join(folder, 'no-client'), UPI_SANDBOX: 'off' },
       stdio: ['ignore', 'pipe', 'ignore'],
@@ -109,24 +109,22 @@ describe('the group commit when the process is killed', () => {
       await Promise.all(users.flatMap((userId) => [1, 2, 3, 4].map((first) => client(userId, first))));
       await exited;
 
-      readBack((db) => {
+      await readBack(async (db) => {
         const placed = new Set(
-          (db.prepare('SELECT user_id, points FROM bids').all() as Array<{ user_id: string; points: number }>).map((row) => `${row.user_id} ${row.points}`),
+          (await db.all('SELECT user_id, points FROM bids') as Array<{ user_id: string; points: number }>).map((row) => `${row.user_id} ${row.points}`),
         );
         const lost = acknowledged.filter((bid) => !placed.has(`${bid.userId} ${bid.points}`));
         expect(lost).toEqual([]);
         // every bid on disk came whole: its ledger row with its one bid row, for its own stake
         expect(
-          db
-            .prepare(
-              `SELECT count(*) AS n FROM ledger l LEFT JOIN bids b ON b.ledger_id = l.id
-               WHERE l.kind = 'bid' AND (b.id IS NULL OR l.amount <> -b.points)`,
-            )
-            .get(),
+          await db.get(
+            `SELECT count(*) AS n FROM ledger l LEFT JOIN bids b ON b.ledger_id = l.id
+             WHERE l.kind = 'bid' AND (b.id IS NULL OR l.amount <> -b.points)`,
+          ),
         ).toEqual({ n: 0 });
         for (const user of users) {
-          const balance = (db.prepare('SELECT balance FROM users WHERE id = ?').get(user) as { balance: number }).balance;
-          expect(ledgerSum(db, user)).toBe(balance);
+          const balance = (await db.get('SELECT balance FROM users WHERE id = ?', [user]) as { balance: number }).balance;
+          expect(await ledgerSum(db, user)).toBe(balance);
         }
       });
     } finally {

@@ -1,16 +1,15 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
-import { openDatabase } from '../db/openDatabase.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import type { Database, Transaction } from '../db/Database.ts';
+import { openTestDatabase } from '../testing/testDatabase.ts';
 import { ledgerOf, ledgerSum } from './ledger.ts';
 import { moveMoney, type MoneyMove } from './moveMoney.ts';
 
-let db: DatabaseSync;
+let db: Database;
 const userId = 'user-1';
 const at = '2026-12-16 13:00:00';
 
-const balance = () => (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance;
+const balance = async () => Number(((await db.get<{ balance: number }>('SELECT balance FROM users WHERE id = ?', [userId])) as { balance: number }).balance);
 const move = (amount: number, kind: MoneyMove['kind'] = amount > 0 ? 'credit' : 'debit'): MoneyMove => ({
   userId,
   amount,
@@ -19,88 +18,91 @@ const move = (amount: number, kind: MoneyMove['kind'] = amount > 0 ? 'credit' : 
   at,
 });
 
-beforeEach(() => {
-  db = openDatabase(':memory:');
-  prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
-  insertUser(db, { id: userId, name: 'Asha', phone: '9812345670', password_hash: 'x', created_at: at });
+beforeEach(async () => {
+  db = await openTestDatabase(new Date('2026-12-16T13:00:00+05:30'));
+  await insertUser(db, { id: userId, name: 'Asha', phone: '9812345670', password_hash: 'x', created_at: at });
 });
+afterEach(() => db.close());
 
 describe('moveMoney', () => {
-  it('writes the ledger row and moves the balance with it', () => {
-    expect(moveMoney(db, () => ({ move: move(500), write: () => 'credited' }))).toEqual({ ok: true, value: 'credited', balance: 500 });
-    expect(moveMoney(db, () => ({ move: move(-120), write: () => undefined }))).toMatchObject({ ok: true, balance: 380 });
-    expect(ledgerOf(db, userId).map((row) => [row.amount, row.kind])).toEqual([
+  it('writes the ledger row and moves the balance with it', async () => {
+    expect(await moveMoney(db, async () => ({ move: move(500), write: () => 'credited' }))).toEqual({ ok: true, value: 'credited', balance: 500 });
+    expect(await moveMoney(db, async () => ({ move: move(-120), write: () => undefined }))).toMatchObject({ ok: true, balance: 380 });
+    expect((await ledgerOf(db, userId)).map((row) => [row.amount, row.kind])).toEqual([
       [500, 'credit'],
       [-120, 'debit'],
     ]);
-    expect(balance()).toBe(ledgerSum(db, userId));
+    expect(await balance()).toBe(await ledgerSum(db, userId));
   });
 
-  it('records rows that move no money in the same transaction, and rolls them back when they fail', () => {
-    db.exec('CREATE TABLE notes (text TEXT NOT NULL) STRICT');
-    const note = (text: string | null) => () => void db.prepare('INSERT INTO notes (text) VALUES (?)').run(text);
-    expect(moveMoney(db, () => ({ userId, record: note('kept') }))).toEqual({ ok: true, value: undefined, balance: 0 });
-    expect(() => moveMoney(db, () => ({ userId, record: note(null) }))).toThrow();
-    expect(moveMoney(db, () => ({ userId: 'nobody', record: note('orphan') }))).toEqual({ ok: false, message: 'User not found' });
-    expect(db.prepare('SELECT text FROM notes').all()).toEqual([{ text: 'kept' }]);
-    expect(ledgerOf(db, userId)).toEqual([]);
+  it('records rows that move no money in the same transaction, and rolls them back when they fail', async () => {
+    await db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
+    const note = (text: string | null) => async (tx: Transaction) => ({
+      userId,
+      record: async () => void (await tx.run('INSERT INTO notes (text) VALUES (?)', [text])),
+    });
+    expect(await moveMoney(db, note('kept'))).toEqual({ ok: true, value: undefined, balance: 0 });
+    await expect(moveMoney(db, note(null))).rejects.toThrow();
+    expect(await moveMoney(db, async (tx) => ({ ...(await note('orphan')(tx)), userId: 'nobody' }))).toEqual({ ok: false, message: 'User not found' });
+    expect(await db.all('SELECT text FROM notes')).toEqual([{ text: 'kept' }]);
+    expect(await ledgerOf(db, userId)).toEqual([]);
   });
 
-  it('refuses a move below zero and writes nothing', () => {
-    moveMoney(db, () => ({ move: move(100), write: () => undefined }));
+  it('refuses a move below zero and writes nothing', async () => {
+    await moveMoney(db, async () => ({ move: move(100), write: () => undefined }));
     let wrote = false;
-    const outcome = moveMoney(db, () => ({ move: move(-101), write: () => (wrote = true) }));
+    const outcome = await moveMoney(db, async () => ({ move: move(-101), write: () => (wrote = true) }));
     expect(outcome).toEqual({ ok: false, message: 'Insufficient balance' });
     expect(wrote).toBe(false);
-    expect(balance()).toBe(100);
-    expect(ledgerOf(db, userId)).toHaveLength(1);
+    expect(await balance()).toBe(100);
+    expect(await ledgerOf(db, userId)).toHaveLength(1);
   });
 
-  it('lets a move take the balance to exactly zero', () => {
-    moveMoney(db, () => ({ move: move(100), write: () => undefined }));
-    expect(moveMoney(db, () => ({ move: move(-100), write: () => undefined }))).toMatchObject({ ok: true, balance: 0 });
+  it('lets a move take the balance to exactly zero', async () => {
+    await moveMoney(db, async () => ({ move: move(100), write: () => undefined }));
+    expect(await moveMoney(db, async () => ({ move: move(-100), write: () => undefined }))).toMatchObject({ ok: true, balance: 0 });
   });
 
-  it('passes on the refusal of the plan and writes nothing', () => {
-    expect(moveMoney(db, () => ({ refusal: 'Market closed' }))).toEqual({ ok: false, message: 'Market closed' });
-    expect(ledgerOf(db, userId)).toEqual([]);
+  it('passes on the refusal of the plan and writes nothing', async () => {
+    expect(await moveMoney(db, async () => ({ refusal: 'Market closed' }))).toEqual({ ok: false, message: 'Market closed' });
+    expect(await ledgerOf(db, userId)).toEqual([]);
   });
 
-  it('refuses a move for an unknown user', () => {
-    expect(moveMoney(db, () => ({ move: { ...move(10), userId: 'nobody' }, write: () => undefined }))).toEqual({
+  it('refuses a move for an unknown user', async () => {
+    expect(await moveMoney(db, async () => ({ move: { ...move(10), userId: 'nobody' }, write: () => undefined }))).toEqual({
       ok: false,
       message: 'User not found',
     });
   });
 
-  it('rolls back the ledger row and the balance when writing the plan\'s rows fails', () => {
-    moveMoney(db, () => ({ move: move(100), write: () => undefined }));
-    expect(() =>
-      moveMoney(db, () => ({
+  it('rolls back the ledger row and the balance when writing the plan\'s rows fails', async () => {
+    await moveMoney(db, async () => ({ move: move(100), write: () => undefined }));
+    await expect(
+      moveMoney(db, async () => ({
         move: move(-40, 'bid'),
         write: () => {
           throw new Error('disk full');
         },
       })),
-    ).toThrow('disk full');
-    expect(balance()).toBe(100);
-    expect(ledgerOf(db, userId)).toHaveLength(1);
+    ).rejects.toThrow('disk full');
+    expect(await balance()).toBe(100);
+    expect(await ledgerOf(db, userId)).toHaveLength(1);
   });
 
-  it.each([0, 1.5, Number.NaN])('refuses the amount %d, which no ledger row may hold', (amount) => {
-    expect(() => moveMoney(db, () => ({ move: move(amount), write: () => undefined }))).toThrow('whole number');
-    expect(ledgerOf(db, userId)).toEqual([]);
+  it.each([0, 1.5, Number.NaN])('refuses the amount %d, which no ledger row may hold', async (amount) => {
+    await expect(moveMoney(db, async () => ({ move: move(amount), write: () => undefined }))).rejects.toThrow('whole number');
+    expect(await ledgerOf(db, userId)).toEqual([]);
   });
 
-  it('keeps ledger rows as written: the database refuses to change or remove them', () => {
-    moveMoney(db, () => ({ move: move(100), write: () => undefined }));
-    expect(() => db.exec('UPDATE ledger SET amount = 1000000')).toThrow('never changed');
-    expect(() => db.exec('DELETE FROM ledger')).toThrow('never removed');
+  it('keeps ledger rows as written: the database refuses to change or remove them', async () => {
+    await moveMoney(db, async () => ({ move: move(100), write: () => undefined }));
+    await expect(db.exec('UPDATE ledger SET amount = 1000000')).rejects.toThrow('never changed');
+    await expect(db.exec('DELETE FROM ledger')).rejects.toThrow('never removed');
   });
 
-  it('lets the database itself refuse a balance below zero', () => {
-    expect(() =>
-      db.prepare('INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, -1, 'debit', 'x', at),
-    ).toThrow(/CHECK constraint failed/);
+  it('lets the database itself refuse a balance below zero', async () => {
+    await expect(
+      db.run('INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?)', [userId, -1, 'debit', 'x', at]),
+    ).rejects.toThrow(/CHECK constraint failed|violates check constraint/);
   });
 });

@@ -1,6 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { inTransaction } from '../db/inTransaction.ts';
-import { statement } from '../db/statement.ts';
+import type { Database, Transaction } from '../db/Database.ts';
 
 /**
  * What a ledger row is: a bid, an operator's credit or debit, a deposit credited (by a verified
@@ -18,9 +16,16 @@ export type MoneyMove = { userId: string; amount: number; kind: LedgerKind; refe
  */
 export type MoneyPlan<T> =
   | { refusal: string }
-  | { move: MoneyMove; write: (ledgerId: number) => T }
+  | { move: MoneyMove; write: (ledgerId: number) => T | Promise<T> }
   /** rows that belong with the money checks but move no money (a request recorded, a payout marked paid) */
-  | { userId: string; record: () => T };
+  | { userId: string; record: () => T | Promise<T> };
+
+/**
+ * A money operation: it reads what it needs through the transaction it is given and decides its
+ * plan. On PostgreSQL it may run more than once (a serialization failure retries the whole
+ * transaction), so it keeps nothing of a run but what it returns.
+ */
+export type PlanMoney<T> = (tx: Transaction) => Promise<MoneyPlan<T>>;
 
 export type MoneyOutcome<T> = { ok: true; value: T; balance: number } | { ok: false; message: string };
 
@@ -29,57 +34,60 @@ export const insufficientBalance = 'Insufficient balance';
 /** A move the balance cannot take: nothing of its transaction is written. */
 export class MoneyRefusal extends Error {}
 
-/**
- * Writes one move inside a transaction the caller has open (BEGIN IMMEDIATE): refuses a move
- * that would take the balance below zero, writes the ledger row (whose trigger moves the
- * balance) and returns its id and the balance after it. For work that settles many moves in one
- * transaction; a single move goes through `moveMoney`.
- */
-export function writeMove(db: DatabaseSync, move: MoneyMove): { ledgerId: number; balance: number } {
-  if (!db.isTransaction) throw new Error('A money move is written inside a transaction');
-  if (!Number.isSafeInteger(move.amount) || move.amount === 0) throw new Error(`A ledger amount must be a whole number of points, not ${move.amount}`);
-  const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(move.userId) as { balance: number } | undefined;
-  if (!user) throw new MoneyRefusal('User not found');
-  if (user.balance + move.amount < 0) throw new MoneyRefusal(insufficientBalance);
-  const ledger = statement(db, 'INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    move.userId,
-    move.amount,
-    move.kind,
-    move.reference,
-    move.at,
-  );
-  return { ledgerId: Number(ledger.lastInsertRowid), balance: user.balance + move.amount };
+/** The balance a move is checked against; locked until the commit where the database needs it. */
+async function balanceForMove(tx: Transaction, userId: string): Promise<number | undefined> {
+  const user = await tx.get<{ balance: number }>(`SELECT balance FROM users WHERE id = ?${tx.forUpdate}`, [userId]);
+  return user?.balance;
 }
 
 /**
- * Runs one plan inside a transaction the caller has open: its checks, the refusal of a move that
- * would take the balance below zero, the ledger row (whose trigger moves the balance) and the
- * plan's own rows. A refusal throws `MoneyRefusal`; the caller rolls back what the plan wrote.
+ * Writes one move inside an open transaction: refuses a move that would take the balance below
+ * zero, writes the ledger row (whose trigger moves the balance) and returns its id and the balance
+ * after it. For work that settles many moves in one transaction; a single move goes through
+ * `moveMoney`.
  */
-export function applyPlan<T>(db: DatabaseSync, plan: () => MoneyPlan<T>): { ok: true; value: T; balance: number } {
-  const decided = plan();
+export async function writeMove(tx: Transaction, move: MoneyMove): Promise<{ ledgerId: number; balance: number }> {
+  if (!Number.isSafeInteger(move.amount) || move.amount === 0) throw new Error(`A ledger amount must be a whole number of points, not ${move.amount}`);
+  const balance = await balanceForMove(tx, move.userId);
+  if (balance === undefined) throw new MoneyRefusal('User not found');
+  if (balance + move.amount < 0) throw new MoneyRefusal(insufficientBalance);
+  const ledger = (await tx.get<{ id: number }>(
+    'INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+    [move.userId, move.amount, move.kind, move.reference, move.at],
+  )) as { id: number };
+  return { ledgerId: Number(ledger.id), balance: balance + move.amount };
+}
+
+const balanceSql = 'SELECT balance FROM users WHERE id = ?';
+
+/**
+ * Runs one plan inside an open transaction: its checks, the refusal of a move that would take the
+ * balance below zero, the ledger row (whose trigger moves the balance) and the plan's own rows. A
+ * refusal throws `MoneyRefusal`; the caller rolls back what the plan wrote.
+ */
+export async function applyPlan<T>(tx: Transaction, plan: PlanMoney<T>): Promise<{ ok: true; value: T; balance: number }> {
+  const decided = await plan(tx);
   if ('refusal' in decided) throw new MoneyRefusal(decided.refusal);
   if ('record' in decided) {
-    const value = decided.record();
-    const user = statement(db, 'SELECT balance FROM users WHERE id = ?').get(decided.userId) as { balance: number } | undefined;
+    const value = await decided.record();
+    const user = await tx.get<{ balance: number }>(balanceSql, [decided.userId]);
     if (!user) throw new MoneyRefusal('User not found');
     return { ok: true, value, balance: user.balance };
   }
-  const { ledgerId } = writeMove(db, decided.move);
-  const value = decided.write(ledgerId);
-  const after = statement(db, 'SELECT balance FROM users WHERE id = ?').get(decided.move.userId) as { balance: number };
+  const { ledgerId } = await writeMove(tx, decided.move);
+  const value = await decided.write(ledgerId);
+  const after = (await tx.get<{ balance: number }>(balanceSql, [decided.move.userId])) as { balance: number };
   return { ok: true, value, balance: after.balance };
 }
 
 /**
- * The one way a balance changes, as a transaction of its own: in one BEGIN IMMEDIATE transaction
- * it applies the plan (see `applyPlan`) and commits; a refusal or a failure writes nothing. The
- * service's endpoints hand their plans to the group commit instead (`GroupCommit.move`), which
- * applies them the same way, many to a transaction.
+ * The one way a balance changes, as a transaction of its own: it applies the plan (see
+ * `applyPlan`) and commits; a refusal or a failure writes nothing. The service's endpoints hand
+ * their plans to the app's `MoneyCommit` instead, which applies them the same way.
  */
-export function moveMoney<T>(db: DatabaseSync, plan: () => MoneyPlan<T>): MoneyOutcome<T> {
+export async function moveMoney<T>(db: Database, plan: PlanMoney<T>): Promise<MoneyOutcome<T>> {
   try {
-    return inTransaction(db, () => applyPlan(db, plan));
+    return await db.transaction((tx) => applyPlan(tx, plan));
   } catch (error) {
     if (error instanceof MoneyRefusal) return { ok: false, message: error.message };
     throw error;

@@ -18,13 +18,13 @@ function databasePath(kind: 'file' | 'memory'): string {
   return join(folder, 'service.db');
 }
 
-describe('a request sent just after a money movement', () => {
+describe('a request sent just after a money movement (the group commit of SQLite)', () => {
   it.each(['file', 'memory'] as const)('reads the balance the movement left (%s database)', async (kind) => {
     const app = await buildTestApp({ databasePath: databasePath(kind) });
     try {
       const user = await registerUser(app);
-      credit(app.db, user.id, 500);
-      const market = addTestMarket(app.db);
+      await credit(app.db, user.id, 500);
+      const market = await addTestMarket(app.db);
       // sent together: the bid is still waiting for its group when the profile is asked for
       const [bid, profile] = await Promise.all([
         postForm(app, 'bid', { userid: user.id, points: '40', market, type: 'open', mtype: 'sd', digit: '7', pana: '' }),

@@ -1,28 +1,28 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Database } from '../db/Database.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findMarket, listMarkets } from '../markets/markets.ts';
 import { resultOfDay } from '../markets/results.ts';
 import { opsHarness, type OpsRun } from '../testing/opsHarness.ts';
 
-let db: DatabaseSync;
-let ops: (...argv: string[]) => OpsRun;
-beforeEach(() => {
-  ({ db, ops } = opsHarness(new Date('2026-12-16T13:00:00+05:30')));
+let db: Database;
+let ops: (...argv: string[]) => Promise<OpsRun>;
+beforeEach(async () => {
+  ({ db, ops } = (await opsHarness(new Date('2026-12-16T13:00:00+05:30'))));
 });
 
-const lastMarket = () => listMarkets(db).reduce((a, b) => (a.id > b.id ? a : b));
+const lastMarket = async () => (await listMarkets(db)).reduce((a, b) => (a.id > b.id ? a : b));
 
 describe('marketCommands', () => {
-  it('lists the markets with their sessions, weekdays and today\'s result', () => {
-    const { code, output } = ops('markets');
+  it('lists the markets with their sessions, weekdays and today\'s result', async () => {
+    const { code, output } = await ops('markets');
     expect(code).toBe(0);
-    expect(output.split('\n')).toHaveLength(listMarkets(db).length);
+    expect(output.split('\n')).toHaveLength((await listMarkets(db)).length);
     expect(output).toMatch(/Silver Kite {2}open 08:00-12:00 {2}close 08:00-13:30 {2}mon,tue,wed,thu,fri,sat {2}today \d{3}-\d/);
   });
 
-  it('adds a market that runs on the weekdays given', () => {
-    expect(ops('market-add', 'Evening Tide', '15:00', '18:00', '15:00', '19:00', 'mon-fri').code).toBe(0);
-    expect(lastMarket()).toMatchObject({
+  it('adds a market that runs on the weekdays given', async () => {
+    expect((await ops('market-add', 'Evening Tide', '15:00', '18:00', '15:00', '19:00', 'mon-fri')).code).toBe(0);
+    expect(await lastMarket()).toMatchObject({
       name: 'Evening Tide',
       open_from: '15:00',
       open_until: '18:00',
@@ -34,9 +34,9 @@ describe('marketCommands', () => {
     });
   });
 
-  it('adds a market that runs every day when no weekdays are given', () => {
-    ops('market-add', 'Evening Tide', '15:00', '18:00', '15:00', '19:00');
-    expect(lastMarket().weekdays).toBe('1234567');
+  it('adds a market that runs every day when no weekdays are given', async () => {
+    await ops('market-add', 'Evening Tide', '15:00', '18:00', '15:00', '19:00');
+    expect((await lastMarket()).weekdays).toBe('1234567');
   });
 
   it.each([
@@ -50,18 +50,18 @@ describe('marketCommands', () => {
     [['market-add', '\u200B', '15:00', '18:00', '15:00', '19:00'], 'The market\'s name shows nothing'],
     [['market-add', 'Kalyan\u0000Night', '15:00', '18:00', '15:00', '19:00'], 'The market\'s name has a character no one can read'],
     [['market-add', 'Kalyan\u202E', '15:00', '18:00', '15:00', '19:00'], 'The market\'s name has a character no one can read'],
-  ])('refuses %j and adds nothing', (argv, message) => {
-    const count = listMarkets(db).length;
-    const { code, output } = ops(...argv);
+  ])('refuses %j and adds nothing', async (argv, message) => {
+    const count = (await listMarkets(db)).length;
+    const { code, output } = await ops(...argv);
     expect(code).toBe(1);
     expect(output).toContain(message);
-    expect(listMarkets(db)).toHaveLength(count);
+    expect(await listMarkets(db)).toHaveLength(count);
   });
 
-  it('edits the fields named and keeps the others', () => {
-    const { code } = ops('market-edit', '3', 'name=Silver Kite Express', 'close-until=14:00', 'days=all');
+  it('edits the fields named and keeps the others', async () => {
+    const { code } = await ops('market-edit', '3', 'name=Silver Kite Express', 'close-until=14:00', 'days=all');
     expect(code).toBe(0);
-    expect(findMarket(db, 3)).toMatchObject({ name: 'Silver Kite Express', open_until: '12:00', close_until: '14:00', weekdays: '1234567' });
+    expect(await findMarket(db, 3)).toMatchObject({ name: 'Silver Kite Express', open_until: '12:00', close_until: '14:00', weekdays: '1234567' });
   });
 
   it.each([
@@ -69,58 +69,58 @@ describe('marketCommands', () => {
     [['market-edit', '3', 'close-until=11:00'], 'The open session must end no later than the close session'],
     [['market-edit', '3'], 'Name at least one field'],
     [['market-edit', '99', 'name=Y'], 'There is no market 99'],
-  ])('refuses the edit %j and changes nothing', (argv, message) => {
-    const before = findMarket(db, 3);
-    const { code, output } = ops(...argv);
+  ])('refuses the edit %j and changes nothing', async (argv, message) => {
+    const before = await findMarket(db, 3);
+    const { code, output } = await ops(...argv);
     expect(code).toBe(1);
     expect(output).toContain(message);
-    expect(findMarket(db, 3)).toEqual(before);
+    expect(await findMarket(db, 3)).toEqual(before);
   });
 
-  it('closes a market and reopens it', () => {
-    expect(ops('market-close', '3').output).toMatch(/^Closed 3 {2}Silver Kite.*CLOSED$/);
-    expect(findMarket(db, 3)?.closed).toBe(1);
-    expect(ops('market-open', '3').output).toMatch(/^Reopened 3 {2}Silver Kite/);
-    expect(findMarket(db, 3)?.closed).toBe(0);
+  it('closes a market and reopens it', async () => {
+    expect((await ops('market-close', '3')).output).toMatch(/^Closed 3 {2}Silver Kite.*CLOSED$/);
+    expect((await findMarket(db, 3))?.closed).toBe(1);
+    expect((await ops('market-open', '3')).output).toMatch(/^Reopened 3 {2}Silver Kite/);
+    expect((await findMarket(db, 3))?.closed).toBe(0);
   });
 
-  it('declares the open and then the close result of today', () => {
-    expect(ops('result', '5', 'open', '123')).toEqual({
+  it('declares the open and then the close result of today', async () => {
+    expect(await ops('result', '5', 'open', '123')).toEqual({
       code: 0,
       output: 'River Lantern on 2026-12-16: 123-6\nSettled 0 bids, 0 won, 0 points paid',
     });
-    expect(ops('result', '5', 'close', '468')).toEqual({
+    expect(await ops('result', '5', 'close', '468')).toEqual({
       code: 0,
       output: 'River Lantern on 2026-12-16: 123-68-468\nSettled 0 bids, 0 won, 0 points paid',
     });
-    expect(resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '123', close_pana: '468' });
+    expect(await resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '123', close_pana: '468' });
   });
 
-  it('settles nothing twice when a result is declared again, and refuses another pana for it', () => {
-    ops('result', '5', 'open', '123');
-    expect(ops('result', '5', 'open', '123')).toEqual({
+  it('settles nothing twice when a result is declared again, and refuses another pana for it', async () => {
+    await ops('result', '5', 'open', '123');
+    expect(await ops('result', '5', 'open', '123')).toEqual({
       code: 0,
       output: 'River Lantern on 2026-12-16: 123-6\nDeclared already. Settled 0 bids, 0 won, 0 points paid',
     });
-    const { code, output } = ops('result', '5', 'open', '124');
+    const { code, output } = await ops('result', '5', 'open', '124');
     expect(code).toBe(1);
     expect(output).toContain('The open result of 2026-12-16 is already 123: correct it with result-correct');
-    expect(resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '123' });
+    expect(await resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '123' });
   });
 
-  it('corrects a declared pana and reports what it reversed', () => {
-    ops('result', '5', 'open', '123');
-    expect(ops('result-correct', '5', 'open', '124')).toEqual({
+  it('corrects a declared pana and reports what it reversed', async () => {
+    await ops('result', '5', 'open', '123');
+    expect(await ops('result-correct', '5', 'open', '124')).toEqual({
       code: 0,
       output: 'River Lantern on 2026-12-16: 124-7\nReversed 0 outcomes, 0 points taken back. Settled 0 bids, 0 won, 0 points paid',
     });
-    expect(resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '124' });
-    expect(ops('result-correct', '5', 'close', '468')).toMatchObject({ code: 1, output: expect.stringContaining('The close result of 2026-12-16 is not declared yet') });
+    expect(await resultOfDay(db, 5, '2026-12-16')).toMatchObject({ open_pana: '124' });
+    expect(await ops('result-correct', '5', 'close', '468')).toMatchObject({ code: 1, output: expect.stringContaining('The close result of 2026-12-16 is not declared yet') });
   });
 
-  it('declares a result of an earlier day', () => {
-    ops('result', '5', 'open', '550', '2026-11-01');
-    expect(resultOfDay(db, 5, '2026-11-01')).toMatchObject({ open_pana: '550', close_pana: null });
+  it('declares a result of an earlier day', async () => {
+    await ops('result', '5', 'open', '550', '2026-11-01');
+    expect(await resultOfDay(db, 5, '2026-11-01')).toMatchObject({ open_pana: '550', close_pana: null });
   });
 
   it.each([
@@ -130,10 +130,10 @@ describe('marketCommands', () => {
     [['result', '5', 'open', '123', '2026-12-17'], '2026-12-17 has not come yet'],
     [['result', '5', 'open', '123', 'yesterday'], 'is not a day'],
     [['result', '42', 'open', '123'], 'There is no market 42'],
-  ])('refuses the result %j', (argv, message) => {
-    const { code, output } = ops(...argv);
+  ])('refuses the result %j', async (argv, message) => {
+    const { code, output } = await ops(...argv);
     expect(code).toBe(1);
     expect(output).toContain(message);
-    expect(resultOfDay(db, 5, '2026-12-16')).toBeUndefined();
+    expect(await resultOfDay(db, 5, '2026-12-16')).toBeUndefined();
   });
 });

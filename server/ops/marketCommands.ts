@@ -33,25 +33,31 @@ function checkSchedule(fields: MarketFields): MarketFields {
   return { ...fields, name: fields.name.trim() };
 }
 
-function marketOf(args: string[], context: OpsContext): MarketRow {
+async function marketOf(args: string[], context: OpsContext): Promise<MarketRow> {
   const id = parseWholeNumber(requireArg(args, 0, 'the market id'), 'The market id', { min: 1 });
-  const market = findMarket(context.db, id);
+  const market = await findMarket(context.db, id);
   if (!market) throw new OpsError(`There is no market ${id}`);
   return market;
 }
 
-function describeMarket(market: MarketRow, context: OpsContext): string {
+async function describeMarket(market: MarketRow, context: OpsContext): Promise<string> {
   const today = indiaMoment(context.clock()).day;
   const state = market.closed ? '  CLOSED' : '';
-  return `${market.id}  ${market.name}  open ${market.open_from}-${market.open_until}  close ${market.close_from}-${market.close_until}  ${weekdayNamesOf(market.weekdays)}  today ${resultText(resultOfDay(context.db, market.id, today))}${state}`;
+  const result = resultText(await resultOfDay(context.db, market.id, today));
+  return `${market.id}  ${market.name}  open ${market.open_from}-${market.open_until}  close ${market.close_from}-${market.close_until}  ${weekdayNamesOf(market.weekdays)}  today ${result}${state}`;
+}
+
+/** The market as it is stored now, described. */
+async function describeStored(id: number, context: OpsContext): Promise<string> {
+  return describeMarket((await findMarket(context.db, id)) as MarketRow, context);
 }
 
 const listCommand: OpsCommand = {
   name: 'markets',
   usage: '',
   summary: 'list the markets with their sessions and today\'s result',
-  run(_args, context) {
-    for (const market of listMarkets(context.db)) context.print(describeMarket(market, context));
+  async run(_args, context) {
+    for (const market of await listMarkets(context.db)) context.print(await describeMarket(market, context));
   },
 };
 
@@ -59,7 +65,7 @@ const addCommand: OpsCommand = {
   name: 'market-add',
   usage: '<name> <open from> <open until> <close from> <close until> [weekdays]',
   summary: 'add a market (times HH:MM in India time; weekdays "all", "mon-sat", "mon,wed")',
-  run(args, context) {
+  async run(args, context) {
     const fields = checkSchedule({
       name: requireArg(args, 0, 'the name'),
       open_from: parseTime(requireArg(args, 1, 'the open session\'s start'), 'The open session\'s start'),
@@ -68,8 +74,8 @@ const addCommand: OpsCommand = {
       close_until: parseTime(requireArg(args, 4, 'the close session\'s end'), 'The close session\'s end'),
       weekdays: parseWeekdays(args[5] ?? 'all'),
     });
-    const id = insertMarket(context.db, fields, formatIndiaDateTime(context.clock()));
-    context.print(`Added ${describeMarket(findMarket(context.db, id) as MarketRow, context)}`);
+    const id = await insertMarket(context.db, fields, formatIndiaDateTime(context.clock()));
+    context.print(`Added ${await describeStored(id, context)}`);
   },
 };
 
@@ -86,8 +92,8 @@ const editCommand: OpsCommand = {
   name: 'market-edit',
   usage: '<market id> <field>=<value>...',
   summary: 'change a market; fields: name, open-from, open-until, close-from, close-until, days',
-  run(args, context) {
-    const market = marketOf(args, context);
+  async run(args, context) {
+    const market = await marketOf(args, context);
     if (args.length < 2) throw new OpsError('Name at least one field to change');
     const fields: MarketFields = { ...market };
     for (const assignment of args.slice(1)) {
@@ -96,8 +102,8 @@ const editCommand: OpsCommand = {
       if (separator < 0 || !field) throw new OpsError(`"${assignment}" is not <field>=<value>`);
       fields[field.column] = field.parse(assignment.slice(separator + 1));
     }
-    updateMarket(context.db, market.id, checkSchedule(fields));
-    context.print(`Changed ${describeMarket(findMarket(context.db, market.id) as MarketRow, context)}`);
+    await updateMarket(context.db, market.id, checkSchedule(fields));
+    context.print(`Changed ${await describeStored(market.id, context)}`);
   },
 };
 
@@ -106,17 +112,17 @@ function closingCommand(name: string, closed: boolean, summary: string): OpsComm
     name,
     usage: '<market id>',
     summary,
-    run(args, context) {
-      const market = marketOf(args, context);
-      setMarketClosed(context.db, market.id, closed);
-      context.print(`${closed ? 'Closed' : 'Reopened'} ${describeMarket(findMarket(context.db, market.id) as MarketRow, context)}`);
+    async run(args, context) {
+      const market = await marketOf(args, context);
+      await setMarketClosed(context.db, market.id, closed);
+      context.print(`${closed ? 'Closed' : 'Reopened'} ${await describeStored(market.id, context)}`);
     },
   };
 }
 
 /** The market, session, pana and day of a result command. */
-function declaredOf(args: string[], context: OpsContext) {
-  const market = marketOf(args, context);
+async function declaredOf(args: string[], context: OpsContext) {
+  const market = await marketOf(args, context);
   const session = requireArg(args, 1, 'the session');
   if (session !== 'open' && session !== 'close') throw new OpsError(`The session is "open" or "close", not "${session}"`);
   const pana = requireArg(args, 2, 'the pana');
@@ -135,9 +141,9 @@ const resultCommand: OpsCommand = {
   usage: '<market id> open|close <pana> [yyyy-mm-dd]',
   summary:
     'declare a session\'s result (today in India unless a day is given); it ends that session\'s bidding and settles its bids. Run again, it settles only what is still unsettled',
-  run(args, context) {
-    const { market, declared } = declaredOf(args, context);
-    const declaration = declareResult(context.db, context.clock, declared);
+  async run(args, context) {
+    const { market, declared } = await declaredOf(args, context);
+    const declaration = await declareResult(context.db, context.clock, declared);
     if (!declaration.ok) throw new OpsError(declaration.message);
     context.print(`${market.name} on ${declared.day}: ${resultText(declaration.result)}`);
     context.print(`${declaration.declaredBefore ? 'Declared already. ' : ''}${describeRun(declaration.run)}`);
@@ -149,9 +155,9 @@ const correctCommand: OpsCommand = {
   usage: '<market id> open|close <pana> [yyyy-mm-dd]',
   summary:
     'replace a wrongly declared pana: takes back what it paid (ledger rows of their own), then settles the bids again on the right pana',
-  run(args, context) {
-    const { market, declared } = declaredOf(args, context);
-    const correction = correctResult(context.db, context.clock, declared);
+  async run(args, context) {
+    const { market, declared } = await declaredOf(args, context);
+    const correction = await correctResult(context.db, context.clock, declared);
     if (!correction.ok) throw new OpsError(correction.message);
     context.print(`${market.name} on ${declared.day}: ${resultText(correction.result)}`);
     context.print(`Reversed ${correction.reversed} outcomes, ${correction.takenBack} points taken back. ${describeRun(correction.run)}`);

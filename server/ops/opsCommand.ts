@@ -1,10 +1,10 @@
 import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
-import type { DatabaseSync } from 'node:sqlite';
+import type { Database } from '../db/Database.ts';
 import type { Clock } from '../clock.ts';
 import type { PushProvider } from '../push/fcmProvider.ts';
 
 export type OpsContext = {
-  db: DatabaseSync;
+  db: Database;
   clock: Clock;
   print: (line: string) => void;
   /** the push provider of the push credentials setting; undefined when none are configured */
@@ -19,7 +19,7 @@ export type OpsCommand = {
   /** the arguments, as shown by help */
   usage: string;
   summary: string;
-  run: (args: string[], context: OpsContext) => void;
+  run: (args: string[], context: OpsContext) => Promise<void>;
 };
 
 /** A refusal of the operator's input: printed without a stack trace. */

@@ -23,34 +23,34 @@ function flagValues(args: string[]): Map<string, string> {
   return values;
 }
 
-function listMessages({ db, print }: OpsContext): void {
-  const rows = latestPushMessages(db, listedMessages);
+async function listMessages({ db, print }: OpsContext): Promise<void> {
+  const rows = await latestPushMessages(db, listedMessages);
   if (rows.length === 0) print('No push messages yet');
   for (const row of rows) {
     print(`#${row.id} ${row.created_at} to "${row.topic}": ${row.title} | ${row.body} [${row.provider_outcome || 'web clients only'}]`);
   }
 }
 
-function broadcast(title: string, body: string, context: OpsContext): void {
+async function broadcast(title: string, body: string, context: OpsContext): Promise<void> {
   const { db, clock, print } = context;
-  const id = insertPushMessage(db, { topic: broadcastTopic, title, body, createdAt: clock().toISOString() });
+  const id = await insertPushMessage(db, { topic: broadcastTopic, title, body, createdAt: clock().toISOString() });
   print(`Message #${id} is on the topic "${broadcastTopic}": web clients connected to the service get it within a second`);
   const provider = context.pushProvider?.();
   if (!provider) {
-    recordProviderOutcome(db, id, 'not sent: no push credentials');
+    await recordProviderOutcome(db, id, 'not sent: no push credentials');
     print('No push credentials are configured (the PUSH_CREDENTIALS setting): phones through the push provider do not get it');
     return;
   }
   if (!context.waitFor) throw new Error('This command line cannot wait for the push provider');
   context.waitFor(
     provider.send({ topic: broadcastTopic, title, body }).then(
-      (name) => {
-        recordProviderOutcome(db, id, `sent: ${name}`);
+      async (name) => {
+        await recordProviderOutcome(db, id, `sent: ${name}`);
         print(`Sent to the push provider as ${name}`);
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         const reason = error instanceof Error ? error.message : String(error);
-        recordProviderOutcome(db, id, `provider failed: ${reason}`);
+        await recordProviderOutcome(db, id, `provider failed: ${reason}`);
         throw new Error(`Message #${id} reached web clients only. ${reason}`);
       },
     ),
@@ -61,18 +61,18 @@ const pushCommand: OpsCommand = {
   name: 'push',
   usage: '--title <text> --body <text> | --list',
   summary: `broadcast a notification to every app (the topic "${broadcastTopic}"), or list the last ${listedMessages} messages`,
-  run(args, context) {
+  async run(args, context) {
     const values = flagValues(args);
     if (values.has('list')) {
       if (values.size > 1) throw new OpsError('--list takes no other argument');
-      listMessages(context);
+      await listMessages(context);
       return;
     }
     const title = values.get('title');
     const body = values.get('body');
     if (title === undefined) throw new OpsError('Missing --title');
     if (body === undefined) throw new OpsError('Missing --body');
-    broadcast(parseReadableText(title, 'The title'), parseReadableText(body, 'The body', { lines: true }), context);
+    await broadcast(parseReadableText(title, 'The title'), parseReadableText(body, 'The body', { lines: true }), context);
   },
 };
 

@@ -1,17 +1,17 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Database } from '../db/Database.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { rateOfGame } from '../games/gameRates.ts';
 import { opsHarness, type OpsRun } from '../testing/opsHarness.ts';
 
-let db: DatabaseSync;
-let ops: (...argv: string[]) => OpsRun;
-beforeEach(() => {
-  ({ db, ops } = opsHarness(new Date('2026-12-16T13:00:00+05:30')));
+let db: Database;
+let ops: (...argv: string[]) => Promise<OpsRun>;
+beforeEach(async () => {
+  ({ db, ops } = (await opsHarness(new Date('2026-12-16T13:00:00+05:30'))));
 });
 
 describe('rates', () => {
-  it('lists every game with its rate, in the order of the game list', () => {
-    const { code, output } = ops('rates');
+  it('lists every game with its rate, in the order of the game list', async () => {
+    const { code, output } = await ops('rates');
     expect(code).toBe(0);
     const lines = output.split('\n');
     expect(lines).toHaveLength(12);
@@ -19,12 +19,12 @@ describe('rates', () => {
     expect(lines[11]).toBe('spa SP Patti      150');
   });
 
-  it('sets one game\'s rate and shows the list with it', () => {
-    const { code, output } = ops('rates', 'jd', '90.5');
+  it('sets one game\'s rate and shows the list with it', async () => {
+    const { code, output } = await ops('rates', 'jd', '90.5');
     expect(code).toBe(0);
     expect(output).toContain('jd  Jodi Digit    90.5');
-    expect(rateOfGame(db, 'jd')).toBe('90.5');
-    expect(rateOfGame(db, 'sd')).toBe('9.5');
+    expect(await rateOfGame(db, 'jd')).toBe('90.5');
+    expect(await rateOfGame(db, 'sd')).toBe('9.5');
   });
 
   it.each([
@@ -33,10 +33,10 @@ describe('rates', () => {
     [['rates', 'sd', '0'], 'The rate is a positive number with at most two decimals, not "0"'],
     [['rates', 'sd', '9.125'], 'not "9.125"'],
     [['rates', 'sd', '-9'], 'not "-9"'],
-  ])('refuses %j and changes nothing', (argv, message) => {
-    const { code, output } = ops(...argv);
+  ])('refuses %j and changes nothing', async (argv, message) => {
+    const { code, output } = await ops(...argv);
     expect(code).toBe(1);
     expect(output).toContain(message);
-    expect(rateOfGame(db, 'sd')).toBe('9.5');
+    expect(await rateOfGame(db, 'sd')).toBe('9.5');
   });
 });

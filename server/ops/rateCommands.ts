@@ -6,7 +6,7 @@ const ratesCommand: OpsCommand = {
   name: 'rates',
   usage: '[<game code> <rate>]',
   summary: 'show the payout rate of every game, or set one (points paid per point staked, e.g. 9.5); bids placed before keep their rate',
-  run(args, { db, print }) {
+  async run(args, { db, print }) {
     if (args.length > 0) {
       const code = requireArg(args, 0, 'the game code');
       if (!isGameCode(code)) throw new OpsError(`"${code}" is not a game code: one of ${gameCodes.join(', ')}`);
@@ -14,9 +14,9 @@ const ratesCommand: OpsCommand = {
       if (rateInHundredths(rate) === undefined) {
         throw new OpsError(`The rate is a positive number with at most two decimals, not "${rate}"`);
       }
-      setGameRate(db, code, rate);
+      await setGameRate(db, code, rate);
     }
-    for (const game of listGameRates(db)) print(`${game.code.padEnd(4)}${game.name.padEnd(14)}${game.rate}`);
+    for (const game of await listGameRates(db)) print(`${game.code.padEnd(4)}${game.name.padEnd(14)}${game.rate}`);
   },
 };
 

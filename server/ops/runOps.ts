@@ -26,7 +26,7 @@ function printHelp(print: (line: string) => void): void {
 }
 
 /** Runs one operator command; returns the process exit code. */
-export function runOps(argv: string[], context: OpsContext, printError: (line: string) => void = context.print): number {
+export async function runOps(argv: string[], context: OpsContext, printError: (line: string) => void = context.print): Promise<number> {
   const [name, ...args] = argv;
   if (name === undefined || name === 'help' || name === '--help') {
     printHelp(context.print);
@@ -38,7 +38,7 @@ export function runOps(argv: string[], context: OpsContext, printError: (line: s
     return 1;
   }
   try {
-    command.run(args, context);
+    await command.run(args, context);
     return 0;
   } catch (error) {
     if (!(error instanceof OpsError)) throw error;

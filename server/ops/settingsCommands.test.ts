@@ -1,12 +1,12 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Database } from '../db/Database.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { readServiceValue } from '../info/serviceValues.ts';
 import { opsHarness, type OpsRun } from '../testing/opsHarness.ts';
 
-let db: DatabaseSync;
-let ops: (...argv: string[]) => OpsRun;
-beforeEach(() => {
-  ({ db, ops } = opsHarness(new Date('2026-12-16T13:00:00+05:30')));
+let db: Database;
+let ops: (...argv: string[]) => Promise<OpsRun>;
+beforeEach(async () => {
+  ({ db, ops } = (await opsHarness(new Date('2026-12-16T13:00:00+05:30'))));
 });
 
 describe('settingsCommands', () => {
@@ -15,21 +15,21 @@ describe('settingsCommands', () => {
     ['whatsapp', 'whats_app', '9123456781', 'WhatsApp number'],
     ['version', 'value', '13', 'App version code'],
     ['how-to-play', 'how_to_play', 'https://help.example/how-to-play', 'How-to-play page'],
-  ])('sets the %s value and shows it again', (command, key, value, label) => {
-    expect(ops(command, value)).toEqual({ code: 0, output: `${label} set to ${value}` });
-    expect(readServiceValue(db, key)).toBe(value);
-    expect(ops(command)).toEqual({ code: 0, output: `${label}: ${value}` });
+  ])('sets the %s value and shows it again', async (command, key, value, label) => {
+    expect(await ops(command, value)).toEqual({ code: 0, output: `${label} set to ${value}` });
+    expect(await readServiceValue(db, key)).toBe(value);
+    expect(await ops(command)).toEqual({ code: 0, output: `${label}: ${value}` });
   });
 
-  it('joins the words of the deposit text, Hindi included', () => {
-    ops('deposit-text', 'UPI', 'से', 'भुगतान', 'करें');
-    expect(readServiceValue(db, 'deposit_text')).toBe('UPI से भुगतान करें');
+  it('joins the words of the deposit text, Hindi included', async () => {
+    await ops('deposit-text', 'UPI', 'से', 'भुगतान', 'करें');
+    expect(await readServiceValue(db, 'deposit_text')).toBe('UPI से भुगतान करें');
   });
 
-  it('sends the how-to-play address back to the server\'s own page with "default"', () => {
-    ops('how-to-play', 'https://help.example/how-to-play');
-    expect(ops('how-to-play', 'default').output).toBe('How-to-play page set to (empty)');
-    expect(readServiceValue(db, 'how_to_play')).toBe('');
+  it('sends the how-to-play address back to the server\'s own page with "default"', async () => {
+    await ops('how-to-play', 'https://help.example/how-to-play');
+    expect((await ops('how-to-play', 'default')).output).toBe('How-to-play page set to (empty)');
+    expect(await readServiceValue(db, 'how_to_play')).toBe('');
   });
 
   it.each([
@@ -41,21 +41,21 @@ describe('settingsCommands', () => {
     [['bid-limits', '0', '100'], 'The minimum must be from 1'],
     [['bid-limits', '50', '10'], 'The maximum must be from 50'],
     [['bid-limits', '5'], 'Missing the maximum'],
-  ])('refuses %j and changes nothing', (argv, message) => {
-    const before = JSON.stringify(db.prepare('SELECT * FROM service_values ORDER BY key').all());
-    const { code, output } = ops(...argv);
+  ])('refuses %j and changes nothing', async (argv, message) => {
+    const before = JSON.stringify(await db.all('SELECT * FROM service_values ORDER BY key'));
+    const { code, output } = await ops(...argv);
     expect(code).toBe(1);
     expect(output).toContain(message);
-    expect(JSON.stringify(db.prepare('SELECT * FROM service_values ORDER BY key').all())).toBe(before);
+    expect(JSON.stringify(await db.all('SELECT * FROM service_values ORDER BY key'))).toBe(before);
   });
 
-  it('sets the points allowed on one number', () => {
-    expect(ops('bid-limits', '10', '5000').output).toBe('Points per number: 10 to 5000');
-    expect([readServiceValue(db, 'min_bid_points'), readServiceValue(db, 'max_bid_points')]).toEqual(['10', '5000']);
+  it('sets the points allowed on one number', async () => {
+    expect((await ops('bid-limits', '10', '5000')).output).toBe('Points per number: 10 to 5000');
+    expect([(await readServiceValue(db, 'min_bid_points')), (await readServiceValue(db, 'max_bid_points'))]).toEqual(['10', '5000']);
   });
 
-  it('shows every service value', () => {
-    const { output } = ops('settings');
+  it('shows every service value', async () => {
+    const { output } = await ops('settings');
     expect(output).toContain('whats_app = 9000000000');
     expect(output).toContain('max_bid_points = 10000');
   });

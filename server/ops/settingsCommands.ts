@@ -25,13 +25,13 @@ function valueCommand(
     name,
     usage,
     summary,
-    run(args: string[], { db, print }: OpsContext) {
+    async run(args: string[], { db, print }: OpsContext) {
       if (args.length === 0) {
-        print(`${label}: ${readServiceValue(db, key) ?? ''}`);
+        print(`${label}: ${(await readServiceValue(db, key)) ?? ''}`);
         return;
       }
       const value = parse(args);
-      writeServiceValue(db, key, value);
+      await writeServiceValue(db, key, value);
       print(`${label} set to ${value === '' ? '(empty)' : value}`);
     },
   };
@@ -51,14 +51,14 @@ const bidLimitsCommand: OpsCommand = {
   name: 'bid-limits',
   usage: '[min max]',
   summary: 'show or set the points allowed on one number of a bid',
-  run(args, { db, print }) {
+  async run(args, { db, print }) {
     if (args.length > 0) {
       const min = parseWholeNumber(requireArg(args, 0, 'the minimum'), 'The minimum', { min: 1 });
       const max = parseWholeNumber(requireArg(args, 1, 'the maximum'), 'The maximum', { min });
-      writeServiceValue(db, 'min_bid_points', String(min));
-      writeServiceValue(db, 'max_bid_points', String(max));
+      await writeServiceValue(db, 'min_bid_points', String(min));
+      await writeServiceValue(db, 'max_bid_points', String(max));
     }
-    print(`Points per number: ${readServiceValue(db, 'min_bid_points')} to ${readServiceValue(db, 'max_bid_points')}`);
+    print(`Points per number: ${await readServiceValue(db, 'min_bid_points')} to ${await readServiceValue(db, 'max_bid_points')}`);
   },
 };
 
@@ -66,8 +66,8 @@ const showSettingsCommand: OpsCommand = {
   name: 'settings',
   usage: '',
   summary: 'show every service value',
-  run(_args, { db, print }) {
-    const values = [...readServiceValues(db)].sort(([a], [b]) => a.localeCompare(b));
+  async run(_args, { db, print }) {
+    const values = [...(await readServiceValues(db))].sort(([a], [b]) => a.localeCompare(b));
     for (const [key, value] of values) print(`${key} = ${value}`);
   },
 };

@@ -6,9 +6,9 @@ import { OpsError, parseMobileNumber, parseWholeNumber, requireArg, type OpsComm
 
 const largestMove = 10_000_000;
 
-function userOf(args: string[], context: OpsContext): UserRow {
+async function userOf(args: string[], context: OpsContext): Promise<UserRow> {
   const phone = parseMobileNumber(requireArg(args, 0, 'the mobile number'));
-  const user = findUserByPhone(context.db, phone);
+  const user = await findUserByPhone(context.db, phone);
   if (!user) throw new OpsError(`No user is registered with ${phone}`);
   return user;
 }
@@ -18,10 +18,10 @@ function walletMove(name: 'credit' | 'debit', summary: string): OpsCommand {
     name,
     usage: '<mobile number> <points>',
     summary,
-    run(args, context) {
-      const user = userOf(args, context);
+    async run(args, context) {
+      const user = await userOf(args, context);
       const points = parseWholeNumber(requireArg(args, 1, 'the points'), 'The points', { min: 1, max: largestMove });
-      const outcome = moveMoney(context.db, () => ({
+      const outcome = await moveMoney(context.db, async () => ({
         move: {
           userId: user.id,
           amount: name === 'credit' ? points : -points,
@@ -41,10 +41,10 @@ const walletCommand: OpsCommand = {
   name: 'wallet',
   usage: '<mobile number>',
   summary: 'show a user\'s balance and latest ledger rows',
-  run(args, context) {
-    const user = userOf(args, context);
+  async run(args, context) {
+    const user = await userOf(args, context);
     context.print(`${user.name} (${user.phone}): balance ${user.balance}`);
-    for (const row of ledgerOf(context.db, user.id).slice(-20)) {
+    for (const row of (await ledgerOf(context.db, user.id)).slice(-20)) {
       context.print(`  ${row.created_at}  ${row.amount > 0 ? '+' : ''}${row.amount}  ${row.kind}  ${row.reference}`);
     }
   },

@@ -5,9 +5,9 @@ import { approveWithdrawal, listWithdrawalsFor, rejectWithdrawalFor } from './wi
 import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 import { userPhone } from './userPhone.ts';
 
-function depositLine(context: OpsContext, d: DepositRow): string {
+async function depositLine(context: OpsContext, d: DepositRow): Promise<string> {
   const settled = d.settled_at ? `, ${d.status} ${d.settled_at} by ${d.settled_by === 'payment' ? 'a verified payment' : 'the operator'}` : '';
-  return `  #${d.id}  ${d.requested_at}  ${userPhone(context, d.user_id)}  ${d.amount} points  ${d.status}${settled}`;
+  return `  #${d.id}  ${d.requested_at}  ${await userPhone(context, d.user_id)}  ${d.amount} points  ${d.status}${settled}`;
 }
 
 const idOf = (args: string[], what: string) => parseWholeNumber(requireArg(args, 1, `the ${what} number`), `The ${what} number`, { min: 1 });
@@ -16,19 +16,19 @@ const depositsCommand: OpsCommand = {
   name: 'deposits',
   usage: '[all | approve <number> | reject <number>]',
   summary: 'list the deposits waiting for a check (all: every deposit); approve credits one, reject closes it',
-  run(args, context) {
+  async run(args, context) {
     const [action] = args;
     if (action === undefined || action === 'all') {
-      const rows = listDeposits(context.db, action === 'all' ? undefined : 'pending');
+      const rows = await listDeposits(context.db, action === 'all' ? undefined : 'pending');
       context.print(rows.length === 0 ? 'No deposits.' : `${rows.length} deposit(s):`);
-      for (const row of rows) context.print(depositLine(context, row));
+      for (const row of rows) context.print(await depositLine(context, row));
       return;
     }
     if (action !== 'approve' && action !== 'reject') throw new OpsError(`Unknown action "${action}"`);
     const id = idOf(args, 'deposit');
-    const outcome = action === 'approve' ? approveDeposit(context.db, context.clock, id) : rejectDeposit(context.db, context.clock, id);
+    const outcome = action === 'approve' ? await approveDeposit(context.db, context.clock, id) : await rejectDeposit(context.db, context.clock, id);
     if (!outcome.ok) throw new OpsError(outcome.message);
-    const phone = userPhone(context, outcome.value.user_id);
+    const phone = await userPhone(context, outcome.value.user_id);
     context.print(
       action === 'approve'
         ? `Deposit #${id} approved: ${outcome.value.amount} points credited to ${phone}; balance ${outcome.balance}`
@@ -41,16 +41,16 @@ const withdrawalsCommand: OpsCommand = {
   name: 'withdrawals',
   usage: '[all | pay <number> | reject <number>]',
   summary: 'list the withdrawals waiting to be paid (all: every one); pay marks one paid, reject returns its points',
-  run(args, context) {
+  async run(args, context) {
     const [action] = args;
     if (action === undefined || action === 'all') {
-      listWithdrawalsFor(context, action === 'all');
+      await listWithdrawalsFor(context, action === 'all');
       return;
     }
     if (action !== 'pay' && action !== 'reject') throw new OpsError(`Unknown action "${action}"`);
     const id = idOf(args, 'withdrawal');
-    if (action === 'pay') approveWithdrawal(context, id);
-    else rejectWithdrawalFor(context, id);
+    if (action === 'pay') await approveWithdrawal(context, id);
+    else await rejectWithdrawalFor(context, id);
   },
 };
 
@@ -58,13 +58,13 @@ const upiCommand: OpsCommand = {
   name: 'upi',
   usage: '[UPI id]',
   summary: 'show or set the UPI id that deposits are paid to',
-  run(args, { db, print }) {
+  async run(args, { db, print }) {
     if (args.length > 0) {
       const id = args[0].trim();
       if (!/^[A-Za-z0-9._-]{2,64}@[A-Za-z0-9.-]{2,64}$/.test(id)) throw new OpsError(`"${id}" is not a UPI id (name@bank)`);
-      writeServiceValue(db, 'upi_id', id);
+      await writeServiceValue(db, 'upi_id', id);
     }
-    print(`UPI id: ${readServiceValue(db, 'upi_id') ?? ''}`);
+    print(`UPI id: ${(await readServiceValue(db, 'upi_id')) ?? ''}`);
   },
 };
 
@@ -74,14 +74,14 @@ function limitsCommand(name: string, what: 'deposit' | 'withdrawal', minKey: str
     name,
     usage: '[min max]',
     summary: `show or set the smallest and largest ${what}, in points`,
-    run(args, { db, print }) {
+    async run(args, { db, print }) {
       if (args.length > 0) {
         const min = parseWholeNumber(requireArg(args, 0, 'the minimum'), 'The minimum', { min: 1 });
         const max = parseWholeNumber(requireArg(args, 1, 'the maximum'), 'The maximum', { min, max: 100_000_000 });
-        writeServiceValue(db, minKey, String(min));
-        writeServiceValue(db, maxKey, String(max));
+        await writeServiceValue(db, minKey, String(min));
+        await writeServiceValue(db, maxKey, String(max));
       }
-      const limits = read(db);
+      const limits = await read(db);
       print(`A ${what}: ${limits.min} to ${limits.max} points`);
     },
   };

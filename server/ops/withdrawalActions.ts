@@ -2,29 +2,29 @@ import { listWithdrawals, payWithdrawal, rejectWithdrawal, type WithdrawalRow } 
 import { OpsError, type OpsContext } from './opsCommand.ts';
 import { userPhone } from './userPhone.ts';
 
-function withdrawalLine(context: OpsContext, w: WithdrawalRow): string {
+async function withdrawalLine(context: OpsContext, w: WithdrawalRow): Promise<string> {
   const settled = w.settled_at ? ` ${w.settled_at}` : '';
-  return `  #${w.id}  ${w.requested_at}  ${userPhone(context, w.user_id)}  ${w.amount} points  to ${w.method} ${w.pay_to}  ${w.status}${settled}`;
+  return `  #${w.id}  ${w.requested_at}  ${await userPhone(context, w.user_id)}  ${w.amount} points  to ${w.method} ${w.pay_to}  ${w.status}${settled}`;
 }
 
 /** Prints the pending withdrawals, or every one. */
-export function listWithdrawalsFor(context: OpsContext, all: boolean): void {
-  const rows = listWithdrawals(context.db, all ? undefined : 'pending');
+export async function listWithdrawalsFor(context: OpsContext, all: boolean): Promise<void> {
+  const rows = await listWithdrawals(context.db, all ? undefined : 'pending');
   context.print(rows.length === 0 ? 'No withdrawals.' : `${rows.length} withdrawal(s):`);
-  for (const row of rows) context.print(withdrawalLine(context, row));
+  for (const row of rows) context.print(await withdrawalLine(context, row));
 }
 
 /** Marks a pending withdrawal paid: its points stay taken. */
-export function approveWithdrawal(context: OpsContext, id: number): void {
-  const outcome = payWithdrawal(context.db, context.clock, id);
+export async function approveWithdrawal(context: OpsContext, id: number): Promise<void> {
+  const outcome = await payWithdrawal(context.db, context.clock, id);
   if (!outcome.ok) throw new OpsError(outcome.message);
   const w = outcome.value;
-  context.print(`Withdrawal #${id} paid: ${w.amount} points to ${w.method} ${w.pay_to} of ${userPhone(context, w.user_id)}`);
+  context.print(`Withdrawal #${id} paid: ${w.amount} points to ${w.method} ${w.pay_to} of ${await userPhone(context, w.user_id)}`);
 }
 
 /** Rejects a pending withdrawal: its points return to the wallet. */
-export function rejectWithdrawalFor(context: OpsContext, id: number): void {
-  const outcome = rejectWithdrawal(context.db, context.clock, id);
+export async function rejectWithdrawalFor(context: OpsContext, id: number): Promise<void> {
+  const outcome = await rejectWithdrawal(context.db, context.clock, id);
   if (!outcome.ok) throw new OpsError(outcome.message);
-  context.print(`Withdrawal #${id} rejected: ${outcome.value.amount} points returned to ${userPhone(context, outcome.value.user_id)}; balance ${outcome.balance}`);
+  context.print(`Withdrawal #${id} rejected: ${outcome.value.amount} points returned to ${await userPhone(context, outcome.value.user_id)}; balance ${outcome.balance}`);
 }

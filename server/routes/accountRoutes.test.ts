@@ -34,7 +34,7 @@ describe('register', () => {
 
   it('stores a salted hash, never the password itself', async () => {
     const user = await registerUser(app, nextPhone(), 'my own secret');
-    const row = app.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as Record<string, unknown>;
+    const row = await app.db.get('SELECT * FROM users WHERE id = ?', [user.id]) as Record<string, unknown>;
     expect(JSON.stringify(row)).not.toContain('my own secret');
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.balance).toBe(0);
@@ -58,7 +58,7 @@ describe('register', () => {
     const reply = await postForm(app, 'register', fields);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message });
-    expect(app.db.prepare('SELECT count(*) AS n FROM users').get()).toEqual({ n: 0 });
+    expect(await app.db.get('SELECT count(*) AS n FROM users')).toEqual({ n: 0 });
   });
 
   it.each(['Asha\u0000Verma', '\u200B'])('refuses the name %j before hashing the password', async (name) => {

@@ -10,7 +10,7 @@ const BannersReply = Accepted({ result: Type.Array(Texts(['id', 'imgpath', 'desc
 /** The banners of the home page's carousel, with the full addresses of their pictures. */
 export const bannerRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/banners', { schema: { querystring: NoQuery, response: Replies(BannersReply) } }, async (request) => {
-    const banners = listBanners(app.db).map((banner) => ({
+    const banners = (await listBanners(app.db)).map((banner) => ({
       id: String(banner.id),
       imgpath: publicAddress(request, `/media/banners/${encodeURIComponent(banner.image)}`),
       description: banner.description,

@@ -19,13 +19,13 @@ beforeEach(async () => {
   now = at('13:00');
   app = await buildTestApp({ clock: () => now });
   user = await registerUser(app);
-  market = addTestMarket(app.db);
-  credit(app.db, user.id, 1000);
+  market = await addTestMarket(app.db);
+  await credit(app.db, user.id, 1000);
 });
 afterEach(() => app.close());
 
-const balance = () => (app.db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }).balance;
-const bids = () => app.db.prepare('SELECT game_code, session, digit, pana, points FROM bids WHERE user_id = ? ORDER BY id').all(user.id);
+const balance = async () => (await app.db.get('SELECT balance FROM users WHERE id = ?', [user.id]) as { balance: number }).balance;
+const bids = async () => await app.db.all('SELECT game_code, session, digit, pana, points FROM bids WHERE user_id = ? ORDER BY id', [user.id]);
 
 type BidFields = { points?: string; type?: string; mtype: string; digit: string; pana?: string; market?: string; userid?: string };
 
@@ -49,14 +49,14 @@ describe('bid', () => {
     const body = (await bid(fields)).json();
     expect(BidReply.fromJson(body).status).toBe(true);
     expect(body).toEqual({ status: true, error: 0, success: 1, message: 'Bid placed successfully' });
-    expect(bids()).toEqual([{ ...row, points: 10 }]);
-    expect(balance()).toBe(990);
-    expect(ledgerOf(app.db, user.id).at(-1)).toMatchObject({ amount: -10, kind: 'bid' });
+    expect(await bids()).toEqual([{ ...row, points: 10 }]);
+    expect(await balance()).toBe(990);
+    expect((await ledgerOf(app.db, user.id)).at(-1)).toMatchObject({ amount: -10, kind: 'bid' });
   });
 
   it('reads points with leading zeros as the number they write', async () => {
     await bid({ mtype: 'dp', digit: '100', pana: '100', points: '010' });
-    expect(balance()).toBe(990);
+    expect(await balance()).toBe(990);
   });
 
   it.each([
@@ -81,8 +81,8 @@ describe('bid', () => {
     const body = (await bid(fields as BidFields)).json();
     expect(BidReply.fromJson(body).status).toBe(false);
     expect(body).toEqual({ status: false, error: 1, success: 0, message });
-    expect(bids()).toEqual([]);
-    expect(balance()).toBe(1000);
+    expect(await bids()).toEqual([]);
+    expect(await balance()).toBe(1000);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('bid', () => {
   ])('refuses a bid at %s in the %s session, by the server clock', async (time, session, message) => {
     now = at(time);
     expect((await bid({ mtype: 'sd', digit: '7', type: session })).json().message).toBe(message);
-    expect(bids()).toEqual([]);
+    expect(await bids()).toEqual([]);
   });
 
   it('takes close-session bids after the open session has ended, but no jodi', async () => {
@@ -102,19 +102,19 @@ describe('bid', () => {
   });
 
   it('refuses open-session bids once the open result is declared, even before the session ends', async () => {
-    declareOpenResult(app.db, Number(market), '2026-12-16', '123');
+    await declareOpenResult(app.db, Number(market), '2026-12-16', '123');
     expect((await bid({ mtype: 'sd', digit: '7' })).json().message).toBe('Bidding for the open session of Test Market is closed');
     expect((await bid({ mtype: 'sd', digit: '7', type: 'close' })).json().status).toBe(true);
   });
 
   it('refuses bids on a market the operator has closed', async () => {
-    app.db.prepare('UPDATE markets SET closed = 1 WHERE id = ?').run(Number(market));
+    await app.db.run('UPDATE markets SET closed = 1 WHERE id = ?', [Number(market)]);
     expect((await bid({ mtype: 'sd', digit: '7' })).json().status).toBe(false);
   });
 
   it('applies the limits the operator has set', async () => {
-    writeServiceValue(app.db, 'min_bid_points', '10');
-    writeServiceValue(app.db, 'max_bid_points', '50');
+    await writeServiceValue(app.db, 'min_bid_points', '10');
+    await writeServiceValue(app.db, 'max_bid_points', '50');
     expect((await bid({ mtype: 'sd', digit: '7', points: '9' })).json().message).toBe('Points must be from 10 to 50 on each number');
     expect((await bid({ mtype: 'sd', digit: '7', points: '51' })).json().message).toBe('Points must be from 10 to 50 on each number');
     expect((await bid({ mtype: 'sd', digit: '7', points: '50' })).json().status).toBe(true);
@@ -123,8 +123,8 @@ describe('bid', () => {
   it('lets the whole balance be spent, and no point more', async () => {
     expect((await bid({ mtype: 'sd', digit: '7', points: '1000' })).json().status).toBe(true);
     expect((await bid({ mtype: 'sd', digit: '7', points: '1' })).json().message).toBe('Insufficient balance');
-    expect(balance()).toBe(0);
-    expect(ledgerSum(app.db, user.id)).toBe(0);
+    expect(await balance()).toBe(0);
+    expect(await ledgerSum(app.db, user.id)).toBe(0);
   });
 
   it('answers a request without a field 400 in the envelope', async () => {
@@ -140,10 +140,10 @@ describe('bidonPana', () => {
     const body = (await groupBid({ mtype: 'spa', pana: group, points: '10' })).json();
     expect(BidReply.fromJson(body).status).toBe(true);
     expect(body).toMatchObject({ status: true, message: 'Bids placed successfully' });
-    expect(bids()).toHaveLength(12);
-    expect(bids().map((row) => (row as { digit: string }).digit).join(',')).toBe(group);
-    expect(balance()).toBe(1000 - 120);
-    expect(ledgerOf(app.db, user.id).at(-1)).toMatchObject({ amount: -120, kind: 'bid' });
+    expect(await bids()).toHaveLength(12);
+    expect((await bids()).map((row) => (row as { digit: string }).digit).join(',')).toBe(group);
+    expect(await balance()).toBe(1000 - 120);
+    expect((await ledgerOf(app.db, user.id)).at(-1)).toMatchObject({ amount: -120, kind: 'bid' });
   });
 
   it.each([
@@ -153,7 +153,7 @@ describe('bidonPana', () => {
     ['fp', '123,128,137,178,236,268,367,678', 'close', 8],
   ])('places the %s group %s', async (mtype, pana, type, count) => {
     expect((await groupBid({ mtype, pana, type })).json().status).toBe(true);
-    expect(bids()).toHaveLength(count);
+    expect(await bids()).toHaveLength(count);
   });
 
   it.each([
@@ -165,14 +165,14 @@ describe('bidonPana', () => {
     ['a group costing more than the wallet holds', { mtype: 'spa', pana: '128,137,146,236,245,290,380,470,489,560,579,678', points: '84' }, 'Insufficient balance'],
   ])('refuses %s and writes none of it', async (_case, fields, message) => {
     expect((await groupBid(fields)).json()).toEqual({ status: false, error: 1, success: 0, message });
-    expect(bids()).toEqual([]);
-    expect(balance()).toBe(1000);
+    expect(await bids()).toEqual([]);
+    expect(await balance()).toBe(1000);
   });
 
   it('places a group whose cost is exactly the balance', async () => {
     const group = '128,137,146,236,245,290,380,470,489,560,579,678';
-    credit(app.db, user.id, 8);
+    await credit(app.db, user.id, 8);
     expect((await groupBid({ mtype: 'spa', pana: group, points: '84' })).json().status).toBe(true);
-    expect(balance()).toBe(0);
+    expect(await balance()).toBe(0);
   });
 });

@@ -16,11 +16,11 @@ const BidReply = Accepted({});
 
 type OrderFields = { userid: string; points: string; market: string; type: string };
 
-/** Bid placement: one number ("bid") or a whole panel group ("bidonPana"), each one money movement of the group commit. */
+/** Bid placement: one number ("bid") or a whole panel group ("bidonPana"), each one money movement of the app's money commit. */
 export const bidRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const place = async (fields: OrderFields, check: NumbersCheck, placedMessage: string) => {
     if (!check.ok) return refused(check.message);
-    const outcome = await app.groupCommit.move(bidPlan(app.db, app.clock, {
+    const outcome = await app.moneyCommit.move(bidPlan(app.clock, {
       userId: fields.userid,
       marketId: fields.market,
       session: fields.type,

@@ -14,10 +14,10 @@ const schedule = { open_from: '09:00', open_until: '11:00', close_from: '09:00',
 
 describe('the chart page', () => {
   it('lists the past results of a market, newest first', async () => {
-    const id = insertMarket(app.db, { name: 'Test Market', ...schedule }, '2026-12-01 10:00:00');
-    declareOpenResult(app.db, id, '2026-12-14', '123');
-    declareCloseResult(app.db, id, '2026-12-14', '468');
-    declareOpenResult(app.db, id, '2026-12-15', '550');
+    const id = await insertMarket(app.db, { name: 'Test Market', ...schedule }, '2026-12-01 10:00:00');
+    await declareOpenResult(app.db, id, '2026-12-14', '123');
+    await declareCloseResult(app.db, id, '2026-12-14', '468');
+    await declareOpenResult(app.db, id, '2026-12-15', '550');
     const page = await app.inject({ url: `/charts/${id}` });
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.body.indexOf('15-12-2026')).toBeLessThan(page.body.indexOf('14-12-2026'));
@@ -26,7 +26,7 @@ describe('the chart page', () => {
   });
 
   it('escapes the market name and allows no script on the page', async () => {
-    const id = insertMarket(app.db, { name: '<script>alert("x")</script>', ...schedule }, '2026-12-01 10:00:00');
+    const id = await insertMarket(app.db, { name: '<script>alert("x")</script>', ...schedule }, '2026-12-01 10:00:00');
     const page = await app.inject({ url: `/charts/${id}` });
     expect(page.body).not.toContain('<script>');
     expect(page.body).toContain('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;');

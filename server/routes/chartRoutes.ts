@@ -12,9 +12,9 @@ const pagePolicy = "default-src 'none'; style-src 'unsafe-inline'; frame-ancesto
 /** The chart pages the home cards' chart buttons open: a market's past results. */
 export const chartRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/charts/:marketId', { schema: { params: ChartParams } }, async (request, reply) => {
-    const market = findMarket(app.db, Number(request.params.marketId));
+    const market = await findMarket(app.db, Number(request.params.marketId));
     reply.header('content-security-policy', pagePolicy).type('text/html; charset=utf-8');
     if (!market) return reply.code(404).send(chartPage('Unknown market', []));
-    return chartPage(market.name, resultsOfMarket(app.db, market.id, 366));
+    return chartPage(market.name, await resultsOfMarket(app.db, market.id, 366));
   });
 };

@@ -25,7 +25,7 @@ const GroupReply = Accepted({ result: Texts(['all_bp']) });
 /** The game types and the numbers of each game's bid screen. */
 export const gameRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/gameTypes', { schema: { querystring: UserQuery, response: Replies(GameTypesReply) }, preHandler: requireUser }, async () => {
-    const result = listGameTypes(app.db).map((type) => ({ id: String(type.id), shortcode: type.code, name: type.name, rate: type.rate }));
+    const result = (await listGameTypes(app.db)).map((type) => ({ id: String(type.id), shortcode: type.code, name: type.name, rate: type.rate }));
     return accepted('Game types', { result });
   });
 

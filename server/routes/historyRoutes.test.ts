@@ -18,8 +18,8 @@ let market: string;
 beforeEach(async () => {
   app = await buildTestApp();
   user = await registerUser(app);
-  market = addTestMarket(app.db);
-  credit(app.db, user.id, 5000);
+  market = await addTestMarket(app.db);
+  await credit(app.db, user.id, 5000);
 });
 afterEach(() => app.close());
 
@@ -33,7 +33,7 @@ async function bid(fields: { mtype: string; type?: string; digit: string; pana?:
   if (!body.status) throw new Error(body.message);
 }
 
-const declare = (session: 'open' | 'close', pana: string) => declareResult(app.db, app.clock, { marketId: Number(market), day, session, pana });
+const declare = async (session: 'open' | 'close', pana: string) => (await declareResult(app.db, app.clock, { marketId: Number(market), day, session, pana }));
 
 const history = async (endpoint: string, query: { page?: string; sdate?: string; edate?: string } = {}, who = user) =>
   (await getApi(app, endpoint, { userid: who.id, page: query.page ?? '0', sdate: query.sdate ?? today, edate: query.edate ?? today })).json();
@@ -42,7 +42,7 @@ describe('bidHistory', () => {
   it('lists the bids newest first, a winning one with its win, the game as its display name', async () => {
     await bid({ mtype: 'sd', digit: '6' });
     await bid({ mtype: 'hsd', digit: '8', pana: '123', points: '20' });
-    declare('open', '123');
+    await declare('open', '123');
 
     const body = await history('bidHistory');
     expect(() => BidHistoryModel.fromJson(body)).not.toThrow();
@@ -129,8 +129,8 @@ describe('winningHistory', () => {
     await bid({ mtype: 'sd', digit: '6' });
     await bid({ mtype: 'sd', digit: '5' });
     await bid({ mtype: 'jd', digit: '68', points: '5' });
-    declare('open', '123');
-    declare('close', '468');
+    await declare('open', '123');
+    await declare('close', '468');
 
     const body = await history('winningHistory');
     expect(() => WinHistoryModel.fromJson(body)).not.toThrow();
@@ -144,8 +144,8 @@ describe('winningHistory', () => {
   it('drops a win that a correction took back and lists the win of the right result', async () => {
     await bid({ mtype: 'sd', digit: '6' });
     await bid({ mtype: 'sd', digit: '5', points: '20' });
-    declare('open', '123');
-    correctResult(app.db, app.clock, { marketId: Number(market), day, session: 'open', pana: '122' });
+    await declare('open', '123');
+    await correctResult(app.db, app.clock, { marketId: Number(market), day, session: 'open', pana: '122' });
 
     const body = await history('winningHistory');
     expect(body.result).toMatchObject([{ digit: '5', amount: '190', message: 'Won on 122-5' }]);
@@ -159,8 +159,8 @@ describe('winningHistory', () => {
 describe('accountStatementHistory', () => {
   it('lists the ledger rows newest first: the credit, a bid, its win, a correction', async () => {
     await bid({ mtype: 'sd', digit: '6' });
-    declare('open', '123');
-    correctResult(app.db, app.clock, { marketId: Number(market), day, session: 'open', pana: '122' });
+    await declare('open', '123');
+    await correctResult(app.db, app.clock, { marketId: Number(market), day, session: 'open', pana: '122' });
 
     const body = await getApi(app, 'accountStatementHistory', { userid: user.id, page: '0', sdate: '01-12-2026', edate: today });
     const statement = body.json();
@@ -175,11 +175,12 @@ describe('accountStatementHistory', () => {
   });
 
   it('shows each withdrawal with its processing state', async () => {
-    savePayoutDetails(app.db, user.id, { ac_no: '', ifsc: '', gpay: '9876543210', phonepe: '', paytm: '' }, '2026-12-16 09:00:00');
-    const asked = ['600', '700', '800'].map((amount) => requestWithdrawal(app.db, app.clock, user.id, amount, 'gpay'));
+    await savePayoutDetails(app.db, user.id, { ac_no: '', ifsc: '', gpay: '9876543210', phonepe: '', paytm: '' }, '2026-12-16 09:00:00');
+    const asked = [];
+    for (const amount of ['600', '700', '800']) asked.push(await requestWithdrawal(app.db, app.clock, user.id, amount, 'gpay'));
     const ids = asked.map((outcome) => (outcome.ok ? outcome.value.id : 0));
-    payWithdrawal(app.db, app.clock, ids[1]);
-    rejectWithdrawal(app.db, app.clock, ids[2]);
+    await payWithdrawal(app.db, app.clock, ids[1]);
+    await rejectWithdrawal(app.db, app.clock, ids[2]);
 
     const statement = await history('accountStatementHistory');
     expect(statement.result.map((r: { type: string; amount: string; paid: string }) => [r.type, r.amount, r.paid])).toEqual([

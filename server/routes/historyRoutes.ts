@@ -21,18 +21,18 @@ export const historyRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/bidHistory', { schema: { querystring: HistoryQuery, response: Replies(BidHistoryReply) }, preHandler: requireUser }, async (request) => {
     const range = historyRange(request.query);
     if ('refusal' in range) return refused(range.refusal);
-    return accepted('Bid history', bidHistoryPage(app.db, request.user.id, range));
+    return accepted('Bid history', await bidHistoryPage(app.db, request.user.id, range));
   });
 
   app.get('/winningHistory', { schema: { querystring: HistoryQuery, response: Replies(WinHistoryReply) }, preHandler: requireUser }, async (request) => {
     const range = historyRange(request.query);
     if ('refusal' in range) return refused(range.refusal);
-    return accepted('Win history', winHistoryPage(app.db, request.user.id, range));
+    return accepted('Win history', await winHistoryPage(app.db, request.user.id, range));
   });
 
   app.get('/accountStatementHistory', { schema: { querystring: HistoryQuery, response: Replies(StatementReply) }, preHandler: requireUser }, async (request) => {
     const range = historyRange(request.query);
     if ('refusal' in range) return refused(range.refusal);
-    return accepted('Account statement', accountStatementPage(app.db, request.user.id, range));
+    return accepted('Account statement', await accountStatementPage(app.db, request.user.id, range));
   });
 };

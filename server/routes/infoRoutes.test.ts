@@ -20,7 +20,7 @@ describe('settings', () => {
   });
 
   it('sends the provider keys empty, even when a value was stored under their names', async () => {
-    for (const key of ['onesignal_api_key', 'rozarpay_api_key', 'fcm_key']) writeServiceValue(app.db, key, 'very-secret-key');
+    for (const key of ['onesignal_api_key', 'rozarpay_api_key', 'fcm_key']) (await writeServiceValue(app.db, key, 'very-secret-key'));
     const reply = await getApi(app, 'settings');
     expect(reply.body).not.toContain('very-secret-key');
     expect(reply.json().result).toMatchObject({ onesignal_api_key: '', rozarpay_api_key: '', fcm_key: '' });
@@ -31,7 +31,7 @@ describe('settings', () => {
     expect(own).toBe('/media/how-to-play.html');
     expect((await app.inject({ url: '/media/how-to-play.html' })).statusCode).toBe(200);
 
-    writeServiceValue(app.db, 'how_to_play', 'https://help.example/how-to-play');
+    await writeServiceValue(app.db, 'how_to_play', 'https://help.example/how-to-play');
     expect((await getApi(app, 'settings')).json().result.how_to_play).toBe('https://help.example/how-to-play');
   });
 
@@ -43,7 +43,7 @@ describe('settings', () => {
   });
 
   it('answers in UTF-8, so Hindi texts arrive intact', async () => {
-    writeServiceValue(app.db, 'deposit_text', 'भुगतान के बाद स्क्रीनशॉट भेजें');
+    await writeServiceValue(app.db, 'deposit_text', 'भुगतान के बाद स्क्रीनशॉट भेजें');
     const reply = await getApi(app, 'settings');
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.json().result.deposit_text).toBe('भुगतान के बाद स्क्रीनशॉट भेजें');
@@ -52,7 +52,7 @@ describe('settings', () => {
 
 describe('contactnumbers', () => {
   it('answers the contact number as a ten-digit text', async () => {
-    writeServiceValue(app.db, 'phone', '9123456780');
+    await writeServiceValue(app.db, 'phone', '9123456780');
     const body = (await getApi(app, 'contactnumbers')).json();
     expect(body).toMatchObject({ status: true, error: 0, success: 1, result: { phone: '9123456780' } });
     expect(typeof body.message).toBe('string');

@@ -11,12 +11,12 @@ const ContactNumbersReply = Accepted({ result: Texts(['phone', 'whats_app']) });
 /** The service-wide values: the settings record and the contact numbers. */
 export const infoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/settings', { schema: { querystring: NoQuery, response: Replies(SettingsReply) } }, async (request) => {
-    const record = settingsRecord(readServiceValues(app.db), publicAddress(request, '/media/how-to-play.html'));
+    const record = settingsRecord(await readServiceValues(app.db), publicAddress(request, '/media/how-to-play.html'));
     return accepted('Settings', { result: record });
   });
 
   app.get('/contactnumbers', { schema: { querystring: NoQuery, response: Replies(ContactNumbersReply) } }, async () => {
-    const values = readServiceValues(app.db);
+    const values = await readServiceValues(app.db);
     return accepted('Contact numbers', {
       result: { phone: values.get('phone') ?? '', whats_app: values.get('whats_app') ?? '' },
     });

@@ -62,9 +62,9 @@ describe('markets', () => {
     const silverKite = byName(await markets(), 'Silver Kite');
     expect(silverKite.result).toBe('***-**-***');
 
-    declareOpenResult(app.db, Number(silverKite.id), '2026-12-17', '123');
+    await declareOpenResult(app.db, Number(silverKite.id), '2026-12-17', '123');
     expect(byName(await markets(), 'Silver Kite').result).toBe('123-6');
-    declareCloseResult(app.db, Number(silverKite.id), '2026-12-17', '468');
+    await declareCloseResult(app.db, Number(silverKite.id), '2026-12-17', '468');
     expect(byName(await markets(), 'Silver Kite').result).toBe('123-68-468');
   });
 

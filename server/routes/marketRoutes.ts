@@ -16,8 +16,8 @@ const MarketsReply = Accepted({ result: Type.Array(MarketRecord) });
 export const marketRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/markets', { schema: { body: MarketsBody, response: Replies(MarketsReply) }, preHandler: requireUser }, async (request) => {
     const moment = indiaMoment(app.clock());
-    const results = resultsOfDay(app.db, moment.day);
-    const markets = listMarkets(app.db).map((market) =>
+    const results = await resultsOfDay(app.db, moment.day);
+    const markets = (await listMarkets(app.db)).map((market) =>
       marketRecord(market, results.get(market.id), moment, publicAddress(request, `/charts/${market.id}`)),
     );
     return accepted('Markets', { result: markets });

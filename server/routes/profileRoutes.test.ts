@@ -42,7 +42,7 @@ const storedPhotos = () => readdirSync(app.photoFolder);
 describe('getprofile', () => {
   it('answers the user record with the balance as text, pass empty and no photo yet', async () => {
     const user = await registerUser(app);
-    app.db.prepare('UPDATE users SET balance = 150 WHERE id = ?').run(user.id);
+    await app.db.run('UPDATE users SET balance = 150 WHERE id = ?', [user.id]);
     const body = (await getApi(app, 'getprofile', { userid: user.id })).json();
     const expected = { id: user.id, phone: user.phone, balance: '150', pass: '', imgpath: '' };
     // read by the profile screen and by the holder of the balance and contact number

@@ -11,13 +11,18 @@ const StreamQuery = Type.Object({ after: Type.Optional(Type.String({ pattern: ev
  */
 export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A stream is one request that lasts as long as its page: thousands of them would bury the log.
-  app.get('/push/topics/:topic/events', { schema: { params: TopicParams, querystring: StreamQuery }, logLevel: 'warn' }, (request, reply) => {
+  app.get('/push/topics/:topic/events', { schema: { params: TopicParams, querystring: StreamQuery }, logLevel: 'warn' }, async (request, reply) => {
     const header = request.headers['last-event-id'];
     const resumeFrom = request.query.after ?? (typeof header === 'string' && new RegExp(eventId).test(header) ? header : undefined);
     reply.hijack();
-    // Pages of any origin read the stream, as they use the API (see crossOrigin.ts).
-    app.topicStreams.open(reply.raw, request.params.topic, resumeFrom === undefined ? undefined : Number(resumeFrom), {
-      'access-control-allow-origin': '*',
-    });
+    try {
+      // Pages of any origin read the stream, as they use the API (see crossOrigin.ts).
+      await app.topicStreams.open(reply.raw, request.params.topic, resumeFrom === undefined ? undefined : Number(resumeFrom), {
+        'access-control-allow-origin': '*',
+      });
+    } catch (error) {
+      request.log.error({ err: error }, 'opening a push stream failed');
+      reply.raw.destroy();
+    }
   });
 };

@@ -23,7 +23,7 @@ describe('winningRates', () => {
   });
 
   it('reports a rate the operator has set', async () => {
-    setGameRate(app.db, 'tp', '900');
+    await setGameRate(app.db, 'tp', '900');
     const body = (await getApi(app, 'winningRates', { userid: user.id })).json();
     expect(body.result[4]).toMatchObject({ game_name: 'Triple Pana', rate: '900' });
   });

@@ -15,7 +15,7 @@ export const rateRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/winningRates',
     { schema: { querystring: UserQuery, response: Replies(RatesReply) }, preHandler: requireUser },
     async () => {
-      const result = listGameRates(app.db).map((game) => ({ id: String(game.id), game_name: game.name, rate: game.rate, deleted: '0' }));
+      const result = (await listGameRates(app.db)).map((game) => ({ id: String(game.id), game_name: game.name, rate: game.rate, deleted: '0' }));
       return accepted('Game rates', { result });
     },
   );

@@ -19,7 +19,7 @@ export const userNotFound = 'User not found';
 export async function requireUser(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const fields = (request.body ?? request.query) as { userid?: unknown } | undefined;
   const id = fields?.userid;
-  const user = typeof id === 'string' ? findUserById(request.server.db, id) : undefined;
+  const user = typeof id === 'string' ? await findUserById(request.server.db, id) : undefined;
   if (!user) return reply.send(refused(userNotFound));
   request.user = user;
   return undefined;

@@ -44,12 +44,12 @@ export const sandboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/payments', { schema: { body: PaymentBody } }, async (request, reply) => {
     const { user, amount, payee, reference, outcome } = request.body;
-    if (!findUserById(app.db, user)) return reply.code(400).send(refused('Unknown payer'));
-    if (payee !== readServiceValue(app.db, 'upi_id')) return reply.code(400).send(refused("This is not the service's UPI id"));
+    if (!(await findUserById(app.db, user))) return reply.code(400).send(refused('Unknown payer'));
+    if (payee !== (await readServiceValue(app.db, 'upi_id'))) return reply.code(400).send(refused("This is not the service's UPI id"));
     // Deposits are whole points; the app may write a whole amount with paise ("500.00").
     const whole = /^(\d{1,9})(\.0{1,2})?$/.exec(amount);
     if (!whole || Number(whole[1]) === 0) return reply.code(400).send(refused('The sandbox takes whole rupees only'));
-    const id = recordSandboxPayment(app.db, { userId: user, amount: Number(whole[1]), payee, reference, outcome, at: app.clock() });
+    const id = await recordSandboxPayment(app.db, { userId: user, amount: Number(whole[1]), payee, reference, outcome, at: app.clock() });
     return { status: true, transactionId: `SBX${String(id).padStart(8, '0')}` };
   });
 };

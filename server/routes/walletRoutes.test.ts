@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const balance = (id = user.id) => (app.db.prepare('SELECT balance FROM users WHERE id = ?').get(id) as { balance: number }).balance;
+const balance = async (id = user.id) => (await app.db.get('SELECT balance FROM users WHERE id = ?', [id]) as { balance: number }).balance;
 const minutes = (n: number) => (now = new Date(now.getTime() + n * 60_000));
 
 /** What the sandbox page sends when the user taps "Pay" or "Decline". */
@@ -37,7 +37,7 @@ const json = async (reply: Promise<{ json: () => unknown }>) => (await reply).js
 
 describe('upis', () => {
   it('lists the UPI id the operator set', async () => {
-    writeServiceValue(app.db, 'upi_id', 'games@okbank');
+    await writeServiceValue(app.db, 'upi_id', 'games@okbank');
     expect((await getApi(app, 'upis')).json()).toEqual({ status: true, error: 0, success: 1, message: 'UPI', result: [{ id: '1', name: 'games@okbank' }] });
   });
 });
@@ -57,7 +57,7 @@ describe('checkLimit', () => {
   });
 
   it('reads the limits from the settings', async () => {
-    writeServiceValue(app.db, 'deposit_limit', '500');
+    await writeServiceValue(app.db, 'deposit_limit', '500');
     expect(await json(postForm(app, 'checkLimit', { userid: user.id, amount: '400' }))).toMatchObject({ message: 'Minimum deposit is 500 points' });
   });
 
@@ -70,17 +70,17 @@ describe('addFunds', () => {
   it('credits at once against a completed sandbox payment of the same user and amount', async () => {
     await sandboxPay();
     expect(await json(addFunds())).toMatchObject({ status: true, message: depositCreditedMessage });
-    expect(balance()).toBe(500);
-    expect(ledgerOf(app.db, user.id)).toEqual([expect.objectContaining({ amount: 500, kind: 'deposit', reference: 'deposit by payment sandbox:1' })]);
-    expect(listDeposits(app.db)).toEqual([expect.objectContaining({ status: 'credited', settled_by: 'payment', payment_ref: 'sandbox:1' })]);
+    expect(await balance()).toBe(500);
+    expect(await ledgerOf(app.db, user.id)).toEqual([expect.objectContaining({ amount: 500, kind: 'deposit', reference: 'deposit by payment sandbox:1' })]);
+    expect(await listDeposits(app.db)).toEqual([expect.objectContaining({ status: 'credited', settled_by: 'payment', payment_ref: 'sandbox:1' })]);
   });
 
   it('lets one payment credit one deposit only: a second request of the same amount waits', async () => {
     await sandboxPay();
     await addFunds();
     expect(await json(addFunds())).toMatchObject({ status: true, message: depositPendingMessage });
-    expect(balance()).toBe(500);
-    expect(listDeposits(app.db, 'pending')).toHaveLength(1);
+    expect(await balance()).toBe(500);
+    expect(await listDeposits(app.db, 'pending')).toHaveLength(1);
   });
 
   it.each([
@@ -104,8 +104,8 @@ describe('addFunds', () => {
   ])('waits for the operator %s', async (_case, before) => {
     await before();
     expect(await json(addFunds())).toMatchObject({ status: true, message: depositPendingMessage });
-    expect(balance()).toBe(0);
-    expect(listDeposits(app.db)).toEqual([expect.objectContaining({ status: 'pending', amount: 500, ledger_id: null })]);
+    expect(await balance()).toBe(0);
+    expect(await listDeposits(app.db)).toEqual([expect.objectContaining({ status: 'pending', amount: 500, ledger_id: null })]);
   });
 
   it('uses a payment made nine minutes ago', async () => {
@@ -119,7 +119,7 @@ describe('addFunds', () => {
     ['abc', 'Enter the amount as a whole number of points'],
   ])('refuses %j without recording a deposit', async (amount, message) => {
     expect(await json(addFunds(amount))).toEqual(expect.objectContaining({ status: false, message }));
-    expect(listDeposits(app.db)).toEqual([]);
+    expect(await listDeposits(app.db)).toEqual([]);
   });
 
   it('waits for the operator when the sandbox is off, whatever was paid there', async () => {
@@ -135,13 +135,13 @@ describe('addFunds', () => {
     await addFunds();
     await addFunds('300');
     await addFunds('700');
-    const [, second, third] = listDeposits(app.db);
-    expect(approveDeposit(app.db, () => now, second.id)).toMatchObject({ ok: true, balance: 800 });
-    expect(rejectDeposit(app.db, () => now, third.id)).toMatchObject({ ok: true, balance: 800 });
-    expect(approveDeposit(app.db, () => now, third.id)).toEqual({ ok: false, message: `Deposit ${third.id} is rejected already` });
-    expect(approveDeposit(app.db, () => now, second.id)).toEqual({ ok: false, message: `Deposit ${second.id} is credited already` });
-    expect(balance()).toBe(800);
-    expect(ledgerSum(app.db, user.id)).toBe(800);
+    const [, second, third] = await listDeposits(app.db);
+    expect(await approveDeposit(app.db, () => now, second.id)).toMatchObject({ ok: true, balance: 800 });
+    expect(await rejectDeposit(app.db, () => now, third.id)).toMatchObject({ ok: true, balance: 800 });
+    expect(await approveDeposit(app.db, () => now, third.id)).toEqual({ ok: false, message: `Deposit ${third.id} is rejected already` });
+    expect(await approveDeposit(app.db, () => now, second.id)).toEqual({ ok: false, message: `Deposit ${second.id} is credited already` });
+    expect(await balance()).toBe(800);
+    expect(await ledgerSum(app.db, user.id)).toBe(800);
   });
 });
 
@@ -226,17 +226,17 @@ describe('payout details', () => {
 
 describe('withdraw', () => {
   beforeEach(async () => {
-    credit(app.db, user.id, 2000);
+    await credit(app.db, user.id, 2000);
     await postForm(app, 'addbank', { userid: user.id, ac_no: '123456789012', gpay: '', paytm: '', phonepe: '', ifsc: 'SBIN0001234' });
   });
   const withdraw = (amount: string, to_ac = 'bank') => postForm(app, 'withdraw', { userid: user.id, amount, to_ac });
-  const rows = () => app.db.prepare('SELECT id, amount, method, pay_to, status FROM withdrawals ORDER BY id').all();
+  const rows = async () => await app.db.all('SELECT id, amount, method, pay_to, status FROM withdrawals ORDER BY id');
 
   it('holds the points and records a pending request to the kept details', async () => {
     expect(await json(withdraw('700'))).toMatchObject({ status: true, message: withdrawalRequestedMessage });
-    expect(balance()).toBe(1300);
-    expect(rows()).toEqual([{ id: 1, amount: 700, method: 'bank', pay_to: '123456789012 SBIN0001234', status: 'pending' }]);
-    expect(ledgerOf(app.db, user.id).at(-1)).toMatchObject({ amount: -700, kind: 'withdrawal' });
+    expect(await balance()).toBe(1300);
+    expect(await rows()).toEqual([{ id: 1, amount: 700, method: 'bank', pay_to: '123456789012 SBIN0001234', status: 'pending' }]);
+    expect((await ledgerOf(app.db, user.id)).at(-1)).toMatchObject({ amount: -700, kind: 'withdrawal' });
   });
 
   it.each([
@@ -249,26 +249,26 @@ describe('withdraw', () => {
     ['600', 'cash', 'Select a payment method'],
   ])('refuses %j to %s without holding anything', async (amount, method, message) => {
     expect(await json(withdraw(amount, method))).toMatchObject({ status: false, message });
-    expect(balance()).toBe(2000);
-    expect(rows()).toEqual([]);
+    expect(await balance()).toBe(2000);
+    expect(await rows()).toEqual([]);
   });
 
   it('keeps the ledger sum equal to the balance through payouts and rejections', async () => {
     await withdraw('500');
     await withdraw('600');
     await withdraw('700');
-    expect(payWithdrawal(app.db, () => now, 1)).toMatchObject({ ok: true, balance: 200 });
-    expect(rejectWithdrawal(app.db, () => now, 2)).toMatchObject({ ok: true, balance: 800 });
-    expect(rejectWithdrawal(app.db, () => now, 1)).toEqual({ ok: false, message: 'Withdrawal 1 is paid already' });
-    expect(payWithdrawal(app.db, () => now, 2)).toEqual({ ok: false, message: 'Withdrawal 2 is rejected already' });
-    expect(rows()).toEqual([
+    expect(await payWithdrawal(app.db, () => now, 1)).toMatchObject({ ok: true, balance: 200 });
+    expect(await rejectWithdrawal(app.db, () => now, 2)).toMatchObject({ ok: true, balance: 800 });
+    expect(await rejectWithdrawal(app.db, () => now, 1)).toEqual({ ok: false, message: 'Withdrawal 1 is paid already' });
+    expect(await payWithdrawal(app.db, () => now, 2)).toEqual({ ok: false, message: 'Withdrawal 2 is rejected already' });
+    expect(await rows()).toEqual([
       expect.objectContaining({ id: 1, status: 'paid' }),
       expect.objectContaining({ id: 2, status: 'rejected' }),
       expect.objectContaining({ id: 3, status: 'pending' }),
     ]);
-    expect(ledgerOf(app.db, user.id).map((r) => [r.amount, r.kind])).toEqual([
+    expect((await ledgerOf(app.db, user.id)).map((r) => [r.amount, r.kind])).toEqual([
       [2000, 'credit'], [-500, 'withdrawal'], [-600, 'withdrawal'], [-700, 'withdrawal'], [600, 'withdrawal_refund'],
     ]);
-    expect(ledgerSum(app.db, user.id)).toBe(balance());
+    expect(await ledgerSum(app.db, user.id)).toBe(await balance());
   });
 });

@@ -33,28 +33,28 @@ export const withdrawalRequestedMessage = 'Withdrawal requested: the points are 
 /** The wallet: the UPI id and limit check of deposits, deposit and withdraw requests, payout details. */
 export const walletRoutes: FastifyPluginAsyncTypebox<WalletRouteOptions> = async (app, options) => {
   app.get('/upis', { schema: { querystring: NoQuery, response: Replies(UpisReply) } }, async () =>
-    accepted('UPI', { result: [{ id: '1', name: readServiceValue(app.db, 'upi_id') ?? '' }] }),
+    accepted('UPI', { result: [{ id: '1', name: (await readServiceValue(app.db, 'upi_id')) ?? '' }] }),
   );
 
   app.post('/checkLimit', { schema: { body: AmountBody, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
-    const check = checkAmount(request.body.amount, depositLimits(app.db), 'deposit');
+    const check = checkAmount(request.body.amount, await depositLimits(app.db), 'deposit');
     return check.ok ? accepted('Amount allowed') : refused(check.message);
   });
 
   app.post('/addFunds', { schema: { body: AmountBody, response: Replies(PlainReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request) => {
-    const outcome = await app.groupCommit.move(depositPlan(app.db, app.clock, options.paymentVerifier, request.user.id, request.body.amount));
+    const outcome = await app.moneyCommit.move(depositPlan(app.clock, options.paymentVerifier, request.user.id, request.body.amount));
     if (!outcome.ok) return refused(outcome.message);
     return accepted(outcome.value.credited ? depositCreditedMessage : depositPendingMessage);
   });
 
   app.post('/withdraw', { schema: { body: WithdrawBody, response: Replies(PlainReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request) => {
-    const outcome = await app.groupCommit.move(withdrawalPlan(app.db, app.clock, request.user.id, request.body.amount, request.body.to_ac));
+    const outcome = await app.moneyCommit.move(withdrawalPlan(app.clock, request.user.id, request.body.amount, request.body.to_ac));
     return outcome.ok ? accepted(withdrawalRequestedMessage) : refused(outcome.message);
   });
 
   app.post('/getbank', { schema: { body: UserBody, response: Replies(BankReply) }, preHandler: requireUser }, async (request) => {
     const { user } = request;
-    const details = findPayoutDetails(app.db, user.id);
+    const details = await findPayoutDetails(app.db, user.id);
     if (!details) return refused('No payout details saved yet');
     return accepted('Payout details', {
       result: {
@@ -77,14 +77,14 @@ export const walletRoutes: FastifyPluginAsyncTypebox<WalletRouteOptions> = async
     const { ac_no, ifsc, gpay, phonepe, paytm } = request.body;
     const check = checkPayoutDetails({ ac_no, ifsc, gpay, phonepe, paytm });
     if (!check.ok) return refused(check.message);
-    savePayoutDetails(app.db, request.user.id, check.details, formatIndiaDateTime(app.clock()));
+    await savePayoutDetails(app.db, request.user.id, check.details, formatIndiaDateTime(app.clock()));
     return accepted('Payout details saved');
   });
 
   app.get('/checkbankDetail', { schema: { querystring: CheckBankQuery, response: Replies(PlainReply) }, preHandler: requireUser }, async (request) => {
     const { type } = request.query;
     if (!isPayoutMethod(type)) return refused('Select a payment method');
-    if (payTo(findPayoutDetails(app.db, request.user.id), type) === undefined) return refused(missingDetailsMessage(type));
+    if (payTo(await findPayoutDetails(app.db, request.user.id), type) === undefined) return refused(missingDetailsMessage(type));
     return accepted('Payout details found');
   });
 };

@@ -1,7 +1,5 @@
-import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
-import { inTransaction } from '../db/inTransaction.ts';
-import { statement } from '../db/statement.ts';
+import type { Database, Transaction } from '../db/Database.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import type { Session } from '../markets/marketFlags.ts';
 import { resultOfDay, type DayResult } from '../markets/results.ts';
@@ -36,45 +34,45 @@ const touchedSql = `
  * on the corrected result. A winner who no longer holds what the reversal takes back stops the
  * whole correction: balances never go below zero, so the operator settles that first.
  */
-export function correctResult(
-  db: DatabaseSync,
+export async function correctResult(
+  db: Database,
   clock: Clock,
   corrected: { marketId: number; day: string; session: Session; pana: string },
-): Correction {
+): Promise<Correction> {
   const { marketId, day } = corrected;
-  const outcome = reverseAndReplace(db, clock, corrected);
+  const outcome = await reverseAndReplace(db, clock, corrected);
   if (!outcome.ok) return outcome;
-  const run = settleBids(db, clock, marketId, day);
-  return { ok: true, result: resultOfDay(db, marketId, day) as DayResult, reversed: outcome.reversed, takenBack: outcome.takenBack, run };
+  const run = await settleBids(db, clock, marketId, day);
+  return { ok: true, result: (await resultOfDay(db, marketId, day)) as DayResult, reversed: outcome.reversed, takenBack: outcome.takenBack, run };
 }
 
 class CorrectionRefused extends Error {}
 
-function reverseAndReplace(
-  db: DatabaseSync,
+async function reverseAndReplace(
+  db: Database,
   clock: Clock,
   { marketId, day, session, pana }: { marketId: number; day: string; session: Session; pana: string },
-): { ok: true; reversed: number; takenBack: number } | { ok: false; message: string } {
+): Promise<{ ok: true; reversed: number; takenBack: number } | { ok: false; message: string }> {
   try {
-    return inTransaction(db, () => reverseAndReplaceWithin(db, clock, { marketId, day, session, pana }));
+    return await db.transaction((tx) => reverseAndReplaceWithin(tx, clock, { marketId, day, session, pana }));
   } catch (error) {
     if (error instanceof CorrectionRefused) return { ok: false, message: error.message };
     throw error;
   }
 }
 
-function reverseAndReplaceWithin(
-  db: DatabaseSync,
+async function reverseAndReplaceWithin(
+  tx: Transaction,
   clock: Clock,
   { marketId, day, session, pana }: { marketId: number; day: string; session: Session; pana: string },
-): { ok: true; reversed: number; takenBack: number } | { ok: false; message: string } {
-  const current = resultOfDay(db, marketId, day);
+): Promise<{ ok: true; reversed: number; takenBack: number } | { ok: false; message: string }> {
+  const current = await resultOfDay(tx, marketId, day);
   const wrong = session === 'open' ? current?.open_pana : current?.close_pana;
   if (!current || wrong === undefined || wrong === null) return { ok: false, message: `The ${session} result of ${day} is not declared yet` };
   if (wrong === pana) return { ok: false, message: `The ${session} result of ${day} is already ${pana}` };
   const at = formatIndiaDateTime(clock());
   const wrongText = resultText(current);
-  const touched = statement(db, touchedSql).all(marketId, day, session) as TouchedOutcome[];
+  const touched = await tx.all<TouchedOutcome>(touchedSql, [marketId, day, session]);
   const short: string[] = [];
   let takenBack = 0;
   for (const outcome of touched) {
@@ -82,7 +80,7 @@ function reverseAndReplaceWithin(
     if (outcome.amount > 0) {
       try {
         const move = { userId: outcome.user_id, amount: -outcome.amount, kind: 'correction' as const, at };
-        reversalLedgerId = writeMove(db, { ...move, reference: `bid ${outcome.bid_id} won on ${wrongText}, a wrong result` }).ledgerId;
+        reversalLedgerId = (await writeMove(tx, { ...move, reference: `bid ${outcome.bid_id} won on ${wrongText}, a wrong result` })).ledgerId;
         takenBack += outcome.amount;
       } catch (error) {
         if (!(error instanceof MoneyRefusal)) throw error;
@@ -90,20 +88,20 @@ function reverseAndReplaceWithin(
         continue;
       }
     }
-    statement(db, 'UPDATE settlements SET reversed_at = ?, reversal_ledger_id = ? WHERE id = ?').run(at, reversalLedgerId, outcome.id);
+    await tx.run('UPDATE settlements SET reversed_at = ?, reversal_ledger_id = ? WHERE id = ?', [at, reversalLedgerId, outcome.id]);
   }
   if (short.length > 0) {
     // throwing rolls back every reversal written above
     throw new CorrectionRefused(`These winners no longer hold the winnings to take back, so nothing was changed: ${short.join(', ')}`);
   }
-  statement(db, `UPDATE results SET ${session === 'open' ? 'open_pana' : 'close_pana'} = ? WHERE market_id = ? AND day = ?`).run(
-    pana,
+  await tx.run(`UPDATE results SET ${session === 'open' ? 'open_pana' : 'close_pana'} = ? WHERE market_id = ? AND day = ?`, [pana, marketId, day]);
+  await tx.run('INSERT INTO result_corrections (market_id, day, session, wrong_pana, pana, corrected_at) VALUES (?, ?, ?, ?, ?, ?)', [
     marketId,
     day,
-  );
-  statement(
-    db,
-    'INSERT INTO result_corrections (market_id, day, session, wrong_pana, pana, corrected_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(marketId, day, session, wrong, pana, at);
+    session,
+    wrong,
+    pana,
+    at,
+  ]);
   return { ok: true, reversed: touched.length, takenBack };
 }

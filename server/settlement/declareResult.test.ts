@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Database } from '../db/Database.ts';
 import { winnings } from '../games/gameRates.ts';
 import { panelGames } from '../games/panelGames.ts';
 import { ledgerSum } from '../money/ledger.ts';
@@ -49,16 +50,16 @@ const cases: [string, Case][] = [
 ];
 
 describe('declareResult settles each game by its rule', () => {
-  it.each(cases)('pays %s', (_name, c) => {
-    const { db, clock, marketId, addUser, bid, balance } = settlementFixture();
-    const user = addUser(10_000);
-    const bidIds = bid(user, { code: c.code, session: c.session, points: 10, digit: c.digit, pana: c.pana, group: c.group });
-    const before = balance(user);
+  it.each(cases)('pays %s', async (_name, c) => {
+    const { db, clock, marketId, addUser, bid, balance } = await settlementFixture();
+    const user = await addUser(10_000);
+    const bidIds = await bid(user, { code: c.code, session: c.session, points: 10, digit: c.digit, pana: c.pana, group: c.group });
+    const before = await balance(user);
 
-    expect(declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: c.open })).toMatchObject({ ok: true });
-    expect(declareResult(db, clock, { marketId, day: settlementDay, session: 'close', pana: c.close })).toMatchObject({ ok: true });
+    expect(await declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: c.open })).toMatchObject({ ok: true });
+    expect(await declareResult(db, clock, { marketId, day: settlementDay, session: 'close', pana: c.close })).toMatchObject({ ok: true });
 
-    const outcomes = db.prepare('SELECT bid_id, won, amount, rate, ledger_id FROM settlements ORDER BY bid_id').all() as {
+    const outcomes = await db.all('SELECT bid_id, won, amount, rate, ledger_id FROM settlements ORDER BY bid_id') as {
       won: number;
       amount: number;
       rate: string;
@@ -66,102 +67,102 @@ describe('declareResult settles each game by its rule', () => {
     expect(outcomes).toHaveLength(bidIds.length);
     expect(outcomes.filter((o) => o.won === 1)).toHaveLength(c.wins);
     expect(outcomes.every((o) => o.rate === c.rate)).toBe(true);
-    expect(balance(user) - before).toBe(c.wins * winnings(10, c.rate));
-    expect(ledgerSum(db, user)).toBe(balance(user));
+    expect(await balance(user) - before).toBe(c.wins * winnings(10, c.rate));
+    expect(await ledgerSum(db, user)).toBe(await balance(user));
   });
 });
 
-const settledCount = (db: import('node:sqlite').DatabaseSync) =>
-  (db.prepare('SELECT count(*) AS n FROM settlements WHERE reversed_at IS NULL').get() as { n: number }).n;
+const settledCount = async (db: Database) =>
+  Number(((await db.get<{ n: number }>('SELECT count(*) AS n FROM settlements WHERE reversed_at IS NULL')) as { n: number }).n);
 
 describe('declareResult settles once', () => {
-  it('pays nothing more when the same result is declared again', () => {
-    const { db, clock, marketId, addUser, bid, balance } = settlementFixture();
-    const user = addUser(1000);
-    bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
+  it('pays nothing more when the same result is declared again', async () => {
+    const { db, clock, marketId, addUser, bid, balance } = await settlementFixture();
+    const user = await addUser(1000);
+    await bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
     const declared = { marketId, day: settlementDay, session: 'open' as const, pana: '123' };
 
-    expect(declareResult(db, clock, declared)).toMatchObject({ ok: true, declaredBefore: false, run: { settled: 1, won: 1, paid: 95 } });
-    expect(declareResult(db, clock, declared)).toMatchObject({ ok: true, declaredBefore: true, run: { settled: 0, won: 0, paid: 0 } });
-    expect(balance(user)).toBe(1000 - 10 + 95);
-    expect(ledgerSum(db, user)).toBe(balance(user));
+    expect(await declareResult(db, clock, declared)).toMatchObject({ ok: true, declaredBefore: false, run: { settled: 1, won: 1, paid: 95 } });
+    expect(await declareResult(db, clock, declared)).toMatchObject({ ok: true, declaredBefore: true, run: { settled: 0, won: 0, paid: 0 } });
+    expect(await balance(user)).toBe(1000 - 10 + 95);
+    expect(await ledgerSum(db, user)).toBe(await balance(user));
   });
 
-  it('refuses another pana for a declared session and pays nothing for it', () => {
-    const { db, clock, marketId, addUser, bid, balance } = settlementFixture();
-    const user = addUser(1000);
-    bid(user, { code: 'sd', session: 'open', points: 10, digit: '5' });
-    declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: '123' });
+  it('refuses another pana for a declared session and pays nothing for it', async () => {
+    const { db, clock, marketId, addUser, bid, balance } = await settlementFixture();
+    const user = await addUser(1000);
+    await bid(user, { code: 'sd', session: 'open', points: 10, digit: '5' });
+    await declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: '123' });
 
-    expect(declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: '122' })).toEqual({
+    expect(await declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: '122' })).toEqual({
       ok: false,
       message: 'The open result of 2026-12-16 is already 123: correct it with result-correct',
     });
-    expect(balance(user)).toBe(990);
+    expect(await balance(user)).toBe(990);
   });
 
-  it('settles the open session\'s bids at the open result and the bids joining both results at the close result', () => {
-    const { db, clock, marketId, addUser, bid, balance } = settlementFixture();
-    const user = addUser(1000);
-    bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
-    bid(user, { code: 'sd', session: 'close', points: 10, digit: '8' });
-    bid(user, { code: 'jd', session: 'open', points: 10, digit: '68' });
+  it('settles the open session\'s bids at the open result and the bids joining both results at the close result', async () => {
+    const { db, clock, marketId, addUser, bid, balance } = await settlementFixture();
+    const user = await addUser(1000);
+    await bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
+    await bid(user, { code: 'sd', session: 'close', points: 10, digit: '8' });
+    await bid(user, { code: 'jd', session: 'open', points: 10, digit: '68' });
 
-    expect(declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: '123' })).toMatchObject({
+    expect(await declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: '123' })).toMatchObject({
       run: { settled: 1, won: 1, paid: 95 },
     });
-    expect(declareResult(db, clock, { marketId, day: settlementDay, session: 'close', pana: '468' })).toMatchObject({
+    expect(await declareResult(db, clock, { marketId, day: settlementDay, session: 'close', pana: '468' })).toMatchObject({
       run: { settled: 2, won: 2, paid: 95 + 950 },
     });
-    expect(balance(user)).toBe(1000 - 30 + 95 + 95 + 950);
+    expect(await balance(user)).toBe(1000 - 30 + 95 + 95 + 950);
   });
 
-  it('refuses a close result before the open one', () => {
-    const { db, clock, marketId } = settlementFixture();
-    expect(declareResult(db, clock, { marketId, day: settlementDay, session: 'close', pana: '468' })).toEqual({
+  it('refuses a close result before the open one', async () => {
+    const { db, clock, marketId } = await settlementFixture();
+    expect(await declareResult(db, clock, { marketId, day: settlementDay, session: 'close', pana: '468' })).toEqual({
       ok: false,
       message: 'Declare the open result first',
     });
   });
 
-  it('finishes a settlement stopped half-way when the declaration is run again, paying each bid once', () => {
-    const { db, clock, marketId, addUser, bid, balance } = settlementFixture();
-    const users = [addUser(1000), addUser(1000), addUser(1000)];
-    for (const user of users) for (const digit of ['6', '6', '1']) bid(user, { code: 'sd', session: 'open', points: 10, digit });
+  it('finishes a settlement stopped half-way when the declaration is run again, paying each bid once', async () => {
+    const { db, clock, marketId, addUser, bid, balance } = await settlementFixture();
+    const users = [(await addUser(1000)), (await addUser(1000)), (await addUser(1000))];
+    for (const user of users) for (const digit of ['6', '6', '1']) await bid(user, { code: 'sd', session: 'open', points: 10, digit });
     const declared = { marketId, day: settlementDay, session: 'open' as const, pana: '123' };
 
     const crash = () => {
       throw new Error('the process died here');
     };
-    expect(() => declareResult(db, clock, declared, { batchSize: 4, afterBatch: crash })).toThrow('the process died here');
-    expect(settledCount(db)).toBe(4);
+    await expect(declareResult(db, clock, declared, { batchSize: 4, afterBatch: crash })).rejects.toThrow('the process died here');
+    expect(await settledCount(db)).toBe(4);
 
-    expect(declareResult(db, clock, declared, { batchSize: 4 })).toMatchObject({ ok: true, declaredBefore: true, run: { settled: 5 } });
-    expect(settledCount(db)).toBe(9);
+    expect(await declareResult(db, clock, declared, { batchSize: 4 })).toMatchObject({ ok: true, declaredBefore: true, run: { settled: 5 } });
+    expect(await settledCount(db)).toBe(9);
     for (const user of users) {
-      expect(balance(user)).toBe(1000 - 30 + 2 * 95);
-      expect(ledgerSum(db, user)).toBe(balance(user));
+      expect(await balance(user)).toBe(1000 - 30 + 2 * 95);
+      expect(await ledgerSum(db, user)).toBe(await balance(user));
     }
   });
 
-  it('pays a bid at the rate of the game when it was placed', () => {
-    const { db, clock, marketId, addUser, bid, balance } = settlementFixture();
-    const user = addUser(1000);
-    bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
-    db.prepare("UPDATE game_types SET rate = '9' WHERE code = 'sd'").run();
-    bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
+  it('pays a bid at the rate of the game when it was placed', async () => {
+    const { db, clock, marketId, addUser, bid, balance } = await settlementFixture();
+    const user = await addUser(1000);
+    await bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
+    await db.run("UPDATE game_types SET rate = '9' WHERE code = 'sd'");
+    await bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
 
-    expect(declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: '123' })).toMatchObject({
+    expect(await declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: '123' })).toMatchObject({
       run: { settled: 2, won: 2, paid: 95 + 90 },
     });
-    expect(balance(user)).toBe(1000 - 20 + 185);
+    expect(await balance(user)).toBe(1000 - 20 + 185);
   });
 
-  it('settles only the bids of its market and day', () => {
-    const { db, clock, marketId, addUser, bid } = settlementFixture();
-    const user = addUser(1000);
-    bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
-    expect(declareResult(db, clock, { marketId, day: '2026-12-15', session: 'open', pana: '123' })).toMatchObject({ run: { settled: 0 } });
-    expect(settledCount(db)).toBe(0);
+  it('settles only the bids of its market and day', async () => {
+    const { db, clock, marketId, addUser, bid } = await settlementFixture();
+    const user = await addUser(1000);
+    await bid(user, { code: 'sd', session: 'open', points: 10, digit: '6' });
+    expect(await declareResult(db, clock, { marketId, day: '2026-12-15', session: 'open', pana: '123' })).toMatchObject({ run: { settled: 0 } });
+    expect(await settledCount(db)).toBe(0);
   });
 });

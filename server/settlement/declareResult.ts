@@ -1,6 +1,5 @@
-import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
-import { inTransaction } from '../db/inTransaction.ts';
+import type { Database } from '../db/Database.ts';
 import type { Session } from '../markets/marketFlags.ts';
 import { declareCloseResult, declareOpenResult, resultOfDay, type DayResult } from '../markets/results.ts';
 import { settleBids, type SettleOptions, type SettlementRun } from './settleBids.ts';
@@ -15,29 +14,29 @@ export type Declaration =
  * half-way is finished by running it again); a different pana for a declared session is refused:
  * a wrong result is put right by a correction, which reverses what it paid.
  */
-export function declareResult(
-  db: DatabaseSync,
+export async function declareResult(
+  db: Database,
   clock: Clock,
   declared: { marketId: number; day: string; session: Session; pana: string },
   options?: SettleOptions,
-): Declaration {
+): Promise<Declaration> {
   const { marketId, day, session, pana } = declared;
-  const outcome = inTransaction(db, (): { ok: true; declaredBefore: boolean } | { ok: false; message: string } => {
-    const current = resultOfDay(db, marketId, day);
+  const outcome = await db.transaction(async (tx): Promise<{ ok: true; declaredBefore: boolean } | { ok: false; message: string }> => {
+    const current = await resultOfDay(tx, marketId, day);
     const currentPana = session === 'open' ? current?.open_pana : current?.close_pana;
     if (currentPana !== undefined && currentPana !== null) {
       if (currentPana === pana) return { ok: true, declaredBefore: true };
       return { ok: false, message: `The ${session} result of ${day} is already ${currentPana}: correct it with result-correct` };
     }
     if (session === 'open') {
-      declareOpenResult(db, marketId, day, pana);
+      await declareOpenResult(tx, marketId, day, pana);
     } else {
       if (!current) return { ok: false, message: 'Declare the open result first' };
-      declareCloseResult(db, marketId, day, pana);
+      await declareCloseResult(tx, marketId, day, pana);
     }
     return { ok: true, declaredBefore: false };
   });
   if (!outcome.ok) return outcome;
-  const run = settleBids(db, clock, marketId, day, options);
-  return { ok: true, result: resultOfDay(db, marketId, day) as DayResult, declaredBefore: outcome.declaredBefore, run };
+  const run = await settleBids(db, clock, marketId, day, options);
+  return { ok: true, result: (await resultOfDay(db, marketId, day)) as DayResult, declaredBefore: outcome.declaredBefore, run };
 }

@@ -1,13 +1,12 @@
 import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { DatabaseSync } from 'node:sqlite';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { inTransaction } from '../db/inTransaction.ts';
-import { openDatabase } from '../db/openDatabase.ts';
+import type { Database } from '../db/Database.ts';
+import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { ledgerSum } from '../money/ledger.ts';
 import { writeMove } from '../money/moveMoney.ts';
 import { settlementDay, settlementFixture } from '../testing/settlementFixture.ts';
@@ -17,31 +16,30 @@ const opsFile = fileURLToPath(new URL('../ops.ts', import.meta.url));
 
 let folder: string;
 let databasePath: string;
-let fixture: ReturnType<typeof settlementFixture>;
+let fixture: Awaited<ReturnType<typeof settlementFixture>>;
 let users: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvik-settle-'));
   databasePath = join(folder, 'service.db');
-  fixture = settlementFixture(databasePath);
-  users = Array.from({ length: 20 }, () => fixture.addUser(0));
+  fixture = await settlementFixture(databasePath);
+  users = [];
+  for (let n = 0; n < 20; n += 1) users.push(await fixture.addUser(0));
 });
-afterEach(() => {
-  fixture.db.close();
+afterEach(async () => {
+  await fixture.db.close();
   rmSync(folder, { recursive: true, force: true });
 });
 
 /** Writes `perUser` single-digit bids of 10 points for every user, digits 0-9 in turn, paid for by a credit and a bid row each. */
-function placeMany(db: DatabaseSync, perUser: number): void {
-  inTransaction(db, () => {
-    const insert = db.prepare(
-      `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
-       VALUES (?, ?, ?, 'open', 'sd', ?, '', 10, '9.5', ?, '2026-12-16 12:00:00')`,
-    );
+function placeMany(db: Database, perUser: number): Promise<void> {
+  return db.transaction(async (tx) => {
+    const insert = `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
+       VALUES (?, ?, ?, 'open', 'sd', ?, '', 10, '9.5', ?, '2026-12-16 12:00:00')`;
     for (const user of users) {
-      writeMove(db, { userId: user, amount: perUser * 10, kind: 'credit', reference: 'test credit', at: '2026-12-16 11:00:00' });
-      const { ledgerId } = writeMove(db, { userId: user, amount: -perUser * 10, kind: 'bid', reference: 'test bids', at: '2026-12-16 12:00:00' });
-      for (let i = 0; i < perUser; i += 1) insert.run(user, fixture.marketId, settlementDay, String(i % 10), ledgerId);
+      await writeMove(tx, { userId: user, amount: perUser * 10, kind: 'credit', reference: 'test credit', at: '2026-12-16 11:00:00' });
+      const { ledgerId } = await writeMove(tx, { userId: user, amount: -perUser * 10, kind: 'bid', reference: 'test bids', at: '2026-12-16 12:00:00' });
+      for (let i = 0; i < perUser; i += 1) await tx.run(insert, [user, fixture.marketId, settlementDay, String(i % 10), ledgerId]);
     }
   });
 }
@@ -50,58 +48,59 @@ const env = () => ({ ...process.env, DATABASE: databasePath, NOW: '2026-12-16T16
 const declareOpen = (pana = '123') => run(process.execPath, [opsFile, 'result', String(fixture.marketId), 'open', pana], { env: env() });
 
 /** Every bid has exactly one outcome, the winners (digit 6) were paid 95 each, and every balance is its ledger's sum. */
-function expectSettledOnce(perUser: number): void {
+async function expectSettledOnce(perUser: number): Promise<void> {
   const db = fixture.db;
   const total = users.length * perUser;
-  expect(db.prepare('SELECT count(*) AS n, count(DISTINCT bid_id) AS bids FROM settlements').get()).toEqual({ n: total, bids: total });
+  expect(await db.get('SELECT count(*) AS n, count(DISTINCT bid_id) AS bids FROM settlements')).toEqual({ n: total, bids: total });
   const winnersPerUser = Array.from({ length: perUser }, (_, i) => i % 10).filter((digit) => digit === 6).length;
   for (const user of users) {
-    expect(fixture.balance(user)).toBe(winnersPerUser * 95);
-    expect(ledgerSum(db, user)).toBe(fixture.balance(user));
+    expect(await fixture.balance(user)).toBe(winnersPerUser * 95);
+    expect(await ledgerSum(db, user)).toBe(await fixture.balance(user));
   }
 }
 
-describe('settlement across processes', () => {
+describe('settlement across processes (the operator command line on a SQLite file)', () => {
   it('pays each bid once when two operators declare the same result at the same moment', async () => {
-    placeMany(fixture.db, 300);
+    await placeMany(fixture.db, 300);
     const outputs = await Promise.all([declareOpen(), declareOpen()]);
     const settled = outputs.map(({ stdout }) => Number(/Settled (\d+) bids/.exec(stdout)?.[1]));
     expect(settled[0] + settled[1]).toBe(6000);
-    expectSettledOnce(300);
+    await expectSettledOnce(300);
   }, 60_000);
 
   it('declares one of two different panas given at the same moment, and pays on that one only', async () => {
-    placeMany(fixture.db, 100);
+    await placeMany(fixture.db, 100);
     const outcomes = await Promise.allSettled([declareOpen('123'), declareOpen('124')]);
     expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
-    const declared = (fixture.db.prepare('SELECT open_pana FROM results WHERE market_id = ?').get(fixture.marketId) as { open_pana: string }).open_pana;
+    const declared = ((await fixture.db.get<{ open_pana: string }>('SELECT open_pana FROM results WHERE market_id = ?', [fixture.marketId])) as { open_pana: string })
+      .open_pana;
     const rejected = outcomes.find((outcome) => outcome.status === 'rejected') as PromiseRejectedResult;
     expect(String(rejected.reason.stderr)).toContain(`The open result of 2026-12-16 is already ${declared}`);
     // 123 has the digit 6, 124 the digit 7: ten bids of each digit per user
-    const won = fixture.db.prepare("SELECT DISTINCT b.digit FROM settlements s JOIN bids b ON b.id = s.bid_id WHERE s.won = 1").all();
+    const won = await fixture.db.all("SELECT DISTINCT b.digit FROM settlements s JOIN bids b ON b.id = s.bid_id WHERE s.won = 1");
     expect(won).toEqual([{ digit: declared === '123' ? '6' : '7' }]);
-    for (const user of users) expect(ledgerSum(fixture.db, user)).toBe(fixture.balance(user));
+    for (const user of users) expect(await ledgerSum(fixture.db, user)).toBe(await fixture.balance(user));
   }, 60_000);
 
   it('finishes a declaration killed half-way when it is run again, paying each bid once', async () => {
-    placeMany(fixture.db, 1000);
+    await placeMany(fixture.db, 1000);
     const child = spawn(process.execPath, [opsFile, 'result', String(fixture.marketId), 'open', '123'], { env: env(), stdio: 'ignore' });
     const exited = new Promise((resolve) => child.once('exit', resolve));
-    const watcher = openDatabase(databasePath);
-    const settledNow = () => (watcher.prepare('SELECT count(*) AS n FROM settlements').get() as { n: number }).n;
+    const watcher = openSqliteDatabase(databasePath);
+    const settledNow = async () => ((await watcher.get<{ n: number }>('SELECT count(*) AS n FROM settlements')) as { n: number }).n;
     try {
-      while (settledNow() === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+      while ((await settledNow()) === 0) await new Promise((resolve) => setTimeout(resolve, 2));
       child.kill('SIGKILL');
       await exited;
-      const settledBeforeRerun = settledNow();
+      const settledBeforeRerun = await settledNow();
       expect(settledBeforeRerun).toBeGreaterThan(0);
       expect(settledBeforeRerun).toBeLessThan(20_000);
     } finally {
-      watcher.close();
+      await watcher.close();
     }
 
     const { stdout } = await declareOpen();
     expect(stdout).toMatch(/Declared already\. Settled \d+ bids/);
-    expectSettledOnce(1000);
+    await expectSettledOnce(1000);
   }, 60_000);
 });

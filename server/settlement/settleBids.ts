@@ -1,7 +1,5 @@
-import type { DatabaseSync } from 'node:sqlite';
 import type { Clock } from '../clock.ts';
-import { inTransaction } from '../db/inTransaction.ts';
-import { statement } from '../db/statement.ts';
+import type { Database } from '../db/Database.ts';
 import type { GameCode } from '../games/gameCodes.ts';
 import { rateOfGame, winnings } from '../games/gameRates.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
@@ -56,35 +54,40 @@ const insertSettlementSql = `
  * or a run after a crash) finds only what no committed batch has settled, and the outcome's
  * unique index refuses a second outcome for a bid in any case.
  */
-export function settleBids(db: DatabaseSync, clock: Clock, marketId: number, day: string, options: SettleOptions = {}): SettlementRun {
+export async function settleBids(db: Database, clock: Clock, marketId: number, day: string, options: SettleOptions = {}): Promise<SettlementRun> {
   const batchSize = options.batchSize ?? 500;
   const run: SettlementRun = { settled: 0, won: 0, paid: 0 };
   let after = 0;
   for (;;) {
-    const batch = inTransaction(db, () => {
-      const result = resultOfDay(db, marketId, day);
-      if (!result) return { count: 0, last: after };
+    // what a batch adds to the run, counted apart so that a batch run again from its start counts once
+    const batch = await db.transaction(async (tx) => {
+      const counted = { settled: 0, won: 0, paid: 0 };
+      const result = await resultOfDay(tx, marketId, day);
+      if (!result) return { count: 0, last: after, counted };
       const closeDeclared = result.close_pana === null ? 0 : 1;
-      const bids = statement(db, unsettledSql).all(marketId, day, after, closeDeclared, batchSize) as UnsettledBid[];
+      const bids = await tx.all<UnsettledBid>(unsettledSql, [marketId, day, after, closeDeclared, batchSize]);
       const text = resultText(result);
       const at = formatIndiaDateTime(clock());
       for (const bid of bids) {
         const wins = bidWins({ code: bid.game_code, session: bid.session, digit: bid.digit, pana: bid.pana }, result);
         if (wins === undefined) throw new Error(`bid ${bid.id} was read for settlement before its result`);
-        const rate = bid.rate ?? (rateOfGame(db, bid.game_code) as string);
+        const rate = bid.rate ?? ((await rateOfGame(tx, bid.game_code)) as string);
         const amount = wins ? winnings(bid.points, rate) : 0;
         const ledgerId =
           amount > 0
-            ? writeMove(db, { userId: bid.user_id, amount, kind: 'win', reference: `bid ${bid.id} won on ${text}`, at }).ledgerId
+            ? (await writeMove(tx, { userId: bid.user_id, amount, kind: 'win', reference: `bid ${bid.id} won on ${text}`, at })).ledgerId
             : null;
-        statement(db, insertSettlementSql).run(bid.id, bid.user_id, text, wins ? 1 : 0, rate, amount, ledgerId, at);
-        run.won += wins ? 1 : 0;
-        run.paid += amount;
+        await tx.run(insertSettlementSql, [bid.id, bid.user_id, text, wins ? 1 : 0, rate, amount, ledgerId, at]);
+        counted.won += wins ? 1 : 0;
+        counted.paid += amount;
       }
-      run.settled += bids.length;
-      return { count: bids.length, last: bids.length > 0 ? bids[bids.length - 1].id : after };
+      counted.settled = bids.length;
+      return { count: bids.length, last: bids.length > 0 ? bids[bids.length - 1].id : after, counted };
     });
     if (batch.count === 0) return run;
+    run.settled += batch.counted.settled;
+    run.won += batch.counted.won;
+    run.paid += batch.counted.paid;
     after = batch.last;
     options.afterBatch?.({ ...run });
   }

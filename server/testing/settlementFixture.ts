@@ -1,11 +1,12 @@
-import type { DatabaseSync } from 'node:sqlite';
 import { insertUser } from '../account/users.ts';
 import { placeBids } from '../betting/placeBids.ts';
 import { frozenClock, type Clock } from '../clock.ts';
-import { openDatabase } from '../db/openDatabase.ts';
+import type { Database } from '../db/Database.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { groupBidNumbers, singleBidNumbers } from '../games/bidNumbers.ts';
 import { credit } from './credit.ts';
+import { openTestDatabase } from './testDatabase.ts';
 import { addTestMarket } from './testMarket.ts';
 
 /** 13:00 in India on a Wednesday: both sessions of the test market take bids. */
@@ -14,27 +15,34 @@ export const settlementDay = '2026-12-16';
 
 let userCounter = 0;
 
-/** A service database (a file, or in memory) with the test market and a way to add funded users and place bids. */
-export function settlementFixture(path = ':memory:') {
-  const db: DatabaseSync = openDatabase(path);
-  prepareDatabase(db, settlementNoon);
-  const clock: Clock = frozenClock(settlementNoon);
-  const marketId = Number(addTestMarket(db));
+/** Opens a service database: a SQLite file when a path is given, else a fresh test database. */
+async function fixtureDatabase(path: string | undefined): Promise<Database> {
+  if (path === undefined) return openTestDatabase(settlementNoon);
+  const db = openSqliteDatabase(path);
+  await prepareDatabase(db, settlementNoon);
+  return db;
+}
 
-  const addUser = (points = 100_000): string => {
+/** A service database (a SQLite file, or a fresh test database) with the test market and a way to add funded users and place bids. */
+export async function settlementFixture(path?: string) {
+  const db = await fixtureDatabase(path);
+  const clock: Clock = frozenClock(settlementNoon);
+  const marketId = Number(await addTestMarket(db));
+
+  const addUser = async (points = 100_000): Promise<string> => {
     userCounter += 1;
     const id = `settle-user-${process.pid}-${userCounter}`;
     const phone = `97${String(userCounter).padStart(8, '0')}`;
-    insertUser(db, { id, name: 'Ravi Kumar', phone, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
-    if (points > 0) credit(db, id, points);
+    await insertUser(db, { id, name: 'Ravi Kumar', phone, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
+    if (points > 0) await credit(db, id, points);
     return id;
   };
 
   /** Places one bid, or a whole group when `group` is given, as the bid endpoints do. */
-  const bid = (userId: string, order: { code: string; session: 'open' | 'close'; points: number; digit?: string; pana?: string; group?: string }) => {
+  const bid = async (userId: string, order: { code: string; session: 'open' | 'close'; points: number; digit?: string; pana?: string; group?: string }) => {
     const numbers = order.group === undefined ? singleBidNumbers(order.code, order.digit ?? '', order.pana ?? '') : groupBidNumbers(order.code, order.group);
     if (!numbers.ok) throw new Error(numbers.message);
-    const placed = placeBids(db, clock, {
+    const placed = await placeBids(db, clock, {
       userId,
       marketId: String(marketId),
       session: order.session,
@@ -46,7 +54,8 @@ export function settlementFixture(path = ':memory:') {
     return placed.value;
   };
 
-  const balance = (userId: string) => (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance;
+  const balance = async (userId: string) =>
+    Number(((await db.get<{ balance: number }>('SELECT balance FROM users WHERE id = ?', [userId])) as { balance: number }).balance);
 
   return { db, clock, marketId, addUser, bid, balance };
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { buildApp, type AppOptions } from '../app.ts';
 import { frozenClock } from '../clock.ts';
 import { apiPrefix } from '../http/apiPrefix.ts';
+import { openTestDatabase } from './testDatabase.ts';
 
 /** A cheap scrypt cost, so that tests can register many users; production never uses it. */
 export const testPasswordCost = { log2N: 10 };
@@ -11,15 +12,21 @@ export const testPasswordCost = { log2N: 10 };
 /** A Wednesday, 13:00 in India. */
 export const wednesdayNoon = new Date('2026-12-16T13:00:00+05:30');
 
-/** The app on an in-memory database, without a built client, at a fixed time unless told otherwise. */
-export function buildTestApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+/**
+ * The app on a fresh test database (see `openTestDatabase`) unless a database path is given,
+ * without a built client, at a fixed time unless told otherwise.
+ */
+export async function buildTestApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? frozenClock(wednesdayNoon);
+  const database = options.database ?? (options.databasePath === undefined ? await openTestDatabase(clock()) : undefined);
   return buildApp({
     databasePath: ':memory:',
     passwordCost: testPasswordCost,
     distFolder: join(tmpdir(), 'tarvik-tests-without-client'),
-    clock: frozenClock(wednesdayNoon),
     upiSandbox: true,
     ...options,
+    clock,
+    ...(database === undefined ? {} : { database }),
   });
 }
 

@@ -1,4 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Database } from '../db/Database.ts';
 
 export type WalletAudit = {
   integrity: string;
@@ -12,14 +12,14 @@ export type WalletAudit = {
  * What must hold in a service database whatever happened to the process: the file is sound, every
  * balance is its ledger's sum and never negative, and each money record has its ledger row.
  */
-export function auditWallets(db: DatabaseSync): WalletAudit {
-  const integrity = (db.prepare('PRAGMA integrity_check').get() as { integrity_check: string }).integrity_check;
-  const wrongBalances = db
-    .prepare(
-      `SELECT u.id, u.balance, coalesce((SELECT sum(amount) FROM ledger WHERE user_id = u.id), 0) AS ledger FROM users u
-       WHERE u.balance < 0 OR u.balance <> coalesce((SELECT sum(amount) FROM ledger WHERE user_id = u.id), 0)`,
-    )
-    .all() as WalletAudit['wrongBalances'];
+export async function auditWallets(db: Database): Promise<WalletAudit> {
+  // the file's own check is SQLite's; PostgreSQL checks its pages as it reads them
+  const integrity =
+    db.dialect === 'sqlite' ? ((await db.get<{ integrity_check: string }>('PRAGMA integrity_check')) as { integrity_check: string }).integrity_check : 'ok';
+  const wrongBalances = await db.all<WalletAudit['wrongBalances'][number]>(
+    `SELECT u.id, u.balance, coalesce((SELECT sum(amount) FROM ledger WHERE user_id = u.id), 0) AS ledger FROM users u
+     WHERE u.balance < 0 OR u.balance <> coalesce((SELECT sum(amount) FROM ledger WHERE user_id = u.id), 0)`,
+  );
   const checks: Array<[string, string]> = [
     ['a bid ledger row without its bids', "SELECT count(*) AS n FROM ledger l WHERE l.kind = 'bid' AND NOT EXISTS (SELECT 1 FROM bids b WHERE b.ledger_id = l.id)"],
     [
@@ -36,6 +36,9 @@ export function auditWallets(db: DatabaseSync): WalletAudit {
       'SELECT count(*) AS n FROM withdrawals w WHERE NOT EXISTS (SELECT 1 FROM ledger l WHERE l.id = w.hold_ledger_id AND l.amount = -w.amount)',
     ],
   ];
-  const unmatched = checks.filter(([, sql]) => (db.prepare(sql).get() as { n: number }).n > 0).map(([label]) => label);
+  const unmatched: string[] = [];
+  for (const [label, sql] of checks) {
+    if (Number(((await db.get<{ n: number }>(sql)) as { n: number }).n) > 0) unmatched.push(label);
+  }
   return { integrity, wrongBalances, unmatched };
 }

@@ -1,9 +1,8 @@
-import type { DatabaseSync } from 'node:sqlite';
 import { findUserById } from '../account/users.ts';
 import type { Clock } from '../clock.ts';
-import { statement } from '../db/statement.ts';
+import type { Database, Queries, Transaction } from '../db/Database.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
-import { moveMoney, type MoneyOutcome, type MoneyPlan } from '../money/moveMoney.ts';
+import { moveMoney, type MoneyOutcome, type MoneyPlan, type PlanMoney } from '../money/moveMoney.ts';
 import type { PaymentVerifier } from './paymentVerifier.ts';
 import { checkAmount, depositLimits } from './walletLimits.ts';
 
@@ -23,17 +22,15 @@ export type DepositRequest = { deposit: number; credited: boolean };
 
 const columns = 'id, user_id, amount, status, payment_ref, ledger_id, requested_at, settled_at, settled_by';
 
-export function findDeposit(db: DatabaseSync, id: number): DepositRow | undefined {
-  return statement(db, `SELECT ${columns} FROM deposits WHERE id = ?`).get(id) as DepositRow | undefined;
+export function findDeposit(db: Queries, id: number): Promise<DepositRow | undefined> {
+  return db.get<DepositRow>(`SELECT ${columns} FROM deposits WHERE id = ?`, [id]);
 }
 
 /** Deposits of one status (all when none is given), oldest first. */
-export function listDeposits(db: DatabaseSync, status?: DepositRow['status']): DepositRow[] {
-  return (
-    status
-      ? statement(db, `SELECT ${columns} FROM deposits WHERE status = ? ORDER BY id`).all(status)
-      : statement(db, `SELECT ${columns} FROM deposits ORDER BY id`).all()
-  ) as DepositRow[];
+export function listDeposits(db: Queries, status?: DepositRow['status']): Promise<DepositRow[]> {
+  return status
+    ? db.all<DepositRow>(`SELECT ${columns} FROM deposits WHERE status = ? ORDER BY id`, [status])
+    : db.all<DepositRow>(`SELECT ${columns} FROM deposits ORDER BY id`);
 }
 
 /**
@@ -42,88 +39,75 @@ export function listDeposits(db: DatabaseSync, status?: DepositRow['status']): D
  * amount that no deposit has claimed, and only then is the deposit credited (ledger row
  * "deposit"). Otherwise it stays pending for the operator.
  */
-export function depositPlan(
-  db: DatabaseSync,
-  clock: Clock,
-  verifier: PaymentVerifier,
-  userId: string,
-  amountText: string,
-): () => MoneyPlan<DepositRequest> {
-  return (): MoneyPlan<DepositRequest> => {
-    if (!findUserById(db, userId)) return { refusal: 'User not found' };
-    const check = checkAmount(amountText, depositLimits(db), 'deposit');
+export function depositPlan(clock: Clock, verifier: PaymentVerifier, userId: string, amountText: string): PlanMoney<DepositRequest> {
+  return async (tx): Promise<MoneyPlan<DepositRequest>> => {
+    if (!(await findUserById(tx, userId))) return { refusal: 'User not found' };
+    const check = checkAmount(amountText, await depositLimits(tx), 'deposit');
     if (!check.ok) return { refusal: check.message };
     const now = clock();
     const at = formatIndiaDateTime(now);
-    const insert = (status: 'pending' | 'credited', paymentRef: string | null, ledgerId: number | null) =>
-      Number(
-        statement(
-          db,
-          `INSERT INTO deposits (user_id, amount, status, payment_ref, ledger_id, requested_at, settled_at, settled_by)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(userId, check.amount, status, paymentRef, ledgerId, at, ledgerId === null ? null : at, ledgerId === null ? null : 'payment')
-          .lastInsertRowid,
-      );
-    const payment = verifier.claim(db, { userId, amount: check.amount, at: now });
-    if (!payment) return { userId, record: () => ({ deposit: insert('pending', null, null), credited: false }) };
+    const insert = async (status: 'pending' | 'credited', paymentRef: string | null, ledgerId: number | null) => {
+      const row = (await tx.get<{ id: number }>(
+        `INSERT INTO deposits (user_id, amount, status, payment_ref, ledger_id, requested_at, settled_at, settled_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        [userId, check.amount, status, paymentRef, ledgerId, at, ledgerId === null ? null : at, ledgerId === null ? null : 'payment'],
+      )) as { id: number };
+      return Number(row.id);
+    };
+    const payment = await verifier.claim(tx, { userId, amount: check.amount, at: now });
+    if (!payment) return { userId, record: async () => ({ deposit: await insert('pending', null, null), credited: false }) };
     return {
       move: { userId, amount: check.amount, kind: 'deposit', reference: `deposit by payment ${payment.paymentRef}`, at },
-      write: (ledgerId) => ({ deposit: insert('credited', payment.paymentRef, ledgerId), credited: true }),
+      write: async (ledgerId) => ({ deposit: await insert('credited', payment.paymentRef, ledgerId), credited: true }),
     };
   };
 }
 
 /** An addFunds request as a money transaction of its own (see `depositPlan`). */
 export function requestDeposit(
-  db: DatabaseSync,
+  db: Database,
   clock: Clock,
   verifier: PaymentVerifier,
   userId: string,
   amountText: string,
-): MoneyOutcome<DepositRequest> {
-  return moveMoney(db, depositPlan(db, clock, verifier, userId, amountText));
+): Promise<MoneyOutcome<DepositRequest>> {
+  return moveMoney(db, depositPlan(clock, verifier, userId, amountText));
 }
 
-function pendingDeposit(db: DatabaseSync, id: number): DepositRow | string {
-  const deposit = findDeposit(db, id);
+/** The deposit, locked until the commit where the database needs it, so that two operators settle it once. */
+async function pendingDeposit(tx: Transaction, id: number): Promise<DepositRow | string> {
+  const deposit = await tx.get<DepositRow>(`SELECT ${columns} FROM deposits WHERE id = ?${tx.forUpdate}`, [id]);
   if (!deposit) return `No deposit ${id}`;
   if (deposit.status !== 'pending') return `Deposit ${id} is ${deposit.status} already`;
   return deposit;
 }
 
 /** The operator has seen the money arrive: the deposit is credited with its ledger row. */
-export function approveDeposit(db: DatabaseSync, clock: Clock, id: number): MoneyOutcome<DepositRow> {
-  return moveMoney(db, () => {
-    const deposit = pendingDeposit(db, id);
+export function approveDeposit(db: Database, clock: Clock, id: number): Promise<MoneyOutcome<DepositRow>> {
+  return moveMoney(db, async (tx) => {
+    const deposit = await pendingDeposit(tx, id);
     if (typeof deposit === 'string') return { refusal: deposit };
     const at = formatIndiaDateTime(clock());
     return {
       move: { userId: deposit.user_id, amount: deposit.amount, kind: 'deposit', reference: `deposit ${id} approved by the operator`, at },
-      write: (ledgerId) => {
-        statement(db, "UPDATE deposits SET status = 'credited', ledger_id = ?, settled_at = ?, settled_by = 'operator' WHERE id = ?").run(
-          ledgerId,
-          at,
-          id,
-        );
-        return findDeposit(db, id)!;
+      write: async (ledgerId) => {
+        await tx.run("UPDATE deposits SET status = 'credited', ledger_id = ?, settled_at = ?, settled_by = 'operator' WHERE id = ?", [ledgerId, at, id]);
+        return (await findDeposit(tx, id))!;
       },
     };
   });
 }
 
 /** No money arrived for the deposit: it is closed without a move. */
-export function rejectDeposit(db: DatabaseSync, clock: Clock, id: number): MoneyOutcome<DepositRow> {
-  return moveMoney(db, () => {
-    const deposit = pendingDeposit(db, id);
+export function rejectDeposit(db: Database, clock: Clock, id: number): Promise<MoneyOutcome<DepositRow>> {
+  return moveMoney(db, async (tx) => {
+    const deposit = await pendingDeposit(tx, id);
     if (typeof deposit === 'string') return { refusal: deposit };
     return {
       userId: deposit.user_id,
-      record: () => {
-        statement(db, "UPDATE deposits SET status = 'rejected', settled_at = ?, settled_by = 'operator' WHERE id = ?").run(
-          formatIndiaDateTime(clock()),
-          id,
-        );
-        return findDeposit(db, id)!;
+      record: async () => {
+        await tx.run("UPDATE deposits SET status = 'rejected', settled_at = ?, settled_by = 'operator' WHERE id = ?", [formatIndiaDateTime(clock()), id]);
+        return (await findDeposit(tx, id))!;
       },
     };
   });

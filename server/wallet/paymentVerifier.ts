@@ -1,4 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Transaction } from '../db/Database.ts';
 
 /** A deposit request to match against the payments the service has seen. */
 export type PaymentClaim = { userId: string; amount: number; at: Date };
@@ -15,8 +15,8 @@ export type PaymentClaim = { userId: string; amount: number; at: Date };
  * provider's payment id or order id rather than by user and amount.
  */
 export interface PaymentVerifier {
-  claim(db: DatabaseSync, request: PaymentClaim): { paymentRef: string } | undefined;
+  claim(tx: Transaction, request: PaymentClaim): Promise<{ paymentRef: string } | undefined>;
 }
 
 /** No payment is ever verified: every deposit waits for the operator. */
-export const noPaymentVerifier: PaymentVerifier = { claim: () => undefined };
+export const noPaymentVerifier: PaymentVerifier = { claim: async () => undefined };

@@ -1,5 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 
 /** The payout methods, in the order the client lists them. */
 export const payoutMethods = ['bank', 'gpay', 'phonepe', 'paytm'] as const;
@@ -13,10 +12,8 @@ export function isPayoutMethod(text: string): text is PayoutMethod {
   return (payoutMethods as readonly string[]).includes(text);
 }
 
-export function findPayoutDetails(db: DatabaseSync, userId: string): PayoutDetailsRow | undefined {
-  return statement(db, 'SELECT id, user_id, ac_no, ifsc, gpay, phonepe, paytm, updated_at FROM payout_details WHERE user_id = ?').get(
-    userId,
-  ) as PayoutDetailsRow | undefined;
+export function findPayoutDetails(db: Queries, userId: string): Promise<PayoutDetailsRow | undefined> {
+  return db.get<PayoutDetailsRow>('SELECT id, user_id, ac_no, ifsc, gpay, phonepe, paytm, updated_at FROM payout_details WHERE user_id = ?', [userId]);
 }
 
 const walletNumber = /^\d{10}$/;
@@ -51,13 +48,13 @@ export function checkPayoutDetails(fields: PayoutDetails): { ok: true; details: 
 }
 
 /** Keeps a user's payout details, replacing the ones kept before. */
-export function savePayoutDetails(db: DatabaseSync, userId: string, details: PayoutDetails, at: string): void {
-  statement(
-    db,
+export async function savePayoutDetails(db: Queries, userId: string, details: PayoutDetails, at: string): Promise<void> {
+  await db.run(
     `INSERT INTO payout_details (user_id, ac_no, ifsc, gpay, phonepe, paytm, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET ac_no = excluded.ac_no, ifsc = excluded.ifsc, gpay = excluded.gpay,
        phonepe = excluded.phonepe, paytm = excluded.paytm, updated_at = excluded.updated_at`,
-  ).run(userId, details.ac_no, details.ifsc, details.gpay, details.phonepe, details.paytm, at);
+    [userId, details.ac_no, details.ifsc, details.gpay, details.phonepe, details.paytm, at],
+  );
 }
 
 /** Where a method pays to, from the kept details; undefined when the method is not set up. */

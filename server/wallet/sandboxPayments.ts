@@ -1,5 +1,4 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { statement } from '../db/statement.ts';
+import type { Queries } from '../db/Database.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import type { PaymentVerifier } from './paymentVerifier.ts';
 
@@ -16,21 +15,13 @@ export type SandboxPayment = {
 };
 
 /** Records what the user did in the sandbox payment app; returns the payment's id. */
-export function recordSandboxPayment(db: DatabaseSync, payment: SandboxPayment): number {
-  const result = statement(
-    db,
+export async function recordSandboxPayment(db: Queries, payment: SandboxPayment): Promise<number> {
+  const row = (await db.get<{ id: number }>(
     `INSERT INTO sandbox_payments (user_id, amount, payee, reference, outcome, created_at, created_ms)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    payment.userId,
-    payment.amount,
-    payment.payee,
-    payment.reference,
-    payment.outcome,
-    formatIndiaDateTime(payment.at),
-    payment.at.getTime(),
-  );
-  return Number(result.lastInsertRowid);
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [payment.userId, payment.amount, payment.payee, payment.reference, payment.outcome, formatIndiaDateTime(payment.at), payment.at.getTime()],
+  )) as { id: number };
+  return Number(row.id);
 }
 
 /**
@@ -38,14 +29,14 @@ export function recordSandboxPayment(db: DatabaseSync, payment: SandboxPayment):
  * amount from the last few minutes that no deposit has claimed yet.
  */
 export const sandboxPaymentVerifier: PaymentVerifier = {
-  claim(db, { userId, amount, at }) {
-    const row = statement(
-      db,
+  async claim(tx, { userId, amount, at }) {
+    const row = await tx.get<{ id: number }>(
       `SELECT p.id FROM sandbox_payments p
        WHERE p.user_id = ? AND p.amount = ? AND p.outcome = 'success' AND p.created_ms BETWEEN ? AND ?
-         AND NOT EXISTS (SELECT 1 FROM deposits d WHERE d.payment_ref = 'sandbox:' || p.id)
+         AND NOT EXISTS (SELECT 1 FROM deposits d WHERE d.payment_ref = 'sandbox:' || CAST(p.id AS TEXT))
        ORDER BY p.id LIMIT 1`,
-    ).get(userId, amount, at.getTime() - sandboxClaimWindowMs, at.getTime()) as { id: number } | undefined;
+      [userId, amount, at.getTime() - sandboxClaimWindowMs, at.getTime()],
+    );
     return row ? { paymentRef: `sandbox:${row.id}` } : undefined;
   },
 };

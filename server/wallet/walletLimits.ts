@@ -1,23 +1,23 @@
-import type { DatabaseSync } from 'node:sqlite';
+import type { Queries } from '../db/Database.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
 
 export type AmountLimits = { min: number; max: number };
 
 export type AmountCheck = { ok: true; amount: number } | { ok: false; message: string };
 
-function limit(db: DatabaseSync, key: string, fallback: number): number {
-  const value = Number(readServiceValue(db, key));
+async function limit(db: Queries, key: string, fallback: number): Promise<number> {
+  const value = Number(await readServiceValue(db, key));
   return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 /** The smallest and largest deposit: the settings' deposit_limit and max_deposit_points. */
-export function depositLimits(db: DatabaseSync): AmountLimits {
-  return { min: limit(db, 'deposit_limit', 1), max: limit(db, 'max_deposit_points', 100_000) };
+export async function depositLimits(db: Queries): Promise<AmountLimits> {
+  return { min: await limit(db, 'deposit_limit', 1), max: await limit(db, 'max_deposit_points', 100_000) };
 }
 
 /** The smallest and largest withdrawal: the settings' withdraw_limit and max_withdraw_points. */
-export function withdrawLimits(db: DatabaseSync): AmountLimits {
-  return { min: limit(db, 'withdraw_limit', 1), max: limit(db, 'max_withdraw_points', 50_000) };
+export async function withdrawLimits(db: Queries): Promise<AmountLimits> {
+  return { min: await limit(db, 'withdraw_limit', 1), max: await limit(db, 'max_withdraw_points', 50_000) };
 }
 
 /**

@@ -62,8 +62,8 @@ describe('one full flow with a known password', () => {
     await login.signIn(phone, password);
     expect(login.state).toBeInstanceOf(LoginLoaded);
 
-    credit(app.db, userId, 5000);
-    const market = addTestMarket(app.db);
+    await credit(app.db, userId, 5000);
+    const market = await addTestMarket(app.db);
     await new ProfileCubit(api).fetchProfile(userId);
     await new SettingCubit(api).getNumber();
     await new MarketCubit(api).getMarkets(userId);

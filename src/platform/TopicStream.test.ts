@@ -39,12 +39,12 @@ const titles = (events: StreamEvent[]) => events.map((event) => JSON.parse(event
 
 describe('TopicStream', () => {
   it('receives the messages written after it connected, not the older ones', async () => {
-    broadcast('Before');
+    await broadcast('Before');
     const events = listen();
     await stream!.start();
-    broadcast('First');
-    broadcast('Other topic', 'news');
-    broadcast('Second');
+    await broadcast('First');
+    await broadcast('Other topic', 'news');
+    await broadcast('Second');
     await expect.poll(() => titles(events)).toEqual(['First', 'Second']);
     expect(JSON.parse(events[0].data)).toEqual({
       notification: { title: 'First', body: 'First body', android: { channelId: 'basic_channel' } },
@@ -57,14 +57,14 @@ describe('TopicStream', () => {
   ])('delivers each message once when %s and it reconnects', async (_case, drop) => {
     const events = listen();
     await stream!.start();
-    broadcast('Before the drop');
+    await broadcast('Before the drop');
     await expect.poll(() => titles(events)).toEqual(['Before the drop']);
 
     drop(app);
-    broadcast('During the drop 1');
-    broadcast('During the drop 2');
+    await broadcast('During the drop 1');
+    await broadcast('During the drop 2');
     await expect.poll(() => app.topicStreams.size).toBe(1);
-    broadcast('After the drop');
+    await broadcast('After the drop');
 
     await expect.poll(() => titles(events)).toEqual(['Before the drop', 'During the drop 1', 'During the drop 2', 'After the drop']);
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -76,7 +76,7 @@ describe('TopicStream', () => {
     await stream!.start();
     const position = stream!.lastEventId;
     app.server.closeAllConnections();
-    broadcast('Missed while away');
+    await broadcast('Missed while away');
     await expect.poll(() => titles(events)).toEqual(['Missed while away']);
     expect(Number(stream!.lastEventId)).toBeGreaterThan(Number(position));
   });

@@ -32,7 +32,7 @@ describe('WebPushMessaging', () => {
     await messaging.initialize(settings(service));
     await messaging.subscribeToTopic('all');
     await messaging.subscribeToTopic('all');
-    insertPushMessage(app.db, { topic: 'all', title: 'Results out', body: 'Kalyan', createdAt: '2026-12-16T07:30:00.000Z' });
+    await insertPushMessage(app.db, { topic: 'all', title: 'Results out', body: 'Kalyan', createdAt: '2026-12-16T07:30:00.000Z' });
     await expect.poll(() => received).toEqual([{ notification: { title: 'Results out', body: 'Kalyan', android: { channelId: 'basic_channel' } } }]);
     expect(messaging.topics).toEqual(['all']);
     expect(app.topicStreams.size).toBe(1);

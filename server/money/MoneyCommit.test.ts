@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { insertUser } from '../account/users.ts';
+import type { Database } from '../db/Database.ts';
+import { moneyCommitOf } from '../db/databasePlugin.ts';
+import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
+import { openTestDatabase } from '../testing/testDatabase.ts';
+import { GroupCommit } from './GroupCommit.ts';
+import { ledgerOf, ledgerSum } from './ledger.ts';
+import { TransactionPerMove } from './MoneyCommit.ts';
+import type { PlanMoney } from './moveMoney.ts';
+
+const at = '2026-12-16 13:00:00';
+let db: Database;
+
+beforeEach(async () => {
+  db = await openTestDatabase(new Date('2026-12-16T13:00:00+05:30'));
+  await insertUser(db, { id: 'asha', name: 'Asha', phone: '9812345670', password_hash: 'x', created_at: at });
+});
+afterEach(() => db.close());
+
+const move =
+  (amount: number): PlanMoney<number> =>
+  async () => ({ move: { userId: 'asha', amount, kind: amount > 0 ? 'credit' : 'debit', reference: 'test', at }, write: () => amount });
+
+describe('TransactionPerMove', () => {
+  it('commits each movement in a transaction of its own, with every check of a money move', async () => {
+    const commit = new TransactionPerMove(db);
+    expect(await commit.move(move(100))).toEqual({ ok: true, value: 100, balance: 100 });
+    expect(await commit.move(move(-101))).toEqual({ ok: false, message: 'Insufficient balance' });
+    expect(await commit.move(move(-100))).toEqual({ ok: true, value: -100, balance: 0 });
+    expect((await ledgerOf(db, 'asha')).map((row) => row.amount)).toEqual([100, -100]);
+    expect(await ledgerSum(db, 'asha')).toBe(0);
+  });
+
+  it('waits for the movements handed in before it closes', async () => {
+    const commit = new TransactionPerMove(db);
+    const moving = [commit.move(move(10)), commit.move(move(20))];
+    await commit.close();
+    expect(await ledgerSum(db, 'asha')).toBe(30);
+    await expect(Promise.all(moving)).resolves.toMatchObject([{ ok: true }, { ok: true }]);
+  });
+});
+
+describe('moneyCommitOf', () => {
+  it('takes the group commit for SQLite and a transaction for each movement elsewhere', async () => {
+    const sqlite = openSqliteDatabase(':memory:');
+    const grouped = moneyCommitOf(sqlite);
+    expect(grouped).toBeInstanceOf(GroupCommit);
+    await grouped.close();
+    await sqlite.close();
+    // only the dialect decides; nothing of the database is used before a movement
+    expect(moneyCommitOf({ dialect: 'postgres' } as Database)).toBeInstanceOf(TransactionPerMove);
+  });
+});
