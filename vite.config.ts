@@ -22,7 +22,7 @@ const postgresProject: TestProjectInlineConfiguration = {
   test: {
     name: 'node-postgres',
     environment: 'node',
-    include: ['server/**/*.postgres.test.ts'],
+    include: ['server/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts', 'server/testing/postgresTestSetup.ts'],
     globalSetup: ['server/testing/postgresGlobalSetup.ts'],
   },
@@ -52,7 +52,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          // the tests of the PostgreSQL layer itself run in node-postgres only
+          // the tests of the PostgreSQL layer itself run in node-postgres only, beside the rest of the server's
           exclude: ['**/node_modules/**', '**/*.postgres.test.ts'],
           setupFiles: ['src/testSetup.ts'],
         },

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { superviseWorkers } from './cluster/superviseWorkers.ts';
 import { openServiceDatabase } from './db/openServiceDatabase.ts';
+import { redactedDatabaseUrl } from './db/redactedDatabaseUrl.ts';
 import { createLogger } from './logger.ts';
 import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 
@@ -21,9 +22,10 @@ export async function main(): Promise<void> {
   ensureDatabaseFolder(settings.databasePath);
   const serviceLogger = createLogger({ level: settings.logLevel });
   const logger = cluster.isWorker ? serviceLogger.child({ worker: Number(process.env.WORKER_NUMBER) }) : serviceLogger;
+  if (settings.databaseUrl) logger.info({ database: redactedDatabaseUrl(settings.databaseUrl) }, 'on PostgreSQL');
   const app = await buildApp({
     databasePath: settings.databasePath,
-    database: await openServiceDatabase(settings),
+    database: await openServiceDatabase(settings, (error) => logger.warn({ err: error }, 'a database connection was lost while idle')),
     clock: settings.clock,
     logger,
     publicUrl: settings.publicUrl,

@@ -25,6 +25,21 @@ export function readMigrations(folder: URL = migrationsFolder): Migration[] {
     .sort((a, b) => a.version - b.version);
 }
 
+async function createRecordTable(db: Database): Promise<void> {
+  try {
+    await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      applied_at TEXT NOT NULL
+    )${db.dialect === 'sqlite' ? ' STRICT' : ''}`);
+  } catch (error) {
+    // On PostgreSQL, of processes creating the table at the same moment all but one fail on the
+    // catalog's keys ("IF NOT EXISTS" looks before it writes); the table is there all the same.
+    const created = await db.get('SELECT count(*) AS n FROM schema_migrations').then(() => true, () => false);
+    if (!created) throw error;
+  }
+}
+
 /**
  * Applies the migrations not yet recorded, each in its own transaction together with its record,
  * and returns the versions applied now. The record is written first: a second process starting at
@@ -32,11 +47,7 @@ export function readMigrations(folder: URL = migrationsFolder): Migration[] {
  * first (should the first fail, its record goes with it and the second applies the migration).
  */
 export async function migrate(db: Database, migrations: Migration[] = readMigrations(migrationsFolderOf(db.dialect)), appliedAt = new Date()): Promise<number[]> {
-  await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )${db.dialect === 'sqlite' ? ' STRICT' : ''}`);
+  await createRecordTable(db);
   const applied: number[] = [];
   for (const migration of migrations) {
     const claimed = await db.transaction(async (tx) => {

@@ -1,0 +1,64 @@
+import { execFile, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { postgresServerUrl } from './testing/postgresServerUrl.ts';
+import { createPostgresTestDatabase, type PostgresTestDatabase } from './testing/postgresTestDatabase.ts';
+
+const run = promisify(execFile);
+const mainFile = fileURLToPath(new URL('./main.ts', import.meta.url));
+const opsFile = fileURLToPath(new URL('./ops.ts', import.meta.url));
+
+let folder: string;
+let database: PostgresTestDatabase;
+let env: NodeJS.ProcessEnv;
+// The test server trusts local connections, so any password is accepted, and must never be shown.
+const password = 'not-shown-anywhere';
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'tarvik-main-postgres-'));
+  database = await createPostgresTestDatabase(postgresServerUrl());
+  const url = new URL(database.url);
+  url.password = password;
+  env = { ...process.env, DATABASE_URL: url.toString(), DATABASE: join(folder, 'data', 'service.db'), LOG_LEVEL: 'info' };
+});
+
+afterAll(async () => {
+  await database.drop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the service and the operator command line with DATABASE_URL', () => {
+  it('share the PostgreSQL database, leave the SQLite file alone, and never show the password', async () => {
+    await run(process.execPath, [opsFile, 'contact', '9123456780'], { env });
+    expect((await run(process.execPath, [opsFile, 'contact'], { env })).stdout).toBe('Contact number: 9123456780\n');
+
+    const server = spawn(process.execPath, [mainFile], { env: { ...env, PORT: '0', HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    try {
+      const address = await new Promise<string>((resolve, reject) => {
+        const read = (chunk: Buffer) => {
+          output += String(chunk);
+          const match = /Tarvik Games is running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+          if (match) resolve(match[1]);
+        };
+        server.stdout.on('data', read);
+        server.stderr.on('data', read);
+        server.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+      });
+      const reply = await fetch(`${address}zozorarurav/api/contactnumbers`);
+      expect(JSON.stringify(await reply.json())).toContain('9123456780');
+      const exitCode = new Promise<number | null>((resolve) => server.on('exit', resolve));
+      server.kill('SIGTERM');
+      expect(await exitCode).toBe(0);
+    } finally {
+      if (server.exitCode === null) server.kill('SIGKILL');
+    }
+    expect(output).toContain(`"database":"postgres://postgres:***@127.0.0.1:${new URL(database.url).port}/`);
+    expect(output).not.toContain(password);
+    expect(existsSync(join(folder, 'data', 'service.db'))).toBe(false);
+  }, 30_000);
+});
