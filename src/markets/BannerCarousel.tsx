@@ -12,7 +12,7 @@ export interface BannerCarouselProps {
 
 /**
  * The promotional banners, one a page as wide as the screen, turning by themselves every 4 seconds
- * with an 800 ms page animation, endlessly in both directions.
+ * with an 800 ms page animation, endlessly in both directions, while they are on screen.
  */
 export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -26,7 +26,16 @@ export function BannerCarousel({ banners, onTap }: BannerCarouselProps) {
       autoplay: { delay: 4000, disableOnInteraction: false },
       slidesPerView: 1,
     });
+    // The autoplay runs a frame callback on every frame while it runs, also on a page hidden under
+    // the next screen, where each of them takes a frame from that screen's typing: it turns only
+    // while the carousel is on screen.
+    const onScreen = new IntersectionObserver(([entry]) => {
+      if (entry.isIntersecting) swiper.autoplay.start();
+      else swiper.autoplay.stop();
+    });
+    onScreen.observe(host.current!);
     return () => {
+      onScreen.disconnect();
       swiper.destroy();
     };
   }, []);
