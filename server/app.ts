@@ -10,6 +10,7 @@ import type { Database } from './db/Database.ts';
 import { databasePlugin } from './db/databasePlugin.ts';
 import { openServiceDatabase } from './db/openServiceDatabase.ts';
 import { apiPrefix } from './http/apiPrefix.ts';
+import { databaseRateLimitStore } from './http/databaseRateLimitStore.ts';
 import { installErrorReplies } from './http/errorReplies.ts';
 import { installHostCheck, malformedRequestOptions } from './http/malformedRequests.ts';
 import { formBodiesOnly } from './http/formBodiesOnly.ts';
@@ -110,7 +111,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('photoFolder', photoFolder.path);
   app.addHook('onClose', async () => closePhotoFolder(photoFolder));
   await app.register(formBody);
-  await app.register(rateLimit, { global: false });
+  // The counts live in the database, so that every service process on it holds one cap per address.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(app.db, app.clock) });
 
   await app.register(
     async (api) => {

@@ -87,6 +87,9 @@ function sqliteSchema() {
   return { tables, columns, indexes: sortedIndexes(indexes), uniques: uniques.sort(), references: references.sort(), triggers };
 }
 
+// SQLite's one writer needs no turns among the writers of push messages.
+const postgresOnlyTables = ['push_message_turn'];
+
 const sortedIndexes = (indexes: Index[]) => indexes.sort((a, b) => a.name.localeCompare(b.name));
 
 async function postgresSchema() {
@@ -156,7 +159,8 @@ describe('the PostgreSQL migrations', () => {
 
   it('make the same tables with the same columns, in the same order, with the same NOT NULLs and defaults', async () => {
     const [expected, actual] = [sqliteSchema(), await postgresSchema()];
-    expect(actual.tables).toEqual(expected.tables);
+    expect(actual.tables).toEqual([...expected.tables, ...postgresOnlyTables].sort());
+    for (const table of postgresOnlyTables) delete actual.columns[table];
     expect(actual.columns).toEqual(expected.columns);
   });
 
@@ -167,9 +171,9 @@ describe('the PostgreSQL migrations', () => {
     expect(actual.references).toEqual(expected.references);
   });
 
-  it("make the ledger's triggers, and one that refuses TRUNCATE, which has no row triggers", async () => {
+  it("make the ledger's triggers, one that refuses TRUNCATE, which has no row triggers, and the push messages' turns and notifications", async () => {
     const [expected, actual] = [sqliteSchema(), await postgresSchema()];
-    expect(actual.triggers).toEqual([...expected.triggers, 'ledger_is_never_emptied'].sort());
+    expect(actual.triggers).toEqual([...expected.triggers, 'ledger_is_never_emptied', 'push_messages_notify', 'push_messages_take_turn'].sort());
   });
 
   it('seed the same game types', async () => {

@@ -26,15 +26,20 @@ export async function recordSandboxPayment(db: Queries, payment: SandboxPayment)
 
 /**
  * Verifies deposits against the sandbox app: the oldest completed payment of the same user and
- * amount from the last few minutes that no deposit has claimed yet.
+ * amount from the last few minutes that no deposit has claimed yet. The claim is one conditional
+ * update: of two deposits after the same payment at once, in one process or two, only the one
+ * whose update changed the row has it; the other's transaction waits for the first (SQLite's one
+ * writer) or fails to serialize and runs again (PostgreSQL), and then finds the payment taken.
  */
 export const sandboxPaymentVerifier: PaymentVerifier = {
   async claim(tx, { userId, amount, at }) {
     const row = await tx.get<{ id: number }>(
-      `SELECT p.id FROM sandbox_payments p
-       WHERE p.user_id = ? AND p.amount = ? AND p.outcome = 'success' AND p.created_ms BETWEEN ? AND ?
-         AND NOT EXISTS (SELECT 1 FROM deposits d WHERE d.payment_ref = 'sandbox:' || CAST(p.id AS TEXT))
-       ORDER BY p.id LIMIT 1`,
+      `UPDATE sandbox_payments SET claimed = 1
+       WHERE claimed = 0 AND id = (
+         SELECT p.id FROM sandbox_payments p
+         WHERE p.user_id = ? AND p.amount = ? AND p.outcome = 'success' AND p.claimed = 0 AND p.created_ms BETWEEN ? AND ?
+         ORDER BY p.id LIMIT 1)
+       RETURNING id`,
       [userId, amount, at.getTime() - sandboxClaimWindowMs, at.getTime()],
     );
     return row ? { paymentRef: `sandbox:${row.id}` } : undefined;
