@@ -19,6 +19,15 @@ export async function openSqlitePair(now: Date): Promise<DatabasePair> {
   return { first, second: openSqliteDatabase(path), remove: async () => rmSync(folder, { recursive: true, force: true }) };
 }
 
+/**
+ * A fresh database for two service apps at `now`: one SQLite file, or, when TEST_DATABASE_URL
+ * names a PostgreSQL server (the node-postgres tests), a new database on it.
+ */
+export function openDatabasePair(now: Date): Promise<DatabasePair> {
+  const serverUrl = process.env.TEST_DATABASE_URL;
+  return serverUrl ? openPostgresPair(serverUrl, now) : openSqlitePair(now);
+}
+
 /** One fresh database on the PostgreSQL server `serverUrl` points to, migrated and filled at `now`; `remove` drops it. */
 export async function openPostgresPair(serverUrl: string, now: Date): Promise<DatabasePair> {
   const database = await createPostgresTestDatabase(serverUrl);

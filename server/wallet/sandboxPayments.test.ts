@@ -1,7 +1,46 @@
-import { describe } from 'vitest';
-import { openSqlitePair } from '../testing/databasePair.ts';
-import { sharedClaimCases } from '../testing/sharedClaimCases.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ledgerSum } from '../money/ledger.ts';
+import { depositCreditedMessage, depositPendingMessage } from '../routes/walletRoutes.ts';
+import { openDatabasePair } from '../testing/databasePair.ts';
+import { nextPhone, wednesdayNoon } from '../testing/testApp.ts';
+import { postOver, startTwoServiceApps, type TwoServiceApps } from '../testing/twoServiceApps.ts';
 
-describe('sandbox payments claimed through two service apps on one SQLite file', () => {
-  sharedClaimCases(openSqlitePair);
+describe('sandbox payments claimed through two service apps on one database', () => {
+  let service: TwoServiceApps;
+  let userId: string;
+
+  beforeEach(async () => {
+    service = await startTwoServiceApps(await openDatabasePair(wednesdayNoon));
+    const registered = await postOver<{ status: boolean; user_id: { id: string } }>(service.addresses[0], 'register', {
+      name: 'Asha Verma',
+      phone: nextPhone(),
+      password: 'secret12',
+    });
+    userId = registered.body.user_id.id;
+  });
+  afterEach(() => service.close());
+
+  async function pay(appIndex: number): Promise<void> {
+    const reply = await fetch(`${service.addresses[appIndex]}/sandbox/upi/payments`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ user: userId, amount: '500', payee: 'tarvikgames@upi', reference: 'r', outcome: 'success' }).toString(),
+    });
+    expect(reply.status).toBe(200);
+  }
+
+  it.each([1, 3])('credits %i deposits for as many payments when 12 requests reach both apps at once', async (payments) => {
+    for (let n = 0; n < payments; n += 1) await pay(n % 2);
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, n) => postOver(service.addresses[n % 2], 'addFunds', { userid: userId, amount: '500' })),
+    );
+    const messages = replies.map((reply) => reply.body.message);
+    expect(messages.filter((message) => message === depositCreditedMessage)).toHaveLength(payments);
+    expect(messages.filter((message) => message === depositPendingMessage)).toHaveLength(12 - payments);
+    const db = service.pair.first;
+    expect(await db.get('SELECT balance FROM users WHERE id = ?', [userId])).toEqual({ balance: 500 * payments });
+    expect(await ledgerSum(db, userId)).toBe(500 * payments);
+    expect(await db.get("SELECT count(*) AS n FROM sandbox_payments WHERE claimed = 1")).toEqual({ n: payments });
+    expect(await db.get("SELECT count(DISTINCT payment_ref) AS n FROM deposits WHERE status = 'credited'")).toEqual({ n: payments });
+  });
 });
