@@ -6,28 +6,29 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../db/Database.ts';
-import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { ledgerSum } from '../money/ledger.ts';
 import { writeMove } from '../money/moveMoney.ts';
 import { settlementDay, settlementFixture } from '../testing/settlementFixture.ts';
+import { sharedTestDatabase, type SharedTestDatabase } from '../testing/sharedTestDatabase.ts';
 
 const run = promisify(execFile);
 const opsFile = fileURLToPath(new URL('../ops.ts', import.meta.url));
 
 let folder: string;
-let databasePath: string;
+let shared: SharedTestDatabase;
 let fixture: Awaited<ReturnType<typeof settlementFixture>>;
 let users: string[];
 
 beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvik-settle-'));
-  databasePath = join(folder, 'service.db');
-  fixture = await settlementFixture(databasePath);
+  shared = await sharedTestDatabase(folder);
+  fixture = await settlementFixture(shared);
   users = [];
   for (let n = 0; n < 20; n += 1) users.push(await fixture.addUser(0));
 });
 afterEach(async () => {
   await fixture.db.close();
+  await shared.remove();
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -44,7 +45,7 @@ function placeMany(db: Database, perUser: number): Promise<void> {
   });
 }
 
-const env = () => ({ ...process.env, DATABASE: databasePath, NOW: '2026-12-16T16:00:00+05:30' });
+const env = () => ({ ...process.env, ...shared.env, NOW: '2026-12-16T16:00:00+05:30' });
 const declareOpen = (pana = '123') => run(process.execPath, [opsFile, 'result', String(fixture.marketId), 'open', pana], { env: env() });
 
 /** Every bid has exactly one outcome, the winners (digit 6) were paid 95 each, and every balance is its ledger's sum. */
@@ -59,7 +60,7 @@ async function expectSettledOnce(perUser: number): Promise<void> {
   }
 }
 
-describe('settlement across processes (the operator command line on a SQLite file)', () => {
+describe('settlement across processes (the operator command line on the service database)', () => {
   it('pays each bid once when two operators declare the same result at the same moment', async () => {
     await placeMany(fixture.db, 300);
     const outputs = await Promise.all([declareOpen(), declareOpen()]);
@@ -86,7 +87,7 @@ describe('settlement across processes (the operator command line on a SQLite fil
     await placeMany(fixture.db, 1000);
     const child = spawn(process.execPath, [opsFile, 'result', String(fixture.marketId), 'open', '123'], { env: env(), stdio: 'ignore' });
     const exited = new Promise((resolve) => child.once('exit', resolve));
-    const watcher = openSqliteDatabase(databasePath);
+    const watcher = shared.open();
     const settledNow = async () => ((await watcher.get<{ n: number }>('SELECT count(*) AS n FROM settlements')) as { n: number }).n;
     try {
       while ((await settledNow()) === 0) await new Promise((resolve) => setTimeout(resolve, 2));

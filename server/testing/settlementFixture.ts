@@ -3,9 +3,9 @@ import { placeBids } from '../betting/placeBids.ts';
 import { frozenClock, type Clock } from '../clock.ts';
 import type { Database } from '../db/Database.ts';
 import { prepareDatabase } from '../db/prepareDatabase.ts';
-import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { groupBidNumbers, singleBidNumbers } from '../games/bidNumbers.ts';
 import { credit } from './credit.ts';
+import type { SharedTestDatabase } from './sharedTestDatabase.ts';
 import { openTestDatabase } from './testDatabase.ts';
 import { addTestMarket } from './testMarket.ts';
 
@@ -15,17 +15,17 @@ export const settlementDay = '2026-12-16';
 
 let userCounter = 0;
 
-/** Opens a service database: a SQLite file when a path is given, else a fresh test database. */
-async function fixtureDatabase(path: string | undefined): Promise<Database> {
-  if (path === undefined) return openTestDatabase(settlementNoon);
-  const db = openSqliteDatabase(path);
+/** Opens a service database: one shared with other processes when given, else a fresh test database. */
+async function fixtureDatabase(shared: SharedTestDatabase | undefined): Promise<Database> {
+  if (shared === undefined) return openTestDatabase(settlementNoon);
+  const db = shared.open();
   await prepareDatabase(db, settlementNoon);
   return db;
 }
 
-/** A service database (a SQLite file, or a fresh test database) with the test market and a way to add funded users and place bids. */
-export async function settlementFixture(path?: string) {
-  const db = await fixtureDatabase(path);
+/** A service database (one shared with other processes, or a fresh test database) with the test market and a way to add funded users and place bids. */
+export async function settlementFixture(shared?: SharedTestDatabase) {
+  const db = await fixtureDatabase(shared);
   const clock: Clock = frozenClock(settlementNoon);
   const marketId = Number(await addTestMarket(db));
 
