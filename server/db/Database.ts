@@ -29,6 +29,26 @@ export interface Transaction extends Queries {
 
 export type Dialect = 'sqlite' | 'postgres';
 
+/** What a listener of a channel is told. */
+export type ListenHandlers = {
+  /** a writer notified the channel; its notifications arrive once its transaction commits */
+  onNotify: (payload: string) => void;
+  /**
+   * The channel is heard from now on, at first or again after a lost connection: what was
+   * notified before was missed, so the listener reads what was written meanwhile.
+   */
+  onListening: () => void;
+  /** the listening connection failed or could not be opened; it is opened again after a pause */
+  onError?: (error: Error) => void;
+};
+
+/** One listener of a channel. */
+export type Listening = {
+  /** true while notifications of the channel are heard */
+  readonly listening: boolean;
+  stop: () => Promise<void>;
+};
+
 /** The service's database: SQLite in one file, or PostgreSQL shared by several service processes. */
 export interface Database extends Queries {
   readonly dialect: Dialect;
@@ -40,5 +60,10 @@ export interface Database extends Queries {
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   /** runs statements given as one text, without parameters (a migration) */
   exec(sql: string): Promise<void>;
+  /**
+   * Listens for the notifications writers send on `channel` (a lower-case name), from any process
+   * on the database. Only PostgreSQL offers it; on SQLite readers look for new rows themselves.
+   */
+  listen?(channel: string, handlers: ListenHandlers): Listening;
   close(): Promise<void>;
 }

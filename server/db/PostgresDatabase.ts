@@ -1,5 +1,6 @@
 import pg from 'pg';
-import type { Database, Row, SqlValue, Transaction } from './Database.ts';
+import type { Database, ListenHandlers, Listening, Row, SqlValue, Transaction } from './Database.ts';
+import { PostgresListener } from './PostgresListener.ts';
 
 export type PostgresSettings = {
   /** postgres://user[:password]@host[:port]/database */
@@ -162,6 +163,8 @@ export class PostgresDatabase extends PostgresQueries implements Database {
   readonly dialect = 'postgres' as const;
   private readonly pool: pg.Pool;
   private readonly attempts: number;
+  private readonly url: string;
+  private listener: PostgresListener | undefined;
 
   constructor(settings: PostgresSettings) {
     const pool = new pg.Pool({ connectionString: settings.url, max: settings.poolSize, types });
@@ -170,6 +173,13 @@ export class PostgresDatabase extends PostgresQueries implements Database {
     super(pool, new Statements());
     this.pool = pool;
     this.attempts = settings.attempts ?? 40;
+    this.url = settings.url;
+  }
+
+  /** Hears the channel's notifications on the database's one listening connection, opened at the first listener. */
+  listen(channel: string, handlers: ListenHandlers): Listening {
+    this.listener ??= new PostgresListener(this.url);
+    return this.listener.listen(channel, handlers);
   }
 
   async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
@@ -212,6 +222,7 @@ export class PostgresDatabase extends PostgresQueries implements Database {
   }
 
   async close(): Promise<void> {
+    await this.listener?.close();
     await this.pool.end();
   }
 }

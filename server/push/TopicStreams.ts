@@ -1,36 +1,50 @@
 import type { ServerResponse } from 'node:http';
-import type { Queries } from '../db/Database.ts';
-import { lastPushMessageId, messagesAfter, topicMessagesAfter, type PushMessageRow } from './pushMessages.ts';
+import type { Database, Listening, Queries } from '../db/Database.ts';
+import { lastPushMessageId, messagesAfter, pushMessagesChannel, topicMessagesAfter, type PushMessageRow } from './pushMessages.ts';
 import { streamPayload } from './pushPayload.ts';
 
 type Subscriber = { response: ServerResponse; lastId: number };
 
 export type TopicStreamsOptions = {
-  /** how often the database is read for new messages while a client is connected */
+  /** how often the database is read for new messages while a client is connected and no notification is heard */
   pollMs: number;
+  /** how often it is read all the same while the database's notifications of new messages are heard */
+  listeningPollMs: number;
   /** how often idle streams get a comment line, so that proxies and NATs keep them open */
   heartbeatMs: number;
   /** where a failed read of new messages is reported; the poller tries again at its next tick */
   onError?: (error: unknown) => void;
+  /** where a lost connection listening for notifications is reported; the poller reads at its own pace until it is back */
+  onListenError?: (error: Error) => void;
 };
 
-export const defaultTopicStreamsOptions: TopicStreamsOptions = { pollMs: 250, heartbeatMs: 25_000 };
+export const defaultTopicStreamsOptions: TopicStreamsOptions = { pollMs: 250, listeningPollMs: 5000, heartbeatMs: 25_000 };
+
+/** The database the streams read, and listen to where it can tell of new messages. */
+export type StreamsDatabase = Queries & Partial<Pick<Database, 'listen'>>;
 
 const eventOf = (row: PushMessageRow) => `id: ${row.id}\ndata: ${JSON.stringify(streamPayload(row))}\n\n`;
 
 /**
  * The server-sent event streams of the push topics. Messages are written to the database by
- * another process (the operator's command line), so one poller reads new rows while any client is
- * connected and writes each to the clients of its topic. Event ids are the message ids: a client
- * that reconnects with the last id it saw gets exactly the messages it missed.
+ * another process (the operator's command line, another service process), so new rows are read
+ * while any client is connected and each is written to the clients of its topic. Where the
+ * database notifies writes (PostgreSQL), the rows are read as soon as a notification comes and
+ * after each (re)connection of the listener, and the poll is only a slow fallback; otherwise
+ * (SQLite) a poller reads every `pollMs`. Event ids are the message ids: a client that
+ * reconnects with the last id it saw gets exactly the messages it missed.
  *
  * A connected client costs a socket and one small record: no timer or buffer of its own. A stream's
  * set-up and each delivery take turns, so that no message falls between a new client's catch-up
  * and the deliveries after it.
  */
 export class TopicStreams {
-  readonly #db: Queries;
+  readonly #db: StreamsDatabase;
   readonly #options: TopicStreamsOptions;
+  #listening: Listening | undefined;
+  #lastRead = 0;
+  /** something was notified while a read ran, perhaps after it had looked: one more read follows it */
+  #readAgain = false;
   readonly #topics = new Map<string, Set<Subscriber>>();
   #count = 0;
   #polledUpTo = 0;
@@ -40,7 +54,7 @@ export class TopicStreams {
   #turn: Promise<unknown> = Promise.resolve();
   #delivering = false;
 
-  constructor(db: Queries, options: TopicStreamsOptions = defaultTopicStreamsOptions) {
+  constructor(db: StreamsDatabase, options: TopicStreamsOptions = defaultTopicStreamsOptions) {
     this.#db = db;
     this.#options = options;
   }
@@ -48,6 +62,11 @@ export class TopicStreams {
   /** How many clients are connected. */
   get size(): number {
     return this.#count;
+  }
+
+  /** true while the database's notifications of new messages are heard */
+  get listening(): boolean {
+    return this.#listening?.listening === true;
   }
 
   /**
@@ -106,6 +125,7 @@ export class TopicStreams {
   }
 
   async #deliverNew(): Promise<void> {
+    this.#lastRead = Date.now();
     for (let rows = await messagesAfter(this.#db, this.#polledUpTo); rows.length > 0; rows = await messagesAfter(this.#db, this.#polledUpTo)) {
       for (const row of rows) {
         for (const subscriber of this.#topics.get(row.topic) ?? []) {
@@ -119,11 +139,14 @@ export class TopicStreams {
   }
 
   /** Ends every stream (the service is closing); clients reconnect to whichever service comes next. */
-  closeAll(): void {
+  async closeAll(): Promise<void> {
     for (const subscribers of this.#topics.values()) for (const { response } of subscribers) response.end();
     this.#topics.clear();
     this.#count = 0;
     this.#stopTimers();
+    const listening = this.#listening;
+    this.#listening = undefined;
+    await listening?.stop();
   }
 
   #remove(topic: string, subscriber: Subscriber): void {
@@ -136,23 +159,43 @@ export class TopicStreams {
 
   #startTimers(position: number): void {
     this.#polledUpTo = Math.max(this.#polledUpTo, position);
+    // Once started, the listener stays for the service's lifetime: its connection is the one cost.
+    this.#listening ??= this.#db.listen?.(pushMessagesChannel, {
+      onNotify: () => this.#read(),
+      onListening: () => this.#read(),
+      onError: (error) => this.#options.onListenError?.(error),
+    });
     this.#poller = setInterval(() => {
+      if (this.listening && Date.now() - this.#lastRead < this.#options.listeningPollMs) return;
       // a slow read is not asked for again before it ends
-      if (this.#delivering) return;
-      this.#delivering = true;
-      this.deliverNew().then(
-        () => (this.#delivering = false),
-        (error: unknown) => {
-          this.#delivering = false;
-          this.#options.onError?.(error);
-        },
-      );
+      if (!this.#delivering) this.#read();
     }, this.#options.pollMs);
     this.#heartbeat = setInterval(() => {
       for (const subscribers of this.#topics.values()) for (const { response } of subscribers) response.write(':\n\n');
     }, this.#options.heartbeatMs);
     this.#poller.unref();
     this.#heartbeat.unref();
+  }
+
+  /** Reads the new messages unless no client is connected; a notification that comes while a read runs is followed by one more read. */
+  #read(): void {
+    if (this.#count === 0) return;
+    if (this.#delivering) {
+      this.#readAgain = true;
+      return;
+    }
+    this.#delivering = true;
+    this.#readAgain = false;
+    this.deliverNew().then(
+      () => {
+        this.#delivering = false;
+        if (this.#readAgain) this.#read();
+      },
+      (error: unknown) => {
+        this.#delivering = false;
+        this.#options.onError?.(error);
+      },
+    );
   }
 
   #stopTimers(): void {

@@ -12,6 +12,9 @@ export type PushMessageRow = {
 
 const columns = 'id, topic, title, body, created_at, provider_outcome';
 
+/** The channel a new message is notified on (by a trigger of its table, on PostgreSQL), its id the payload. */
+export const pushMessagesChannel = 'push_messages';
+
 export type NewPushMessage = { topic: string; title: string; body: string; createdAt: string };
 
 /** Stores a broadcast and returns its id; ids only grow, so a stream resumes after the last one it sent. */

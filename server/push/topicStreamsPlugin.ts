@@ -12,6 +12,7 @@ export async function topicStreamsPlugin(app: FastifyInstance, options: Partial<
   const streams = new TopicStreams(app.db, {
     ...defaultTopicStreamsOptions,
     onError: (error) => app.log.error({ err: error }, 'reading new push messages failed'),
+    onListenError: (error) => app.log.warn({ err: error }, 'listening for new push messages failed: reading them every poll until it is back'),
     ...options,
   });
   app.decorate('topicStreams', streams);
