@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { superviseWorkers } from './cluster/superviseWorkers.ts';
 import { openServiceDatabase } from './db/openServiceDatabase.ts';
+import { prepareDatabase } from './db/prepareDatabase.ts';
 import { redactedDatabaseUrl } from './db/redactedDatabaseUrl.ts';
 import { createLogger } from './logger.ts';
 import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
@@ -11,6 +12,13 @@ import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 export async function main(): Promise<void> {
   const settings = readServerSettings();
   if (settings.workers > 1 && cluster.isPrimary) {
+    // Migrated and seeded once here, so that the workers do not all migrate a new database at the same moment.
+    const database = await openServiceDatabase(settings);
+    try {
+      await prepareDatabase(database, settings.clock());
+    } finally {
+      await database.close();
+    }
     const code = await superviseWorkers({
       count: settings.workers,
       exec: fileURLToPath(import.meta.url),
