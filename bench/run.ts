@@ -16,6 +16,7 @@ for (const [file, name] of [
   ['./signInReady.ts', 'benchSignInReady'],
   ['./jodiGrid.ts', 'benchJodiGrid'],
   ['./bid.ts', 'benchBids'],
+  ['./bidsByWorkers.ts', 'benchBidsByWorkers'],
   ['./logins.ts', 'benchLogins'],
   ['./profileReads.ts', 'benchProfileReads'],
   ['./historyPages.ts', 'benchHistoryPages'],
