@@ -62,7 +62,7 @@ describe('readServerSettings', () => {
 
   it('refuses several workers on a SQLite file, which takes one writer at a time', () => {
     expect(() => readServerSettings({ WORKERS: '2' })).toThrow(
-      'WORKERS=2 needs PostgreSQL (DATABASE_URL): a SQLite file takes one writer at a time, and its group commit and the per-address request caps are kept inside one process. Leave WORKERS at 1 on SQLite.',
+      'WORKERS=2 needs PostgreSQL (DATABASE_URL): a SQLite file takes one writer at a time, and its group commit of money movements is kept inside one process. Leave WORKERS at 1 on SQLite.',
     );
   });
 

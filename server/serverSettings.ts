@@ -64,7 +64,7 @@ function workersOf(text: string | undefined, databaseUrl: string | undefined): n
   if (workers > 1 && !databaseUrl) {
     throw new Error(
       `WORKERS=${workers} needs PostgreSQL (DATABASE_URL): a SQLite file takes one writer at a time, and its group commit ` +
-        'and the per-address request caps are kept inside one process. Leave WORKERS at 1 on SQLite.',
+        'of money movements is kept inside one process. Leave WORKERS at 1 on SQLite.',
     );
   }
   return workers;
