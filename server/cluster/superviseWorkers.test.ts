@@ -54,7 +54,7 @@ async function answeringPids(port: number, requests = 12): Promise<Set<number>> 
   return pids;
 }
 
-type LogLine = { msg: string; worker?: number; pid?: number; restartInMs?: number; signal?: string };
+type LogLine = { msg: string; worker?: number; workerPid?: number; restartInMs?: number; signal?: string };
 
 const logLines = (output: string): LogLine[] =>
   output
@@ -78,7 +78,7 @@ describe('superviseWorkers', () => {
     const pids = await answeringPids(port);
     expect(pids.size).toBe(2);
     const started = logLines(output()).filter((line) => line.msg === 'worker started');
-    expect(new Set(started.map((line) => line.pid))).toEqual(pids);
+    expect(new Set(started.map((line) => line.workerPid))).toEqual(pids);
     expect(output().match(/listening on/g)).toHaveLength(1);
   }, 20_000);
 
@@ -88,10 +88,10 @@ describe('superviseWorkers', () => {
     const first = [...(await answeringPids(port))];
 
     const restarts = () => logLines(output()).filter((line) => line.msg === 'worker ended; starting another');
-    const startedPids = () => logLines(output()).filter((line) => line.msg === 'worker started').map((line) => line.pid);
+    const startedPids = () => logLines(output()).filter((line) => line.msg === 'worker started').map((line) => line.workerPid);
     process.kill(first[0], 'SIGKILL');
     const replacement = await waitFor(() => startedPids()[2], 'replacement worker');
-    expect(restarts()).toEqual([expect.objectContaining({ pid: first[0], signal: 'SIGKILL', restartInMs: 100 })]);
+    expect(restarts()).toEqual([expect.objectContaining({ workerPid: first[0], signal: 'SIGKILL', restartInMs: 100 })]);
 
     // The replacement serves beside the worker that lived; the killed one answers nothing.
     let after = new Set<number>();
@@ -100,7 +100,7 @@ describe('superviseWorkers', () => {
 
     process.kill(replacement!, 'SIGKILL');
     await waitFor(() => restarts()[1], 'second restart line');
-    expect(restarts()[1]).toMatchObject({ pid: replacement, restartInMs: 200 });
+    expect(restarts()[1]).toMatchObject({ workerPid: replacement, restartInMs: 200 });
     await waitFor(() => startedPids()[3], 'second replacement');
     expect(output().match(/listening on/g)).toHaveLength(1);
   }, 20_000);

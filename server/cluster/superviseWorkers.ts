@@ -73,7 +73,7 @@ export function superviseWorkers(options: WorkerSupervision): Promise<number> {
       const worker = cluster.fork({ WORKER_NUMBER: String(slot.number) });
       slot.worker = worker;
       slot.startedAt = Date.now();
-      logger.info({ worker: slot.number, pid: worker.process.pid }, 'worker started');
+      logger.info({ worker: slot.number, workerPid: worker.process.pid }, 'worker started');
       worker.on('listening', (address) => {
         if (started) return;
         listening.add(slot.number);
@@ -91,14 +91,14 @@ export function superviseWorkers(options: WorkerSupervision): Promise<number> {
           return;
         }
         if (!started) {
-          logger.error({ worker: slot.number, pid: worker.process.pid, code, signal }, 'a worker ended before the service started; stopping');
+          logger.error({ worker: slot.number, workerPid: worker.process.pid, code, signal }, 'a worker ended before the service started; stopping');
           end(1);
           return;
         }
         const ranMs = Date.now() - slot.startedAt;
         slot.quickDeaths = ranMs >= backoff.healthyAfterMs ? 0 : slot.quickDeaths + 1;
         const delayMs = Math.min(backoff.maxMs, backoff.firstMs * 2 ** Math.max(0, slot.quickDeaths - 1));
-        logger.warn({ worker: slot.number, pid: worker.process.pid, code, signal, ranMs, restartInMs: delayMs }, 'worker ended; starting another');
+        logger.warn({ worker: slot.number, workerPid: worker.process.pid, code, signal, ranMs, restartInMs: delayMs }, 'worker ended; starting another');
         slot.timer = setTimeout(() => fork(slot), delayMs);
       });
     };

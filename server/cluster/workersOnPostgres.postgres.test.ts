@@ -22,7 +22,7 @@ afterEach(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-type LogLine = { msg: string; pid: number; worker?: number; signal?: string; restartInMs?: number; req?: { path?: string } };
+type LogLine = { msg: string; pid: number; workerPid?: number; worker?: number; signal?: string; restartInMs?: number; req?: { path?: string } };
 
 const logLines = (output: string): LogLine[] =>
   output
@@ -66,7 +66,7 @@ describe('WORKERS=2 on PostgreSQL', () => {
   it('serves from both workers on one port, replaces a killed one, and ends them all on SIGTERM', async () => {
     service = await startService(join(folder, 'unused.db'), { DATABASE_URL: database.url, WORKERS: '2', LOG_LEVEL: 'debug' });
     expect(service.output().match(/running at/g)).toHaveLength(1);
-    const workerPids = () => logLines(service!.output()).filter((line) => line.msg === 'worker started').map((line) => line.pid);
+    const workerPids = () => logLines(service!.output()).filter((line) => line.msg === 'worker started').map((line) => line.workerPid!);
     const [first, second] = workerPids();
     expect(await servingPids(service.base, '/zozorarurav/api/contactnumbers', 10)).toEqual(new Set([first, second]));
 
@@ -81,7 +81,7 @@ describe('WORKERS=2 on PostgreSQL', () => {
     process.kill(first, 'SIGKILL');
     const replacement = await waitFor(() => workerPids()[2], 'replacement worker');
     const restart = logLines(service.output()).find((line) => line.msg === 'worker ended; starting another');
-    expect(restart).toMatchObject({ pid: first, signal: 'SIGKILL', worker: 1, restartInMs: 250 });
+    expect(restart).toMatchObject({ workerPid: first, signal: 'SIGKILL', worker: 1, restartInMs: 250 });
     let serving = new Set<number>();
     for (const until = Date.now() + 20_000; !serving.has(replacement) && Date.now() < until; ) {
       serving = await servingPids(service.base, '/zozorarurav/api/contactnumbers', 6);

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import type { ApiContext } from '../api/ApiContext';
 import { SettingCubit } from '../info/SettingCubit';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
+import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { installPlatform, platform } from '../platform/platform';
 import type { UpiApp, UpiLauncher, UpiTransactionResponse } from '../platform/UpiLauncher';
 import { mountScreen } from '../ui/testing/mountScreen';
@@ -39,7 +40,17 @@ class ScriptedAddMoney extends AddMoneyCubit {
   }
 }
 
+/** The profile holder, counting the profile reads asked of it. */
+class CountedProfile extends UserProfileBlocBloc {
+  reads = 0;
+  override add(event: GetUserProfileEvent): Promise<void> {
+    if (event instanceof GetUserProfileEvent) this.reads += 1;
+    return super.add(event);
+  }
+}
+
 let addMoney: ScriptedAddMoney;
+let profile: CountedProfile;
 let started: number;
 let answerPayment: (response: UpiTransactionResponse) => void;
 let unmount: () => void = () => {};
@@ -65,7 +76,7 @@ beforeEach(async () => {
           return holder;
         })
         .register(AddMoneyCubit, () => (addMoney = new ScriptedAddMoney(api)))
-        .register(UserProfileBlocBloc, () => new UserProfileBlocBloc(api))
+        .register(UserProfileBlocBloc, () => (profile = new CountedProfile(api)))
         .register(SettingCubit, () => new SettingCubit(api)),
     { key: 'user-1' },
   );
@@ -110,5 +121,16 @@ describe('AddFundScreen', () => {
     // The credit is in: a new pick may pay again.
     await pick.click();
     expect(started).toBe(2);
+  });
+
+  it('reads the balance when the payment succeeds and again once the credit is answered', async () => {
+    await openSheet();
+    await page.getByRole('listitem').filter({ hasText: 'Example Pay' }).click();
+    const before = profile.reads;
+    answerPayment({ status: 'success' });
+    await expect.poll(() => addMoney.credits.length).toBe(1);
+    expect(profile.reads).toBe(before + 1);
+    addMoney.credits[0].answer();
+    await expect.poll(() => profile.reads).toBe(before + 2);
   });
 });

@@ -88,6 +88,9 @@ export function useAddPayment(amount: string) {
         unawaited(profile.add(new GetUserProfileEvent()));
         try {
           await outcome.credit.done;
+          // The read sent with the credit may be served by another service process before the credit
+          // is committed there; once the credit is answered, a read shows it wherever it is served.
+          unawaited(profile.add(new GetUserProfileEvent()));
         } finally {
           pick.end();
         }
