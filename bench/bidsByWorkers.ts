@@ -93,9 +93,14 @@ async function bidRun(target: Target, bids: number, clients: number): Promise<Wo
       form: { userid: ids[n % clients], points: '10', market, type: 'open', mtype: 'sd', digit: String(n % 10), pana: '' },
     });
     // One client a thread: request n goes to thread n % clients, so each client bids for a wallet of its own.
-    const warmUp = await runLoad({ base: service.base, requests: 500, clients, threads: clients, request });
+    const load = (requests: number) =>
+      runLoad({ base: service.base, requests, clients, threads: clients, request }).catch((error: unknown) => {
+        const failures = service.output().split('\n').filter((line) => line.includes('"level":50')).slice(-3);
+        throw new Error(`${target.label}: ${error instanceof Error ? error.message : String(error)}\n${failures.join('\n')}`);
+      });
+    const warmUp = await load(500);
     const rolledBackBefore = await target.rolledBack?.();
-    const figures = await runLoad({ base: service.base, requests: bids, clients, threads: clients, request });
+    const figures = await load(bids);
     // The statistics collector reports a moment late.
     if (target.rolledBack) await new Promise((resolve) => setTimeout(resolve, 700));
     const rolledBackAfter = await target.rolledBack?.();
