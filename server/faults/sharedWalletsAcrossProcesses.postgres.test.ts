@@ -157,6 +157,23 @@ describe(`${clients} clients on shared wallets across ${processes} service proce
       operator(),
       operator(),
     ]);
+    // At last three operators settle the same deposit and the same withdrawal at the same moment.
+    const last = wallets[0];
+    await ops('credit', last.phone, '1000');
+    // No sandbox payment is of 300 points: the deposit waits for the operator.
+    expect(await api(services[1].base, 'addFunds', { userid: last.id, amount: '300' })).toMatchObject({ status: true });
+    expect(await api(services[2].base, 'withdraw', { userid: last.id, amount: '500', to_ac: 'gpay' })).toMatchObject({ status: true });
+    accepted.deposits += 1;
+    accepted.withdrawals += 1;
+    const newest = async (table: string) => String((await query<{ id: number }>(`SELECT max(id) AS id FROM ${table} WHERE user_id = '${last.id}'`))[0].id);
+    const [deposit, withdrawal] = [await newest('deposits'), await newest('withdrawals')];
+    const settles = (...command: string[]) => Promise.all([1, 2, 3].map(() => ops(...command).then(() => 'settled', () => 'refused')));
+    const [approvals, rejections] = await Promise.all([settles('deposits', 'approve', deposit), settles('withdrawals', 'reject', withdrawal)]);
+    expect({ approvals: approvals.sort(), rejections: rejections.sort() }).toEqual({
+      approvals: ['refused', 'refused', 'settled'],
+      rejections: ['refused', 'refused', 'settled'],
+    });
+
     console.log(
       `race across ${processes} processes: ${clients} clients on ${wallets.length} wallets for ${seconds} s beside ` +
         `${operatorCommands.reduce((a, b) => a + b, 0)} operator commands: ${placed.length} bid rows, ${accepted.deposits} deposits, ` +
@@ -188,8 +205,6 @@ describe(`${clients} clients on shared wallets across ${processes} service proce
     const held = figures(await requestsOf('withdrawals'));
     expect(figures(await ledgerOf('withdrawal'))).toEqual({ n: held.n, points: -held.points });
     expect(figures(await ledgerOf('withdrawal_refund'))).toEqual(figures(await requestsOf('withdrawals', "WHERE status = 'rejected'")));
-    expect(await count("SELECT count(*) AS n FROM deposits WHERE status = 'credited' AND settled_by = 'operator'")).toBeGreaterThan(0);
-    expect(await count("SELECT count(*) AS n FROM withdrawals WHERE status = 'rejected'")).toBeGreaterThan(0);
 
     // The ledger is only ever added to: the rows read halfway are all there, unchanged, and the database refuses to change one.
     const ledgerNow = new Map((await query<LedgerRow>('SELECT id, user_id, amount, kind, reference, created_at FROM ledger')).map((row) => [row.id, row]));
