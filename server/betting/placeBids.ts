@@ -1,16 +1,12 @@
-import { findUserById } from '../account/users.ts';
 import type { Clock } from '../clock.ts';
-import type { Database, Queries } from '../db/Database.ts';
+import type { Database } from '../db/Database.ts';
 import type { BidNumber } from '../games/bidNumbers.ts';
 import type { GameCode } from '../games/gameCodes.ts';
-import { rateOfGame } from '../games/gameRates.ts';
 import { gameRules } from '../games/gameRules.ts';
-import { readServiceValue } from '../info/serviceValues.ts';
 import { formatIndiaDateTime, indiaMoment } from '../indiaTime.ts';
 import { sessionTakesBids, type Session } from '../markets/marketFlags.ts';
-import { findMarket } from '../markets/markets.ts';
-import { resultOfDay } from '../markets/results.ts';
 import { moveMoney, type MoneyOutcome, type MoneyPlan, type PlanMoney } from '../money/moveMoney.ts';
+import { readBidContext } from './bidContext.ts';
 
 /** A checked set of numbers to bid on, with the fields the client sent as they are. */
 export type BidOrder = {
@@ -22,19 +18,11 @@ export type BidOrder = {
   numbers: BidNumber[];
 };
 
-async function pointsLimits(db: Queries): Promise<{ min: number; max: number }> {
-  return {
-    min: Number((await readServiceValue(db, 'min_bid_points')) ?? '1'),
-    max: Number((await readServiceValue(db, 'max_bid_points')) ?? '10000'),
-  };
-}
-
-async function refusedPoints(db: Queries, text: string): Promise<string | undefined> {
+function refusedPoints(text: string, limits: { min: number; max: number }): string | undefined {
   // Leading zeros are part of what some bid screens send ("010" is 10); more than nine digits is never a stake.
   if (!/^\d{1,9}$/.test(text)) return 'Points must be a whole number';
-  const { min, max } = await pointsLimits(db);
   const points = Number(text);
-  if (points < min || points > max) return `Points must be from ${min} to ${max} on each number`;
+  if (points < limits.min || points > limits.max) return `Points must be from ${limits.min} to ${limits.max} on each number`;
   return undefined;
 }
 
@@ -50,19 +38,21 @@ function isSession(text: string): text is Session {
  */
 export function bidPlan(clock: Clock, order: BidOrder): PlanMoney<number[]> {
   return async (tx): Promise<MoneyPlan<number[]>> => {
-    if (!(await findUserById(tx, order.userId))) return { refusal: 'User not found' };
-    const market = /^\d{1,9}$/.test(order.marketId) ? await findMarket(tx, Number(order.marketId)) : undefined;
+    const now = clock();
+    const moment = indiaMoment(now);
+    const marketId = /^\d{1,9}$/.test(order.marketId) ? Number(order.marketId) : null;
+    const context = await readBidContext(tx, order.userId, marketId, moment.day, order.code);
+    if (!context.userFound) return { refusal: 'User not found' };
+    const market = context.market;
     if (!market) return { refusal: 'Unknown market' };
     if (!isSession(order.session)) return { refusal: 'Choose the open or the close session' };
     const rule = gameRules[order.code];
     if (rule.openSessionOnly && order.session !== 'open') return { refusal: `${rule.label} bids are taken in the open session only` };
 
-    const now = clock();
-    const moment = indiaMoment(now);
-    if (!sessionTakesBids(market, order.session, moment, await resultOfDay(tx, market.id, moment.day))) {
+    if (!sessionTakesBids(market, order.session, moment, context.result)) {
       return { refusal: `Bidding for the ${order.session} session of ${market.name} is closed` };
     }
-    const pointsRefusal = await refusedPoints(tx, order.points);
+    const pointsRefusal = refusedPoints(order.points, { min: Number(context.minPoints ?? '1'), max: Number(context.maxPoints ?? '10000') });
     if (pointsRefusal) return { refusal: pointsRefusal };
 
     const points = Number(order.points);
@@ -77,7 +67,7 @@ export function bidPlan(clock: Clock, order: BidOrder): PlanMoney<number[]> {
       },
       write: async (ledgerId) => {
         // the rate the user saw when bidding is the rate the bid is paid at
-        const rate = (await rateOfGame(tx, order.code)) ?? null;
+        const rate = context.rate ?? null;
         const ids: number[] = [];
         for (const number of order.numbers) {
           const row = (await tx.get<{ id: number }>(

@@ -34,7 +34,9 @@ type Settled = { outcome: MoneyOutcome<unknown> } | { error: unknown };
  * (or once it is full): they could not have been answered sooner, and one commit writes their
  * pages once. A flush covers every commit written before it started, and the log is replayed in
  * order after a crash, so a group answered is never lost and never half there. A group that
- * cannot commit, or whose flush fails, fails every movement of it.
+ * cannot commit, or whose flush fails, fails every movement of it. When a flush ends, the next
+ * group's transaction runs and its flush starts before the flushed group's replies are written:
+ * the replies are written while the disk works, instead of keeping it waiting.
  */
 export class GroupCommit implements MoneyCommit {
   readonly #db: SqliteDatabase;
@@ -48,6 +50,8 @@ export class GroupCommit implements MoneyCommit {
   /** groups committed and waiting for the next flush to start */
   #unflushed: Array<{ done: () => void; failed: (error: unknown) => void }> = [];
   #flushing = false;
+  /** the answers of groups already on disk, given once the group being applied has started its flush */
+  #answerAfterApply: Array<() => void> = [];
   /** who waits for the last group to be applied and flushed */
   #idle: Array<() => void> = [];
 
@@ -94,6 +98,7 @@ export class GroupCommit implements MoneyCommit {
   /** A group's transaction has ended: its movements are answered once the log is on disk. */
   #applied(group: Waiting[], settled: Settled[] | undefined): void {
     this.#applying = false;
+    const held = this.#answerAfterApply.splice(0);
     if (settled !== undefined) {
       const answer = () =>
         group.forEach((waiting, index) => {
@@ -107,6 +112,7 @@ export class GroupCommit implements MoneyCommit {
         if (!this.#flushing) this.#flush(this.#logFile);
       }
     }
+    for (const answer of held) answer();
     // the movements that arrived while the group was applied are the next group, unless a flush keeps them
     if (!this.#flushing && this.#group.length > 0) this.commit();
     this.#wakeIdle();
@@ -118,14 +124,20 @@ export class GroupCommit implements MoneyCommit {
     const groups = this.#unflushed;
     this.#unflushed = [];
     const finished = (error?: unknown) => {
-      for (const group of groups) {
-        if (error === undefined) group.done();
-        else group.failed(error);
-      }
+      const answer = () => {
+        for (const group of groups) {
+          if (error === undefined) group.done();
+          else group.failed(error);
+        }
+      };
       if (this.#unflushed.length > 0) this.#flush(logFile);
       else this.#flushing = false;
-      // the movements that arrived during the flush are the next group
-      if (this.#group.length > 0) this.commit();
+      // The movements that arrived during the flush are the next group. Its transaction runs and its
+      // flush starts before the replies of this one are written, which are then written during that flush.
+      if (this.#group.length > 0 && !this.#applying) {
+        this.#answerAfterApply.push(answer);
+        this.commit();
+      } else answer();
       this.#wakeIdle();
     };
     logFile.flush().then(() => finished(), finished);

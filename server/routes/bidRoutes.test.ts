@@ -61,6 +61,7 @@ describe('bid', () => {
 
   it.each([
     ['a user who does not exist', { mtype: 'sd', digit: '7', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }, 'User not found'],
+    ['a user who does not exist, before the number', { mtype: 'sd', digit: '12', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }, 'User not found'],
     ['a market that does not exist', { mtype: 'sd', digit: '7', market: '999' }, 'Unknown market'],
     ['a market id that is not a number', { mtype: 'sd', digit: '7', market: '1 OR 1=1' }, 'Unknown market'],
     ['a session that does not exist', { mtype: 'sd', digit: '7', type: 'evening' }, 'Choose the open or the close session'],
@@ -160,6 +161,8 @@ describe('bidonPana', () => {
     ['part of a group', { mtype: 'spa', pana: '128,137' }, 'Invalid sp patti group'],
     ['a group with a number of another game', { mtype: 'fj', pana: '12,17,62,68' }, 'Invalid family jodi group'],
     ['no group at all', { mtype: 'spa', pana: '' }, 'Choose a number first'],
+    ['a group of a user who does not exist', { mtype: 'spa', pana: '128,137', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }, 'User not found'],
+    ['a whole group of a user who does not exist', { mtype: 'fj', pana: '12,17,62,67', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }, 'User not found'],
     ['a game bid one number at a time', { mtype: 'sd', pana: '7' }, 'Single digit is bid one number at a time'],
     ['a family jodi in the close session', { mtype: 'fj', pana: '12,17,62,67', type: 'close' }, 'Family jodi bids are taken in the open session only'],
     ['a group costing more than the wallet holds', { mtype: 'spa', pana: '128,137,146,236,245,290,380,470,489,560,579,678', points: '84' }, 'Insufficient balance'],
