@@ -2,7 +2,7 @@
 // "bid" requests from 16 clients over HTTP on 127.0.0.1, on a file database with synchronous FULL,
 // beside a loop of the bid's own transaction (balance, ledger row, bid row, COMMIT) on node:sqlite,
 // in the same run. Then the wallet is checked: every accepted bid paid once, the balance its ledger's sum.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { insertUser } from '../server/account/users.ts';
@@ -85,18 +85,43 @@ async function serviceBids(folder: string, bids: number, clients: number): Promi
   }
 }
 
-/** Runs the bid benchmark, prints its figures against the bare transaction and returns them. */
-export async function benchBids(bids = 6000, clients = 16): Promise<BidFigures> {
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Runs the bid benchmark, prints its figures against the bare transaction and returns them. On a
+ * shared machine the disk's speed and the load change from second to second, so the two sides
+ * take turns, `rounds` times, and the medians of the rounds are compared.
+ */
+export async function benchBids(bids = 6000, clients = 16, rounds = 3): Promise<BidFigures> {
   const folder = mkdtempSync(join(tmpdir(), 'tarvik-bench-'));
   try {
-    await bareTransactions(folder, 300);
-    const bare = await bareTransactions(folder, 3000);
-    const { figures: service, balanceChecked } = await serviceBids(folder, bids, clients);
-    if (service.refused > 0) throw new Error(`${service.refused} bids were refused`);
-    const ratio = service.perSecond / bare.perSecond;
+    const bareFolder = join(folder, 'bare');
+    mkdirSync(bareFolder);
+    await bareTransactions(bareFolder, 300);
+    const results: Array<{ service: LoadFigures; bare: { perSecond: number }; ratio: number }> = [];
+    let balanceChecked = true;
+    console.log(`bid, ${clients} clients, file database, synchronous FULL, ${rounds} rounds beside the bid transaction bare on node:sqlite:`);
+    for (let round = 1; round <= rounds; round++) {
+      const bare = await bareTransactions(bareFolder, 3000);
+      const serviceFolder = join(folder, `service-${round}`);
+      mkdirSync(serviceFolder);
+      const { figures: service, balanceChecked: checked } = await serviceBids(serviceFolder, bids, clients);
+      if (service.refused > 0) throw new Error(`${service.refused} bids were refused`);
+      balanceChecked &&= checked;
+      const ratio = service.perSecond / bare.perSecond;
+      results.push({ service, bare, ratio });
+      console.log(`  round ${round}: ${describeLoad(service)}; bare ${bare.perSecond}/s; ratio ${ratio.toFixed(2)}x`);
+    }
+    const ratio = median(results.map((result) => result.ratio));
+    const service: LoadFigures = {
+      ...results[0].service,
+      perSecond: median(results.map((result) => result.service.perSecond)),
+      p50Ms: median(results.map((result) => result.service.p50Ms)),
+      p99Ms: median(results.map((result) => result.service.p99Ms)),
+    };
+    const bare = { perSecond: median(results.map((result) => result.bare.perSecond)) };
     const met = ratio >= goal.ratio && service.p99Ms <= goal.p99Ms;
-    console.log(`bid, ${clients} clients, file database, synchronous FULL: ${describeLoad(service)}`);
-    console.log(`  the bid transaction bare on node:sqlite: ${bare.perSecond}/s`);
+    console.log(`  medians: ${describeLoad(service)}; the bid transaction bare on node:sqlite: ${bare.perSecond}/s`);
     console.log(`  ratio ${ratio.toFixed(2)}x (goal >= ${goal.ratio}x, p99 <= ${goal.p99Ms} ms): ${met ? 'met' : 'NOT met'}`);
     console.log(`  balance check: ${balanceChecked ? 'every accepted bid paid once, balance = ledger sum' : 'FAILED'}`);
     if (!balanceChecked) throw new Error('the balance check of the bid run failed');

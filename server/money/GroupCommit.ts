@@ -1,4 +1,5 @@
-import { open, stat, type FileHandle } from 'node:fs/promises';
+import { statSync } from 'node:fs';
+import { open, type FileHandle } from 'node:fs/promises';
 import type { SqliteDatabase } from '../db/SqliteDatabase.ts';
 import type { MoneyCommit } from './MoneyCommit.ts';
 import { applyPlan, MoneyRefusal, type MoneyOutcome, type PlanMoney } from './moveMoney.ts';
@@ -213,7 +214,9 @@ class LogFile {
   async flush(): Promise<void> {
     const file = this.#file ?? (await this.#open());
     if (!file) return;
-    const [, now] = await Promise.all([file.handle.datasync(), stat(this.#path).catch((error: unknown) => (isMissing(error) ? undefined : Promise.reject(error)))]);
+    // The name is looked up on the event loop: one system call on a cached entry costs less than a hand-off to the pool and back.
+    const now = statSync(this.#path, { throwIfNoEntry: false });
+    await file.handle.datasync();
     if (now === undefined || now.ino === file.inode) return;
     await this.close();
     const reopened = await this.#open();
