@@ -1,15 +1,18 @@
 // Bid placement on the reference server against the same bid transaction run bare: a funded user's
 // "bid" requests from 16 clients over HTTP on 127.0.0.1, on a file database with synchronous FULL,
 // beside a loop of the bid's own transaction (balance, ledger row, bid row, COMMIT) on node:sqlite,
-// in the same run. Then the wallet is checked: every accepted bid paid once, the balance its ledger's sum.
+// taking turns in the same run. The service logs as in production and is warmed up first, as the
+// bare loop is. Then the wallet is checked: every accepted bid paid once, the balance its ledger's sum.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pino from 'pino';
 import { insertUser } from '../server/account/users.ts';
 import { buildApp } from '../server/app.ts';
 import { frozenClock } from '../server/clock.ts';
 import { prepareDatabase } from '../server/db/prepareDatabase.ts';
 import { openSqliteDatabase } from '../server/db/SqliteDatabase.ts';
+import { createLogger } from '../server/logger.ts';
 import { insertMarket } from '../server/markets/markets.ts';
 import { ledgerSum } from '../server/money/ledger.ts';
 import { moveMoney } from '../server/money/moveMoney.ts';
@@ -56,32 +59,41 @@ async function bareTransactions(folder: string, count: number): Promise<{ perSec
   }
 }
 
+/** bids sent before the measured ones, so that the service is not measured while its code is being compiled */
+const warmUpBids = 1000;
+
 async function serviceBids(folder: string, bids: number, clients: number): Promise<{ figures: LoadFigures; balanceChecked: boolean }> {
-  const app = await buildApp({ databasePath: join(folder, 'bench.db'), clock: frozenClock(noon), authRequestsPerMinute: false });
+  // logging as in production, to a file that is thrown away
+  const logger = createLogger({ stream: pino.destination({ dest: join(folder, 'server.log'), sync: false }) });
+  const app = await buildApp({ databasePath: join(folder, 'bench.db'), clock: frozenClock(noon), logger, authRequestsPerMinute: false });
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     const userId = await registerBenchUser(base);
     const market = String(await insertMarket(app.db, { name: 'Bench Market', ...alwaysOpen }, '2026-12-16 00:00:00'));
-    const funds = bids * 10;
+    const funds = (warmUpBids + bids) * 10;
     await moveMoney(app.db, async () => ({ move: { userId, amount: funds, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' }, write: () => undefined }));
 
-    const figures = await runLoad({
-      base,
-      requests: bids,
-      clients,
-      request: (n) => ({
-        method: 'POST',
-        path: '/zozorarurav/api/bid',
-        form: { userid: userId, points: '10', market, type: 'open', mtype: 'sd', digit: String(n % 10), pana: '' },
-      }),
-    });
+    const load = (requests: number) =>
+      runLoad({
+        base,
+        requests,
+        clients,
+        request: (n) => ({
+          method: 'POST',
+          path: '/zozorarurav/api/bid',
+          form: { userid: userId, points: '10', market, type: 'open', mtype: 'sd', digit: String(n % 10), pana: '' },
+        }),
+      });
+    const warmUp = await load(warmUpBids);
+    const figures = await load(bids);
     const balance = Number(((await app.db.get<{ balance: number }>('SELECT balance FROM users WHERE id = ?', [userId])) as { balance: number }).balance);
     const placed = Number(((await app.db.get<{ n: number }>('SELECT count(*) AS n FROM bids WHERE user_id = ?', [userId])) as { n: number }).n);
-    const accepted = bids - figures.refused;
+    const accepted = warmUpBids - warmUp.refused + bids - figures.refused;
     const balanceChecked = placed === accepted && balance === funds - accepted * 10 && (await ledgerSum(app.db, userId)) === balance;
-    return { figures, balanceChecked };
+    return { figures: { ...figures, refused: warmUp.refused + figures.refused }, balanceChecked };
   } finally {
     await app.close();
+    logger.flush();
   }
 }
 

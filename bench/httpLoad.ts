@@ -35,19 +35,30 @@ type WorkerReply = { latencies: Float64Array; refused: number; failed: string | 
 export async function runLoad(plan: LoadPlan): Promise<LoadFigures> {
   const threads = Math.min(plan.threads ?? 8, plan.clients);
   const requests = Array.from({ length: plan.requests }, (_, n) => plan.request(n));
-  const started = performance.now();
-  const replies = await Promise.all(
+  // The threads are started, and their modules loaded, before the clock starts: then all of them begin at once.
+  const workers = await Promise.all(
     Array.from({ length: threads }, (_, t) => {
       const clients = Math.floor(plan.clients / threads) + (t < plan.clients % threads ? 1 : 0);
       const share = requests.filter((_, n) => n % threads === t);
-      return new Promise<WorkerReply>((resolve, reject) => {
-        const worker = new Worker(new URL('./httpLoadWorker.ts', import.meta.url), {
-          workerData: { base: plan.base, clients, requests: share, expectAccepted: plan.expectAccepted ?? true },
-        });
-        worker.once('message', (reply: WorkerReply) => resolve(reply));
+      const worker = new Worker(new URL('./httpLoadWorker.ts', import.meta.url), {
+        workerData: { base: plan.base, clients, requests: share, expectAccepted: plan.expectAccepted ?? true },
+      });
+      return new Promise<Worker>((resolve, reject) => {
+        worker.once('message', () => resolve(worker));
         worker.once('error', reject);
       });
     }),
+  );
+  const started = performance.now();
+  const replies = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<WorkerReply>((resolve, reject) => {
+          worker.once('message', (reply: WorkerReply) => resolve(reply));
+          worker.once('error', reject);
+          worker.postMessage('go');
+        }),
+    ),
   );
   const seconds = (performance.now() - started) / 1000;
   const failed = replies.find((reply) => reply.failed !== undefined)?.failed;

@@ -46,6 +46,9 @@ async function client(): Promise<void> {
   }
 }
 
+// ready: the first requests go out when every thread has said so and been told to go
+parentPort!.postMessage('ready');
+await new Promise((resolve) => parentPort!.once('message', resolve));
 try {
   await Promise.all(Array.from({ length: job.clients }, client));
   parentPort!.postMessage({ latencies, refused, failed: undefined });
