@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, textSize } from '../ui/AppTheme';
 import { ScreenFrame } from '../ui/ScreenFrame';
 
 const bandHeight = 250;
@@ -15,7 +15,7 @@ const band: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-const title: CSSProperties = { ...AppTheme.whiteText, fontSize: 20, fontWeight: 700, textAlign: 'center', margin: 0 };
+const title: CSSProperties = { ...AppTheme.whiteText, fontSize: textSize(20), fontWeight: 700, textAlign: 'center', margin: 0 };
 
 const card: CSSProperties = {
   position: 'relative',

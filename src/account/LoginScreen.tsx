@@ -8,7 +8,7 @@ import { platform } from '../platform/platform';
 import { useHolder } from '../state/useHolder';
 import { useHolderListener } from '../state/useHolderListener';
 import { useHolderState } from '../state/useHolderState';
-import { AppTheme, ReadableShade } from '../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../ui/AppTheme';
 import { useToast } from '../ui/feedback';
 import { useNavigator } from '../ui/navigator/Navigator';
 import { AccountAction } from './AccountAction';
@@ -77,7 +77,7 @@ export default function LoginScreen() {
     unawaited(platform.urlLauncher.open(address, 'externalApplication'));
   };
 
-  const smallText = { ...AppTheme.redText, color: ReadableShade.redText, fontSize: 12, fontWeight: 700 };
+  const smallText = { ...AppTheme.redText, color: ReadableShade.redText, fontSize: textSize(12), fontWeight: 700 };
   return (
     <AccountFrame>
       <AccountHeading>Login</AccountHeading>

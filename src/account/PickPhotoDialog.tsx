@@ -1,7 +1,7 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import type { PhotoSource } from '../platform/ImagePicker';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, textSize } from '../ui/AppTheme';
 import './PickPhotoDialog.css';
 
 export interface PickPhotoDialogProps {
@@ -21,7 +21,7 @@ export function PickPhotoDialog({ isOpen, onPick, onClosed }: PickPhotoDialogPro
     // The modal's own dialog carries the name; a dialog inside it would be a second one.
     <IonModal isOpen={isOpen} className="pick-photo" onDidDismiss={onClosed} aria-label="Pick a Photo">
       <div style={{ padding: '20px 8px 8px', background: AppTheme.white }}>
-        <div style={{ ...AppTheme.blackText, fontSize: 20, fontWeight: 500, margin: '0 16px 8px' }}>Pick a Photo</div>
+        <div style={{ ...AppTheme.blackText, fontSize: textSize(20), fontWeight: 500, margin: '0 16px 8px' }}>Pick a Photo</div>
         <IonList lines="none">
           {rows.map((row) => (
             <IonItem key={row.source} button detail={false} onClick={() => onPick(row.source)}>

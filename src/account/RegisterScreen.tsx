@@ -6,7 +6,7 @@ import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderListener } from '../state/useHolderListener';
 import { useHolderState } from '../state/useHolderState';
-import { AppTheme, ReadableShade } from '../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../ui/AppTheme';
 import { useToast } from '../ui/feedback';
 import { useNavigator } from '../ui/navigator/Navigator';
 import { AccountAction } from './AccountAction';
@@ -89,7 +89,7 @@ export default function RegisterScreen() {
       <PasswordField placeholder="Confirm password" value={confirm} onChange={setConfirm} message={messages.confirm} />
       <AccountAction loading={state instanceof LoadingState} label="Register" onPress={register} />
       <div style={{ textAlign: 'center' }}>
-        <span style={{ ...AppTheme.redText, color: ReadableShade.redText, fontSize: 14, fontWeight: 700 }}>Already have an account?</span>{' '}
+        <span style={{ ...AppTheme.redText, color: ReadableShade.redText, fontSize: textSize(14), fontWeight: 700 }}>Already have an account?</span>{' '}
         <TextLink fontSize={14} underlined onPress={() => unawaited(navigator.open('LoginScreen'))}>
           Sign In
         </TextLink>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppTheme, ReadableShade } from '../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../ui/AppTheme';
 
 export interface TextLinkProps {
   children: string;
@@ -14,7 +14,7 @@ export function TextLink({ children, onPress, fontSize, underlined = false }: Te
   const style: CSSProperties = {
     ...AppTheme.redText,
     color: ReadableShade.redText,
-    fontSize,
+    fontSize: textSize(fontSize),
     fontWeight: 700,
     background: 'none',
     border: 0,

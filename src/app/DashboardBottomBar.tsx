@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { home, person } from 'ionicons/icons';
-import { AppTheme, ReadableShade } from '../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../ui/AppTheme';
 
 const entries = [
   { label: 'Home', icon: home },
@@ -25,7 +25,7 @@ export function DashboardBottomBar({ selected, onSelect }: DashboardBottomBarPro
             role="tab"
             aria-selected={index === selected}
             onClick={() => onSelect(index)}
-            style={{ flex: 1, border: 0, background: 'none', padding: '6px 0 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color, font: 'inherit', fontSize: index === selected ? 14 : 12, cursor: 'pointer' }}
+            style={{ flex: 1, border: 0, background: 'none', padding: '6px 0 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, color, font: 'inherit', fontSize: textSize(index === selected ? 14 : 12), cursor: 'pointer' }}
           >
             <IonIcon icon={entry.icon} aria-hidden="true" style={{ fontSize: 24 }} />
             {entry.label}

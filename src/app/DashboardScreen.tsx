@@ -1,7 +1,8 @@
 import { IonButtons, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonMenuButton } from '../ui/elements/IonMenuButton';
 import { useId, useState } from 'react';
 import { HomePage } from '../markets/HomePage';
+import { IonMenuButton } from '../ui/elements/IonMenuButton';
+import { TitleText } from '../ui/TitleText';
 import { BalanceButton } from './BalanceButton';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { ProfilePage } from './ProfilePage';
@@ -30,7 +31,9 @@ export default function DashboardScreen() {
             <IonButtons slot="start">
               <IonMenuButton menu={menuId} autoHide={false} aria-label="Open the menu" />
             </IonButtons>
-            <IonTitle>Menu</IonTitle>
+            <IonTitle>
+              <TitleText>Menu</TitleText>
+            </IonTitle>
             <IonButtons slot="end">
               <BalanceButton />
             </IonButtons>

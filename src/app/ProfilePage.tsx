@@ -5,7 +5,7 @@ import { UserProfileFetchedState } from '../info/UserProfileState';
 import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, textSize } from '../ui/AppTheme';
 import { useNavigator } from '../ui/navigator/Navigator';
 import { rupeeSign } from './drawerEntries';
 import { EntryIcon } from './EntryIcon';
@@ -50,7 +50,7 @@ export function ProfilePage() {
         <div style={AppTheme.blackText}>{lines.secondLine}</div>
         <hr style={{ border: 0, borderTop: `1px solid ${AppTheme.black}`, margin: '12px 0' }} />
         <div style={AppTheme.blackText}>Points in Your Wallet</div>
-        <div style={{ ...AppTheme.blackText, fontSize: 20, fontWeight: 700 }}>{lines.balance}</div>
+        <div style={{ ...AppTheme.blackText, fontSize: textSize(20), fontWeight: 700 }}>{lines.balance}</div>
       </div>
       <IonList lines="none">
         {entries.map((entry) => (

@@ -8,7 +8,7 @@ import { unawaited } from '../platform/diagnosticLog';
 import { platform } from '../platform/platform';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';
-import { AppTheme, ReadableShade } from '../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../ui/AppTheme';
 import { useToast } from '../ui/feedback';
 import { useNavigator } from '../ui/navigator/Navigator';
 import { DrawerAvatar } from './DrawerAvatar';
@@ -79,7 +79,7 @@ export function SideBarDrawer({ menuId, contentId }: SideBarDrawerProps) {
           <DrawerAvatar address={profile?.imgpath ?? ''} />
           <div style={{ minWidth: 0 }}>
             <div style={{ ...AppTheme.blackText, fontWeight: 500 }}>{profile?.name ?? ''}</div>
-            <div style={{ ...AppTheme.blackText, fontSize: 14 }}>{profile?.phone ?? ''}</div>
+            <div style={{ ...AppTheme.blackText, fontSize: textSize(14) }}>{profile?.phone ?? ''}</div>
           </div>
         </div>
         <IonList lines="none" style={{ padding: 0 }}>

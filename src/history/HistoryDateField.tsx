@@ -13,6 +13,9 @@ export interface HistoryDateFieldProps {
   onPick: (date: string) => void;
 }
 
+// The toolkit keeps a title bar's buttons 32 px high; with large text their label needs more.
+const pickerButton = { minHeight: 'max(32px, calc(1.5em + 6px))' };
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Today as the date picker reads it, "yyyy-MM-dd" in the phone's time. */
@@ -61,8 +64,12 @@ export function HistoryDateField({ label, value, onPick }: HistoryDateFieldProps
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="history-date-picker" aria-label={label}>
         <IonDatetime ref={picker} presentation="date" value={todayForPicker()} min="1950-01-01" max="2100-01-01">
           <IonButtons slot="buttons">
-            <IonButton onClick={() => setOpen(false)}>Cancel</IonButton>
-            <IonButton onClick={() => unawaited(done())}>Done</IonButton>
+            <IonButton onClick={() => setOpen(false)} style={pickerButton}>
+              Cancel
+            </IonButton>
+            <IonButton onClick={() => unawaited(done())} style={pickerButton}>
+              Done
+            </IonButton>
           </IonButtons>
         </IonDatetime>
       </IonModal>

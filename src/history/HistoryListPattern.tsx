@@ -56,7 +56,8 @@ export function HistoryListPattern<R>({ title, view, load, card }: HistoryListPa
   };
 
   const bottomBar = (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', background: MaterialColor.lightGrey }}>
+    // With large text "Next" moves onto a second line rather than off the screen's edge.
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center', background: MaterialColor.lightGrey }}>
       <IonButton fill="clear" color="dark" style={{ textTransform: 'none' }} disabled={!previousEnabled(page)} onClick={previous}>
         <IonIcon slot="start" icon={playBackOutline} aria-hidden="true" />
         Previous

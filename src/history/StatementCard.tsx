@@ -1,4 +1,4 @@
-import { AppTheme, ReadableShade } from '../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../ui/AppTheme';
 import type { AccountRecord } from './AccountModel';
 import { statementStatus, statementTitle } from './statementStatus';
 
@@ -15,7 +15,7 @@ export function StatementCard({ record }: { record: AccountRecord }) {
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div>{statementTitle(record.type)}</div>
-        <div style={{ fontSize: 12 }}>{`${record.message} is ₹ ${record.amount}`}</div>
+        <div style={{ fontSize: textSize(12) }}>{`${record.message} is ₹ ${record.amount}`}</div>
       </div>
       <span style={{ ...AppTheme[status.style], color: readableColour[status.style] }}>{status.word}</span>
     </div>

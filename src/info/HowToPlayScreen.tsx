@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppTheme, ReadableShade } from '../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../ui/AppTheme';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { badgeOnLeft, badgeText, howToPlayTexts } from './howToPlayTexts';
 
@@ -32,14 +32,14 @@ const badge: CSSProperties = {
   justifyContent: 'center',
 };
 
-const text: CSSProperties = { ...AppTheme.whiteText, fontSize: 12, textAlign: 'justify', flex: 1, margin: 0, lineHeight: 1.6 };
+const text: CSSProperties = { ...AppTheme.whiteText, fontSize: textSize(12), textAlign: 'justify', flex: 1, margin: 0, lineHeight: 1.6 };
 
 /** "How To Play": the fixed instructions in Hindi, one card each, the number badges alternating sides. */
 export default function HowToPlayScreen() {
   return (
     <ScreenFrame title="How To Play">
       <div style={{ background: AppTheme.white, padding: '16px 12px', textAlign: 'center' }}>
-        <h1 style={{ ...AppTheme.blackText, fontSize: 25, margin: 0 }}>खेलने की विधि</h1>
+        <h1 style={{ ...AppTheme.blackText, fontSize: textSize(25), margin: 0 }}>खेलने की विधि</h1>
       </div>
       <ol style={{ listStyle: 'none', padding: 0, margin: '0 0 16px' }}>
         {howToPlayTexts.map((instruction, index) => {

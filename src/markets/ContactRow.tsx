@@ -27,7 +27,8 @@ function ContactButton({ icon, label, number, onPress }: { icon: string; label: 
 /** WhatsApp and call buttons with the contact number, or two empty places while it is not known. */
 export function ContactRow({ contactNumber, onWhatsapp, onCall }: ContactRowProps) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', minHeight: 48, padding: '4px 0' }}>
+    // With large text the two buttons no longer fit side by side: the second goes below the first.
+    <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 8, justifyContent: 'space-evenly', alignItems: 'center', minHeight: 48, padding: '4px 0' }}>
       {contactNumber === null ? (
         <>
           <span />

@@ -12,7 +12,8 @@ export interface MarketCardProps {
   onChart: (market: MarketModel) => void;
 }
 
-const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 } as const;
+// With large text the second item of a row (the result, "Play") moves onto a line of its own.
+const row = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 } as const;
 
 /** One market: chart button, name and result, times, and whether it takes bids, with "Play". */
 export function MarketCard({ market, slideStartedAt, onPlay, onChart }: MarketCardProps) {

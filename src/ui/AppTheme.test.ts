@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, MaterialColor, ReadableShade } from './AppTheme';
+import { AppTheme, MaterialColor, ReadableShade, textSize, unwrappedTextSize } from './AppTheme';
 import { contrastRatio } from './testing/contrastRatio';
 
 /** The colour a fraction `t` of the way from `from` to `to`, as a CSS gradient mixes it (in sRGB). */
@@ -46,4 +46,18 @@ describe('ReadableShade', () => {
       expect(contrastRatio(mix(ReadableShade.lightBlue, MaterialColor.deepPurple, t), AppTheme.white)).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe('textSize', () => {
+  it.each([
+    [16, '1rem'],
+    [12, '0.75rem'],
+    [25, '1.5625rem'],
+  ])('gives %s px at the usual text size as %s', (px, rem) => {
+    expect(textSize(px)).toBe(rem);
+  });
+
+  it('keeps a text that cannot wrap within the width of the phone', () => {
+    expect(unwrappedTextSize(16)).toBe('min(1rem, 6vw)');
+  });
 });

@@ -2,7 +2,19 @@ import type { CSSProperties } from 'react';
 
 export const fontFamily = "'Noto Sans', 'Noto Sans Devanagari', system-ui, sans-serif";
 
-const textStyle = (color: string): CSSProperties => ({ fontFamily, fontSize: 16, fontWeight: 400, color });
+/**
+ * A text size given in rem, so that it follows the phone's text size setting: `px` at the usual
+ * setting of 16 px to the rem, twice that at 200 %.
+ */
+export const textSize = (px: number): string => `${px / 16}rem`;
+
+/**
+ * The size of a text that cannot wrap, such as a list's chosen option: `textSize(px)`, but with large
+ * text no larger than still fits across the phone (the fields' hints follow the same rule, in theme.css).
+ */
+export const unwrappedTextSize = (px: number): string => `min(${textSize(px)}, 6vw)`;
+
+const textStyle = (color: string): CSSProperties => ({ fontFamily, fontSize: textSize(16), fontWeight: 400, color });
 
 /** The app's own colours and text styles; everything else comes from the amber Material theme. */
 export const AppTheme = {

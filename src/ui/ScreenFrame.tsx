@@ -1,6 +1,7 @@
 import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BackButton } from './BackButton';
+import { TitleText } from './TitleText';
 
 export interface ScreenFrameProps {
   /** The title bar's text; no title bar when absent. */
@@ -27,7 +28,9 @@ export function ScreenFrame({ title, centredTitle, start, end, footer, backgroun
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">{start ?? <BackButton />}</IonButtons>
-            <IonTitle className={centredTitle ? 'centred' : undefined}>{title}</IonTitle>
+            <IonTitle className={centredTitle ? 'centred' : undefined}>
+              <TitleText>{title}</TitleText>
+            </IonTitle>
             {end && <IonButtons slot="end">{end}</IonButtons>}
           </IonToolbar>
         </IonHeader>

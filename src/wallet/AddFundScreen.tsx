@@ -6,7 +6,7 @@ import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, textSize } from '../ui/AppTheme';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { SimpleButton } from '../ui/SimpleButton';
 import { HowToAddFunds, ManualDeposit } from './AddFundLinks';
@@ -43,7 +43,7 @@ export default function AddFundScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div style={{ paddingBottom: 24 }}>
-        <h2 style={{ ...AppTheme.blackText, fontWeight: 700, textAlign: 'center', fontSize: 20, margin: '16px 16px 8px' }}>Welcome To Tarvik Games</h2>
+        <h2 style={{ ...AppTheme.blackText, fontWeight: 700, textAlign: 'center', fontSize: textSize(20), margin: '16px 16px 8px' }}>Welcome To Tarvik Games</h2>
         <ManualDeposit />
         <UpiBox />
         <HowToAddFunds />
@@ -57,7 +57,7 @@ export default function AddFundScreen() {
             value={amount}
             onIonInput={(event) => setAmount(String(event.detail.value ?? ''))}
           >
-            <span slot="start" aria-hidden="true" style={{ fontSize: 18 }}>
+            <span slot="start" aria-hidden="true" style={{ fontSize: textSize(18) }}>
               ₹
             </span>
           </IonInput>

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { IonInput } from '../ui/elements/IonInput';
 import { useState } from 'react';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, textSize } from '../ui/AppTheme';
 import { SimpleButton } from '../ui/SimpleButton';
 import type { BankDetailsModel } from './BankDetailsModel';
 import { detailFieldError, detailFieldLooks, detailTexts, type DetailField, type DetailTexts, type PaymentMethod } from './paymentMethods';
@@ -47,7 +47,7 @@ export function BankDetailsSheet({ method, details, onSave, onClosed }: BankDeta
     >
       {method && (
         <div style={{ padding: '24px 16px' }}>
-          <h2 style={{ ...AppTheme.blackText, fontWeight: 700, fontSize: 18, textAlign: 'center', margin: '0 0 16px' }}>{method.title}</h2>
+          <h2 style={{ ...AppTheme.blackText, fontWeight: 700, fontSize: textSize(18), textAlign: 'center', margin: '0 0 16px' }}>{method.title}</h2>
           {fields.map((field) => {
             const look = detailFieldLooks[field];
             const error = shown.has(field) ? detailFieldError(field, texts) : undefined;

@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import type { UpiApp } from '../platform/UpiLauncher';
 import { iconAddress } from './iconAddress';
+import { textSize } from '../ui/AppTheme';
 
 export interface PayUsingSheetProps {
   isOpen: boolean;
@@ -22,7 +23,7 @@ export function PayUsingSheet({ isOpen, apps, onPick, onClosed }: PayUsingSheetP
       style={{ '--border-radius': '20px' }}
     >
       <div style={{ padding: '24px 16px 16px' }}>
-        <h2 style={{ fontWeight: 700, fontSize: 18, margin: '0 0 16px' }}>Pay Using</h2>
+        <h2 style={{ fontWeight: 700, fontSize: textSize(18), margin: '0 0 16px' }}>Pay Using</h2>
         <div role="list" style={{ display: 'flex', gap: 20, overflowX: 'auto' }}>
           {apps.map((app) => (
             <button
@@ -32,7 +33,7 @@ export function PayUsingSheet({ isOpen, apps, onPick, onClosed }: PayUsingSheetP
               style={{ background: 'none', border: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, cursor: 'pointer' }}
             >
               <img src={iconAddress(app.icon)} alt="" width={56} height={56} />
-              <span style={{ fontWeight: 700, fontSize: 14 }}>{app.name}</span>
+              <span style={{ fontWeight: 700, fontSize: textSize(14) }}>{app.name}</span>
             </button>
           ))}
         </div>

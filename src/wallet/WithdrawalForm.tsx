@@ -3,7 +3,7 @@ import { IonInput } from '../ui/elements/IonInput';
 import { useState } from 'react';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';
-import { AppTheme } from '../ui/AppTheme';
+import { AppTheme, textSize, unwrappedTextSize } from '../ui/AppTheme';
 import { SimpleButton } from '../ui/SimpleButton';
 import { CheckBankCubit } from './CheckBankCubit';
 import { CheckLoadingState } from './CheckBankState';
@@ -20,7 +20,7 @@ export interface WithdrawalFormProps {
 }
 
 const label = { ...AppTheme.blackText, fontWeight: 700, margin: '16px 0 8px' } as const;
-const fieldError = { color: '#D32F2F', fontSize: 12, margin: '4px 12px 0' } as const;
+const fieldError = { color: '#D32F2F', fontSize: textSize(12), margin: '4px 12px 0' } as const;
 
 /** Amount, method, the request button (or its progress indicator) and the four details icons. */
 export function WithdrawalForm({ amount, method, onAmount, onMethod, onSend, onOpenDetails }: WithdrawalFormProps) {
@@ -60,7 +60,7 @@ export function WithdrawalForm({ amount, method, onAmount, onMethod, onSend, onO
           onMethod(event.target.value as PaymentMethodKey);
           setMethodTouched(true);
         }}
-        style={{ ...AppTheme.blackText, width: '100%', padding: '14px 12px', borderRadius: 4, border: `1px solid ${methodError ? '#D32F2F' : '#9E9E9E'}`, background: AppTheme.white }}
+        style={{ ...AppTheme.blackText, fontSize: unwrappedTextSize(16), width: '100%', padding: '14px 12px', borderRadius: 4, border: `1px solid ${methodError ? '#D32F2F' : '#9E9E9E'}`, background: AppTheme.white }}
       >
         <option value="" disabled>
           Select Payment Method

@@ -1,4 +1,4 @@
-import { AppTheme } from '../../ui/AppTheme';
+import { AppTheme, textSize } from '../../ui/AppTheme';
 import type { GameType } from './GameType';
 
 const iconSize = 60;
@@ -45,7 +45,7 @@ export function GameTypeTile({ gameType, onTap }: { gameType: GameType; onTap: (
           />
         )}
       </div>
-      <span style={{ ...AppTheme.blackText, fontSize: 12, fontWeight: 700 }}>{gameType.name ?? ''}</span>
+      <span style={{ ...AppTheme.blackText, fontSize: textSize(12), fontWeight: 700 }}>{gameType.name ?? ''}</span>
     </button>
   );
 }

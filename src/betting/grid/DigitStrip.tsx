@@ -1,4 +1,4 @@
-import { AppTheme, ReadableShade } from '../../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../../ui/AppTheme';
 
 /** The chips of the digit strip, in the order shown. */
 export const stripDigits = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;
@@ -46,7 +46,7 @@ export function DigitStrip({ selectedDigits, onTap }: DigitStripProps) {
               background: selected ? AppTheme.white : ReadableShade.deepOrange,
               color: selected ? AppTheme.black : AppTheme.white,
               fontFamily: AppTheme.blackText.fontFamily,
-              fontSize: 16,
+              fontSize: textSize(16),
               fontWeight: 700,
             }}
           >

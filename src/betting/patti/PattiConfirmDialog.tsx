@@ -4,7 +4,7 @@ import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../../info/UserProfileState';
 import { useHolder } from '../../state/useHolder';
 import { useHolderState } from '../../state/useHolderState';
-import { AppTheme, ReadableShade } from '../../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../../ui/AppTheme';
 import { decimalText } from '../bidScreen/decimalText';
 import { pattiWallet } from './pattiWallet';
 import { balanceOf } from '../bidScreen/balanceOf';
@@ -43,7 +43,7 @@ export function PattiConfirmDialog({ isOpen, points, count, onNo, onYes, onClose
     // The modal's own dialog carries the name; a dialog inside it would be a second one.
     <IonModal isOpen={isOpen} backdropDismiss={false} className="patti-confirm" onDidDismiss={onClosed} aria-label="Place bid">
       <div style={{ padding: '20px 24px 8px', background: AppTheme.white }}>
-        <div style={{ ...AppTheme.blackText, fontSize: 20, fontWeight: 500, marginBottom: 12 }}>Place bid</div>
+        <div style={{ ...AppTheme.blackText, fontSize: textSize(20), fontWeight: 500, marginBottom: 12 }}>Place bid</div>
         <div style={row}>
           <span>Bid Amount</span>
           <span data-testid="bid-amount">{amount}</span>
@@ -52,7 +52,7 @@ export function PattiConfirmDialog({ isOpen, points, count, onNo, onYes, onClose
           <span>Remaining Wallet Amount</span>
           <span data-testid="remaining-wallet-amount">{remaining}</span>
         </div>
-        <div style={{ ...AppTheme.blackText, fontSize: 14, margin: '12px 0' }}>Note: Game once played can't be cancelled</div>
+        <div style={{ ...AppTheme.blackText, fontSize: textSize(14), margin: '12px 0' }}>Note: Game once played can't be cancelled</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
           <IonButton fill="clear" style={action} onClick={onNo}>
             No

@@ -6,7 +6,7 @@ import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';
 import type { MarketModel } from '../../markets/MarketModel';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useHolder } from '../../state/useHolder';
-import { AppTheme } from '../../ui/AppTheme';
+import { AppTheme, textSize } from '../../ui/AppTheme';
 import { errorColour } from '../../ui/errorColour';
 import { BidScreenHeader } from '../bidScreen/BidScreenHeader';
 import type { PattiState } from '../cart/BidState';
@@ -72,7 +72,7 @@ export function PattiScreen({ code, state, market, gameType, openSessionOver, ta
         }}
       />
       {placement.pointsError && (
-        <div className="field-message" style={{ color: errorColour, fontSize: 12, margin: '4px 0 0 12px' }}>
+        <div className="field-message" style={{ color: errorColour, fontSize: textSize(12), margin: '4px 0 0 12px' }}>
           {placement.pointsError}
         </div>
       )}

@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { AppTheme, ReadableShade } from '../../ui/AppTheme';
+import { AppTheme, ReadableShade, textSize } from '../../ui/AppTheme';
 import { BidNowState, type BidState } from '../cart/BidState';
 
 export interface SangamBottomBarProps {
@@ -12,19 +12,20 @@ export interface SangamBottomBarProps {
 /** The bottom bar of the sangam screens: the cart's total and "Continue", while there is a cart. */
 export function SangamBottomBar({ state, placing, onContinue }: SangamBottomBarProps) {
   return (
-    <div style={{ height: 60, display: 'flex', background: AppTheme.white }}>
+    // At least 60 px high, higher when large text needs it.
+    <div style={{ minHeight: 60, display: 'flex', background: AppTheme.white }}>
       {state instanceof BidNowState && (
         <>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
             <span style={{ ...AppTheme.blackText, fontWeight: 700 }}>₹ {state.total}</span>
-            <span style={{ ...AppTheme.blackText, fontSize: 14 }}>Total Amount</span>
+            <span style={{ ...AppTheme.blackText, fontSize: textSize(14) }}>Total Amount</span>
           </div>
           <IonButton
             onClick={onContinue}
             disabled={placing}
             style={{
               flex: 1,
-              height: '100%',
+              height: 'auto',
               margin: 0,
               textTransform: 'none',
               '--border-radius': '0',

@@ -1,6 +1,6 @@
 import { IonInput } from '../../ui/elements/IonInput';
 import { memo } from 'react';
-import { AppTheme } from '../../ui/AppTheme';
+import { AppTheme, textSize } from '../../ui/AppTheme';
 import { errorColour } from '../../ui/errorColour';
 
 export interface SangamFieldProps {
@@ -39,7 +39,7 @@ export const SangamField = memo(function SangamField({ label, value, maxLength, 
         }}
       />
       {error && (
-        <div className="field-message" style={{ color: errorColour, fontSize: 12, marginTop: 4, paddingLeft: 12 }}>
+        <div className="field-message" style={{ color: errorColour, fontSize: textSize(12), marginTop: 4, paddingLeft: 12 }}>
           {error}
         </div>
       )}

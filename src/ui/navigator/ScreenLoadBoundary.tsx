@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
 import { diagnosticLog } from '../../platform/diagnosticLog';
+import { textSize } from '../AppTheme';
 
 interface Props {
   /** Asks for the screen's code again. */
@@ -34,7 +35,7 @@ export class ScreenLoadBoundary extends Component<Props, { failed: boolean }> {
       <IonPage>
         <IonContent>
           <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
-            <p style={{ margin: 0, fontSize: 18, fontWeight: 'bold' }}>This screen could not be loaded.</p>
+            <p style={{ margin: 0, fontSize: textSize(18), fontWeight: 'bold' }}>This screen could not be loaded.</p>
             <p style={{ margin: 0 }}>Please check your internet connection and try again.</p>
             <IonButton onClick={this.#retry}>Retry</IonButton>
           </div>
