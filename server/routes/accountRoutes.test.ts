@@ -89,6 +89,7 @@ describe('register', () => {
 });
 
 describe('login', () => {
+  // Eight hashes at a real cost, one after another: on a busy machine they take more than the usual five seconds.
   it('asks the sign-ins past the hash queue to try later, without counting them as failures', async () => {
     const gated = await buildTestApp({ passwordCost: { log2N: 15 }, hashGateLimits: { inFlight: 1, waiting: 1 } });
     const user = await registerUser(gated);
@@ -109,7 +110,7 @@ describe('login', () => {
     );
     expect(registrations.map((reply) => reply.json().message).filter((message) => message === hashesBusy)).toHaveLength(2);
     await gated.close();
-  });
+  }, 30_000);
 
   it('answers the user record with every key a text, the balance as text and pass empty', async () => {
     const user = await registerUser(app);
