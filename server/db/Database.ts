@@ -29,6 +29,14 @@ export interface Transaction extends Queries {
 
 export type Dialect = 'sqlite' | 'postgres';
 
+/**
+ * Whether `error` is a serialization failure or a deadlock (SQLSTATE 40001, 40P01). Thrown by
+ * `transaction`, it is the last of the runs it gave up after: each was rolled back, nothing of the
+ * transaction is written.
+ */
+export const failedToSerialize = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && ['40001', '40P01'].includes(String((error as { code?: unknown }).code));
+
 /** What a listener of a channel is told. */
 export type ListenHandlers = {
   /** a writer notified the channel; its notifications arrive once its transaction commits */
@@ -55,7 +63,8 @@ export interface Database extends Queries {
   /**
    * Runs `work` in one transaction and commits it; a throw rolls it back and is thrown on. On
    * PostgreSQL a serialization failure or a deadlock (SQLSTATE 40001, 40P01) rolls back and runs
-   * `work` again from its start, so `work` keeps nothing of a run but what it returns.
+   * `work` again from its start, so `work` keeps nothing of a run but what it returns; after its
+   * last attempt the failure is thrown (see `failedToSerialize`).
    */
   transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   /** runs statements given as one text, without parameters (a migration) */

@@ -1,5 +1,5 @@
 import pg from 'pg';
-import type { Database, ListenHandlers, Listening, Row, SqlValue, Transaction } from './Database.ts';
+import { failedToSerialize, type Database, type ListenHandlers, type Listening, type Row, type SqlValue, type Transaction } from './Database.ts';
 import { PostgresListener } from './PostgresListener.ts';
 
 export type PostgresSettings = {
@@ -13,11 +13,8 @@ export type PostgresSettings = {
   onIdleError?: (error: Error) => void;
 };
 
-/** SQLSTATEs after which a transaction is run again from its start: serialization failure, deadlock. */
-const retryableCodes = new Set(['40001', '40P01']);
-
-const isRetryable = (error: unknown) =>
-  typeof error === 'object' && error !== null && retryableCodes.has(String((error as { code?: unknown }).code));
+/** A transaction is run again from its start after a serialization failure or a deadlock. */
+const isRetryable = failedToSerialize;
 
 /** Whole numbers come back as numbers, as from SQLite; a value a number cannot hold exactly is an error, not a rounding. */
 function exactNumber(text: string): number {

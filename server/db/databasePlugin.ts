@@ -17,8 +17,8 @@ declare module 'fastify' {
 export type DatabasePluginOptions = { database: Database; clock: Clock; groupCommit?: Partial<GroupCommitSettings> };
 
 /** The money commit of a database: the group commit on SQLite's one connection, a transaction for each movement elsewhere. */
-export function moneyCommitOf(db: Database, settings?: Partial<GroupCommitSettings>): MoneyCommit {
-  return db.dialect === 'sqlite' && db instanceof SqliteDatabase ? new GroupCommit(db, settings) : new TransactionPerMove(db);
+export function moneyCommitOf(db: Database, settings?: Partial<GroupCommitSettings>, onGaveUp?: (error: unknown) => void): MoneyCommit {
+  return db.dialect === 'sqlite' && db instanceof SqliteDatabase ? new GroupCommit(db, settings) : new TransactionPerMove(db, onGaveUp);
 }
 
 /**
@@ -33,7 +33,9 @@ export async function databasePlugin(app: FastifyInstance, options: DatabasePlug
     await db.close();
     throw error;
   }
-  const moneyCommit = moneyCommitOf(db, options.groupCommit);
+  const moneyCommit = moneyCommitOf(db, options.groupCommit, (error) =>
+    app.log.error({ err: error }, 'A money movement failed to serialize on each of its attempts: nothing was written, the user was asked to try again'),
+  );
   app.decorate('db', db);
   app.decorate('moneyCommit', moneyCommit);
   app.addHook('onClose', async () => {

@@ -6,7 +6,7 @@ import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { openTestDatabase } from '../testing/testDatabase.ts';
 import { GroupCommit } from './GroupCommit.ts';
 import { ledgerOf, ledgerSum } from './ledger.ts';
-import { TransactionPerMove } from './MoneyCommit.ts';
+import { serviceBusy, TransactionPerMove } from './MoneyCommit.ts';
 import type { PlanMoney } from './moveMoney.ts';
 
 const at = '2026-12-16 13:00:00';
@@ -38,6 +38,26 @@ describe('TransactionPerMove', () => {
     await commit.close();
     expect(await ledgerSum(db, 'asha')).toBe(30);
     await expect(Promise.all(moving)).resolves.toMatchObject([{ ok: true }, { ok: true }]);
+  });
+
+  // What a database's transaction throws once it gave up running the work again, and a failure of another kind.
+  const failingDatabase = (error: Error) =>
+    ({ dialect: 'postgres', transaction: async () => Promise.reject(error) }) as unknown as Database;
+
+  it.each(['40001', '40P01'])('refuses a movement whose transaction kept failing with %s as busy, and tells of it', async (code) => {
+    const lastFailure = Object.assign(new Error('could not serialize access'), { code });
+    const told: unknown[] = [];
+    const commit = new TransactionPerMove(failingDatabase(lastFailure), (error) => told.push(error));
+    expect(await commit.move(move(10))).toEqual({ ok: false, message: serviceBusy });
+    expect(told).toEqual([lastFailure]);
+  });
+
+  it('throws any other failure of a movement on, telling nothing of contention', async () => {
+    const broken = Object.assign(new Error('connection lost'), { code: '08006' });
+    const told: unknown[] = [];
+    const commit = new TransactionPerMove(failingDatabase(broken), (error) => told.push(error));
+    await expect(commit.move(move(10))).rejects.toBe(broken);
+    expect(told).toEqual([]);
   });
 });
 

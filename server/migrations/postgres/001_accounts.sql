@@ -13,7 +13,10 @@ CREATE TABLE users (
   password_hash TEXT NOT NULL,
   balance BIGINT NOT NULL DEFAULT 0 CHECK (balance >= 0),
   created_at TEXT NOT NULL
-);
+-- Room on each page for new versions of its rows: a balance update then stays on its page (a HOT
+-- update, no new index entry), and a serializable transaction that read another user's entry in
+-- the primary key is not taken to conflict with it. Balance must stay out of every index for that.
+) WITH (fillfactor = 20);
 
 -- One row per sign-in attempt still under way or failed, per mobile number typed.
 CREATE TABLE login_attempts (

@@ -74,8 +74,14 @@ CREATE TABLE bids (
   digit TEXT NOT NULL,
   pana TEXT NOT NULL,
   points BIGINT NOT NULL CHECK (points > 0),
-  ledger_id BIGINT NOT NULL REFERENCES ledger (id),
+  ledger_id BIGINT NOT NULL REFERENCES ledger (id) DEFERRABLE INITIALLY DEFERRED,
   placed_at TEXT NOT NULL
 );
+-- A row names the ledger row its own transaction has just written, and the reference to it is
+-- checked at the commit: checked at once, its lookup would read the newest page of the ledger's
+-- primary key, where every concurrent money transaction inserts its row, and a serializable
+-- transaction reading a page another one writes counts as a conflict between them, whichever
+-- users they move. The wallet's and the settlements' references to ledger rows are checked at the
+-- commit for the same reason.
 CREATE INDEX bids_by_user ON bids (user_id, id);
 CREATE INDEX bids_by_market_day ON bids (market_id, day);

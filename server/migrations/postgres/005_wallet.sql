@@ -25,7 +25,7 @@ CREATE TABLE deposits (
   status TEXT NOT NULL CHECK (status IN ('pending', 'credited', 'rejected')),
   -- the verified payment that credited it at once, if one did ("sandbox:<id>" or a provider's id)
   payment_ref TEXT UNIQUE,
-  ledger_id BIGINT REFERENCES ledger (id),
+  ledger_id BIGINT REFERENCES ledger (id) DEFERRABLE INITIALLY DEFERRED,
   requested_at TEXT NOT NULL,
   settled_at TEXT,
   -- 'payment' (a verified payment) or 'operator'
@@ -46,8 +46,8 @@ CREATE TABLE withdrawals (
   -- the payout details of the method when the request was made ("<account> <IFSC>" or a number)
   pay_to TEXT NOT NULL,
   status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'rejected')),
-  hold_ledger_id BIGINT NOT NULL UNIQUE REFERENCES ledger (id),
-  refund_ledger_id BIGINT UNIQUE REFERENCES ledger (id),
+  hold_ledger_id BIGINT NOT NULL UNIQUE REFERENCES ledger (id) DEFERRABLE INITIALLY DEFERRED,
+  refund_ledger_id BIGINT UNIQUE REFERENCES ledger (id) DEFERRABLE INITIALLY DEFERRED,
   requested_at TEXT NOT NULL,
   settled_at TEXT,
   CHECK ((status = 'rejected') = (refund_ledger_id IS NOT NULL))

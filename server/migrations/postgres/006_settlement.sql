@@ -16,10 +16,10 @@ CREATE TABLE settlements (
   rate TEXT NOT NULL,
   amount BIGINT NOT NULL CHECK (amount >= 0 AND (won = 1 OR amount = 0)),
   -- the credit of a win; NULL for a bid that lost
-  ledger_id BIGINT REFERENCES ledger (id),
+  ledger_id BIGINT REFERENCES ledger (id) DEFERRABLE INITIALLY DEFERRED,
   settled_at TEXT NOT NULL,
   reversed_at TEXT,
-  reversal_ledger_id BIGINT REFERENCES ledger (id),
+  reversal_ledger_id BIGINT REFERENCES ledger (id) DEFERRABLE INITIALLY DEFERRED,
   CHECK ((reversed_at IS NULL) = (reversal_ledger_id IS NULL) OR (won = 0 AND reversal_ledger_id IS NULL))
 );
 CREATE UNIQUE INDEX settlements_in_force ON settlements (bid_id) WHERE reversed_at IS NULL;
