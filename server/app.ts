@@ -3,7 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import type { Logger } from 'pino';
-import type { HashGateLimits } from './account/HashGate.ts';
+import type { HashGate } from './account/HashGate.ts';
 import { recommendedPasswordCost, type PasswordCost } from './account/passwords.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { Database } from './db/Database.ts';
@@ -61,8 +61,8 @@ export type AppOptions = {
   publicUrl?: string;
   /** scrypt cost of new password hashes; the recommended cost unless a test lowers it */
   passwordCost?: PasswordCost;
-  /** password hashes at once and waiting for a turn; the default leaves a thread of the pool free */
-  hashGateLimits?: HashGateLimits;
+  /** the queue in front of the password hashes; by default one whose limits leave a thread of the pool free */
+  hashGate?: HashGate;
   /** login and register requests per minute from one address; false for no limit */
   authRequestsPerMinute?: number | false;
   /** where profile photos are kept; "photos" beside the database file (a temporary folder for one in memory) */
@@ -120,7 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(accountRoutes, {
         passwordCost: options.passwordCost ?? recommendedPasswordCost,
         rateLimitPerMinute: options.authRequestsPerMinute ?? 120,
-        ...(options.hashGateLimits ? { hashGateLimits: options.hashGateLimits } : {}),
+        ...(options.hashGate ? { hashGate: options.hashGate } : {}),
       });
       await api.register(profileRoutes);
       await api.register(infoRoutes);

@@ -11,6 +11,7 @@ import {
   type RequestOrigin,
 } from '../testing/testApp.ts';
 import { hashesBusy } from '../account/HashGate.ts';
+import { HeldHashGate } from '../testing/HeldHashGate.ts';
 import { signUpMessages } from '../account/signUp.ts';
 import { tooManyRequests } from './accountRoutes.ts';
 
@@ -89,11 +90,22 @@ describe('register', () => {
 });
 
 describe('login', () => {
-  // Eight hashes at a real cost, one after another: on a busy machine they take more than the usual five seconds.
   it('asks the sign-ins past the hash queue to try later, without counting them as failures', async () => {
-    const gated = await buildTestApp({ passwordCost: { log2N: 15 }, hashGateLimits: { inFlight: 1, waiting: 1 } });
+    const gate = new HeldHashGate({ inFlight: 1, waiting: 1 });
+    const gated = await buildTestApp({ hashGate: gate });
+    // Four requests at once while the queue holds its hashes: the two it has no room for are answered
+    // first, then the two in the queue are let go.
+    const fourAtOnce = async (send: () => Promise<LightMyRequestResponse>) => {
+      gate.hold();
+      const replies = Array.from({ length: 4 }, send);
+      const answered = replies.map(async (reply, index) => (await reply, index));
+      const first = await Promise.race(answered);
+      await Promise.race(answered.filter((_, index) => index !== first));
+      gate.letGo();
+      return Promise.all(replies);
+    };
     const user = await registerUser(gated);
-    const guesses = () => Promise.all(Array.from({ length: 4 }, () => postForm(gated, 'login', { phone: user.phone, password: 'not it' })));
+    const guesses = () => fourAtOnce(() => postForm(gated, 'login', { phone: user.phone, password: 'not it' }));
     for (const round of [1, 2]) {
       const messages = (await guesses()).map((reply) => (expect(reply.statusCode).toBe(200), reply.json().message as string));
       const busy = messages.filter((message) => message === hashesBusy).length;
@@ -105,12 +117,11 @@ describe('login', () => {
     }
     // Four failures counted, under the five free ones: the right password still gets in at once.
     expect((await postForm(gated, 'login', { phone: user.phone, password: user.password })).json().status).toBe(true);
-    const registrations = await Promise.all(
-      Array.from({ length: 4 }, () => postForm(gated, 'register', { name: 'Ravi', phone: nextPhone(), password: 'secret12' })),
-    );
+    const registrations = await fourAtOnce(() => postForm(gated, 'register', { name: 'Ravi', phone: nextPhone(), password: 'secret12' }));
     expect(registrations.map((reply) => reply.json().message).filter((message) => message === hashesBusy)).toHaveLength(2);
+    expect(registrations.map((reply) => reply.json().message).filter((message) => message === 'Registration successful')).toHaveLength(2);
     await gated.close();
-  }, 30_000);
+  });
 
   it('answers the user record with every key a text, the balance as text and pass empty', async () => {
     const user = await registerUser(app);

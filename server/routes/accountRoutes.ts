@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { attemptAddress } from '../account/attemptAddress.ts';
-import { HashGate, type HashGateLimits } from '../account/HashGate.ts';
+import { HashGate } from '../account/HashGate.ts';
 import type { PasswordCost } from '../account/passwords.ts';
 import { signIn, signInMessages } from '../account/signIn.ts';
 import { signUp, signUpMessages } from '../account/signUp.ts';
@@ -15,8 +15,8 @@ export type AccountRoutesOptions = {
   passwordCost: PasswordCost;
   /** requests per minute and address on login and register; false for none */
   rateLimitPerMinute: number | false;
-  /** how many password hashes run at once and how many wait; past that a sign-in is asked to try later */
-  hashGateLimits?: HashGateLimits;
+  /** the queue in front of the password hashes (how many run at once and how many wait; past that a sign-in is asked to try later) */
+  hashGate?: HashGate;
 };
 
 const LoginBody = Fields({ phone: Text(32), password: Text(1024) });
@@ -30,7 +30,7 @@ export const tooManyRequests = 'Too many attempts. Please try again in a minute.
 
 /** Sign-in and registration: the two endpoints that hand out a user id. */
 export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (app, options) => {
-  const context = { db: app.db, clock: app.clock, passwordCost: options.passwordCost, hashGate: new HashGate(options.hashGateLimits) };
+  const context = { db: app.db, clock: app.clock, passwordCost: options.passwordCost, hashGate: options.hashGate ?? new HashGate() };
   const rateLimit =
     options.rateLimitPerMinute === false
       ? (false as const)
