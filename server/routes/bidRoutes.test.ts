@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Database } from '../db/Database.ts';
 import { writeServiceValue } from '../info/serviceValues.ts';
+import { createLogger } from '../logger.ts';
 import { declareOpenResult } from '../markets/results.ts';
 import { ledgerOf, ledgerSum } from '../money/ledger.ts';
 import { credit } from '../testing/credit.ts';
 import { BidReply } from '../../src/betting/cart/BidReply.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
+import { openTestDatabase } from '../testing/testDatabase.ts';
 import { buildTestApp, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 
 let app: FastifyInstance;
@@ -177,5 +181,44 @@ describe('bidonPana', () => {
     await credit(app.db, user.id, 8);
     expect((await groupBid({ mtype: 'spa', pana: group, points: '84' })).json().status).toBe(true);
     expect(await balance()).toBe(0);
+  });
+});
+
+describe('a bid whose transaction keeps failing to serialize', () => {
+  it('is answered as busy with nothing written, and logged as an error', async () => {
+    const inner = await openTestDatabase(now);
+    let contended = false;
+    // The database of a service shared by several processes, whose transactions give up on a serialization failure once contended.
+    const shared: Database = {
+      dialect: inner.dialect,
+      all: (sql, params) => inner.all(sql, params),
+      get: (sql, params) => inner.get(sql, params),
+      run: (sql, params) => inner.run(sql, params),
+      exec: (sql) => inner.exec(sql),
+      transaction: (work) =>
+        contended
+          ? Promise.reject(Object.assign(new Error('could not serialize access due to read/write dependencies among transactions'), { code: '40001' }))
+          : inner.transaction(work),
+      close: () => inner.close(),
+    };
+    const lines: string[] = [];
+    const logger = createLogger({ level: 'info', stream: new Writable({ write: (chunk, _encoding, done) => (lines.push(String(chunk)), done()) }) });
+    const contendedApp = await buildTestApp({ clock: () => now, database: shared, logger });
+    try {
+      const bidder = await registerUser(contendedApp);
+      const contendedMarket = await addTestMarket(shared);
+      await credit(shared, bidder.id, 1000);
+      contended = true;
+      const reply = await postForm(contendedApp, 'bid', { userid: bidder.id, points: '10', market: contendedMarket, type: 'open', mtype: 'sd', digit: '7', pana: '' });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message: 'The service is busy. Please try again.' });
+      contended = false;
+      expect(await shared.all('SELECT id FROM bids')).toEqual([]);
+      expect(await ledgerSum(shared, bidder.id)).toBe(1000);
+      const errors = lines.map((line) => JSON.parse(line) as { level: number; msg: string; err?: { code?: string } }).filter((line) => line.level === 50);
+      expect(errors).toMatchObject([{ msg: expect.stringContaining('failed to serialize'), err: { code: '40001' } }]);
+    } finally {
+      await contendedApp.close();
+    }
   });
 });
