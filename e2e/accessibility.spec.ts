@@ -5,28 +5,18 @@ import type { Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { alertButton, openMarket } from './bidFlow';
 import { expect, test } from './fixtures';
+import { drawerScreens, games, goBack, untilStill } from './screenTour';
+import { topScreen } from './support';
 import { openFromWalletPage } from './wallet';
-
-/** The screen on top of the stack. */
-const topScreen = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 /**
  * Waits until the screen has drawn its content (no spinner) and stands still (no transition or
  * slide-in under way, whose colours are half-way), then runs axe on the page.
  */
 async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await untilStill(page);
   const found = await seriousViolations(page);
   expect.soft(found.map((f) => `${f.rule} (${f.impact}, ${f.help}): ${f.elements.join(' | ')}`), `axe on ${screen}`).toEqual([]);
-}
-
-async function goBack(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
 }
 
 test('the splash, login and registration screens', async ({ page }) => {
@@ -104,17 +94,6 @@ test('the dashboard: home page, side drawer and wallet page', async ({ page, use
   await expectAccessible(page, 'the wallet page');
 });
 
-const drawerScreens = [
-  ['Edit Profile', 'My Profile'],
-  ['Bid History', 'Bid History'],
-  ['Win History', 'Win History'],
-  ['Transaction History', 'Transaction History'],
-  ['Add Money', 'Add Money'],
-  ['Withdraw Money', 'Withdraw Money'],
-  ['Game Rate', 'Game Rate'],
-  ['How to Play', 'How To Play'],
-] as const;
-
 test('the screens of the side drawer', async ({ page, user, signIn }) => {
   await signIn();
   await page.getByRole('button', { name: 'Open the menu' }).click();
@@ -127,22 +106,6 @@ test('the screens of the side drawer', async ({ page, user, signIn }) => {
     await goBack(page);
   }
 });
-
-/** Each game's tile and the title of the screen it opens. */
-const games = [
-  ['Single Digit', 'Single Digit'],
-  ['Jodi Digit', 'Jodi Digit'],
-  ['Single Pana', 'Single Pana'],
-  ['Double Pana', 'Double Pana'],
-  ['Triple Pana', 'Tripple Pana'],
-  ['Half Sangam', 'Half Sangam'],
-  ['Full Sangam', 'Full Sangam'],
-  ['Family Jodi', 'Family Jodi'],
-  ['Family Pana', 'Family Pana'],
-  ['Full Patti', 'Full Patti'],
-  ['DP Patti', 'DP Patti'],
-  ['SP Patti', 'SP Patti'],
-] as const;
 
 test('the game type screen', async ({ page, request, user, signIn }) => {
   const market = await openMarket(request, user);

@@ -4,20 +4,11 @@ import type { CDPSession, Page } from '@playwright/test';
 import { alertButton, openMarket } from './bidFlow';
 import { expect, test } from './fixtures';
 import { recordTextSizes, setDefaultFontSize, textFindings, useTextSize } from './largeText';
+import { drawerScreens, games, goBack, untilStill } from './screenTour';
 import { topScreen } from './support';
 import { openFromWalletPage } from './wallet';
 
 const largeText = 200;
-
-/** Waits until the screen has drawn its content (no spinner) and stands still (no transition under way). */
-async function untilStill(page: Page): Promise<void> {
-  await expect(page.locator('ion-spinner:visible')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
 
 /** Checks the screen at 200 %: its texts were smaller at 100 % by half, and none is cut off. */
 async function expectReadable(page: Page, session: CDPSession, screen: string): Promise<void> {
@@ -28,10 +19,6 @@ async function expectReadable(page: Page, session: CDPSession, screen: string): 
   await untilStill(page);
   const found = await textFindings(page, largeText / 100);
   expect.soft(found.map((f) => `${f.fault}: "${f.text}" (${f.where})`), `text at ${largeText} % on ${screen}`).toEqual([]);
-}
-
-async function goBack(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
 }
 
 test('the splash, login and registration screens', async ({ page }) => {
@@ -68,17 +55,6 @@ test('the dashboard: home page, side drawer and wallet page', async ({ page, use
   await expectReadable(page, session, 'the wallet page');
 });
 
-const drawerScreens = [
-  ['Edit Profile', 'My Profile'],
-  ['Bid History', 'Bid History'],
-  ['Win History', 'Win History'],
-  ['Transaction History', 'Transaction History'],
-  ['Add Money', 'Add Money'],
-  ['Withdraw Money', 'Withdraw Money'],
-  ['Game Rate', 'Game Rate'],
-  ['How to Play', 'How To Play'],
-] as const;
-
 test('the screens of the side drawer', async ({ page, user, signIn }) => {
   const session = await useTextSize(page, largeText);
   await signIn();
@@ -91,22 +67,6 @@ test('the screens of the side drawer', async ({ page, user, signIn }) => {
     await goBack(page);
   }
 });
-
-/** Each game's tile and the title of the screen it opens. */
-const games = [
-  ['Single Digit', 'Single Digit'],
-  ['Jodi Digit', 'Jodi Digit'],
-  ['Single Pana', 'Single Pana'],
-  ['Double Pana', 'Double Pana'],
-  ['Triple Pana', 'Tripple Pana'],
-  ['Half Sangam', 'Half Sangam'],
-  ['Full Sangam', 'Full Sangam'],
-  ['Family Jodi', 'Family Jodi'],
-  ['Family Pana', 'Family Pana'],
-  ['Full Patti', 'Full Patti'],
-  ['DP Patti', 'DP Patti'],
-  ['SP Patti', 'SP Patti'],
-] as const;
 
 // The game type screen, then one game's screen a flow.
 for (const [index, [tile, title]] of games.entries()) {
