@@ -90,6 +90,11 @@ function sqliteSchema() {
 // SQLite's one writer needs no turns among the writers of push messages.
 const postgresOnlyTables = ['push_message_turn'];
 
+// On PostgreSQL checking that reference would make the bids of different users fail to serialize
+// against each other (see the migration); a bid's ledger row is written by its own transaction and
+// never removed.
+const sqliteOnlyReferences = ['bids.ledger_id -> ledger.id'];
+
 const sortedIndexes = (indexes: Index[]) => indexes.sort((a, b) => a.name.localeCompare(b.name));
 
 async function postgresSchema() {
@@ -168,7 +173,8 @@ describe('the PostgreSQL migrations', () => {
     const [expected, actual] = [sqliteSchema(), await postgresSchema()];
     expect(actual.indexes).toEqual(expected.indexes);
     expect(actual.uniques).toEqual(expected.uniques);
-    expect(actual.references).toEqual(expected.references);
+    expect(expected.references).toEqual(expect.arrayContaining(sqliteOnlyReferences));
+    expect(actual.references).toEqual(expected.references.filter((reference) => !sqliteOnlyReferences.includes(reference)));
   });
 
   it("make the ledger's triggers, one that refuses TRUNCATE, which has no row triggers, and the push messages' turns and notifications", async () => {

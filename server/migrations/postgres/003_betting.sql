@@ -74,14 +74,16 @@ CREATE TABLE bids (
   digit TEXT NOT NULL,
   pana TEXT NOT NULL,
   points BIGINT NOT NULL CHECK (points > 0),
-  ledger_id BIGINT NOT NULL REFERENCES ledger (id) DEFERRABLE INITIALLY DEFERRED,
+  ledger_id BIGINT NOT NULL,
   placed_at TEXT NOT NULL
 );
--- A row names the ledger row its own transaction has just written, and the reference to it is
--- checked at the commit: checked at once, its lookup would read the newest page of the ledger's
--- primary key, where every concurrent money transaction inserts its row, and a serializable
--- transaction reading a page another one writes counts as a conflict between them, whichever
--- users they move. The wallet's and the settlements' references to ledger rows are checked at the
--- commit for the same reason.
+-- ledger_id names the ledger row that paid for the bid, written by the same transaction just
+-- before it; ledger rows are never removed. It is not declared a reference to ledger (id), unlike on
+-- SQLite: checking one looks the id up in the newest page of the ledger's primary key, where every
+-- concurrent money transaction inserts its row, and a serializable transaction reading a page that
+-- another writes counts as a conflict between them, whichever users they move, so that bids of
+-- different users failed to serialize against each other, even with the check deferred to the
+-- commit. The wallet's and the settlements' references to ledger rows are checked at the commit,
+-- which makes them conflict less.
 CREATE INDEX bids_by_user ON bids (user_id, id);
 CREATE INDEX bids_by_market_day ON bids (market_id, day);
