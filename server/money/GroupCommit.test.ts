@@ -139,6 +139,40 @@ describe('GroupCommit (SQLite)', () => {
     }
   });
 
+  it('answers no movement after a flush of the log failed, even when the disk takes later flushes', async () => {
+    // A disk that fails its first flush with EIO once the test lets it end, and takes every later one.
+    let failFirst!: () => void;
+    const firstFlush = new Promise<void>((resolve) => (failFirst = resolve));
+    let flushes = 0;
+    const disk = {
+      flush: async () => {
+        flushes += 1;
+        if (flushes === 1) {
+          await firstFlush;
+          throw Object.assign(new Error('input/output error'), { code: 'EIO' });
+        }
+      },
+      close: async () => {},
+    };
+    // one movement a group, so that a movement arriving during the flush commits at once
+    const groups = new GroupCommit(db, { maxMoves: 1 }, disk);
+    opened.push(groups);
+    const first = groups.move(move('asha', 100));
+    await expect.poll(() => flushes).toBe(1);
+    // committed while the failing flush runs: its rows wait for the next flush
+    const during = groups.move(move('ravi', 50));
+    await expect.poll(() => committedLedger().length).toBe(2);
+    failFirst();
+    await expect(first).rejects.toMatchObject({ message: expect.stringContaining('could not be flushed'), cause: { code: 'EIO' } });
+    await expect(during).rejects.toThrow('no money moves until the service restarts');
+    await expect(groups.move(move('ravi', 10))).rejects.toThrow('no money moves until the service restarts');
+    expect(committedLedger()).toEqual([
+      ['asha', 100],
+      ['ravi', 50],
+    ]);
+    expect(flushes).toBe(1);
+  });
+
   it('works the same on a database in memory', async () => {
     const memory = openSqliteDatabase(':memory:');
     try {

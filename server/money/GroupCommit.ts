@@ -17,6 +17,9 @@ export type GroupCommitSettings = {
 
 export const defaultGroupCommitSettings: GroupCommitSettings = { waitMs: 0, maxMoves: 64 };
 
+/** Where a group's COMMIT is made durable: the write-ahead log file, flushed after each commit. */
+export type DurableLog = { flush(): Promise<void>; close(): Promise<void> };
+
 type Waiting = { plan: PlanMoney<unknown>; resolve: (outcome: MoneyOutcome<unknown>) => void; reject: (error: unknown) => void };
 
 type Settled = { outcome: MoneyOutcome<unknown> } | { error: unknown };
@@ -43,7 +46,13 @@ export class GroupCommit implements MoneyCommit {
   readonly #db: SqliteDatabase;
   readonly #settings: GroupCommitSettings;
   /** the write-ahead log to flush; undefined for a database in memory, whose COMMIT is all there is */
-  readonly #logFile: LogFile | undefined;
+  readonly #logFile: DurableLog | undefined;
+  /**
+   * Set once a flush has failed. The kernel may then have dropped the log's unwritten pages and a
+   * later flush may succeed without them, while the commits written after them replay only if
+   * they do: no movement is answered any more, until the service starts again on what the disk holds.
+   */
+  #broken: Error | undefined;
   #group: Waiting[] = [];
   #cancelClose: (() => void) | undefined;
   /** a group's transaction is running */
@@ -56,12 +65,12 @@ export class GroupCommit implements MoneyCommit {
   /** who waits for the last group to be applied and flushed */
   #idle: Array<() => void> = [];
 
-  constructor(db: SqliteDatabase, settings: Partial<GroupCommitSettings> = {}) {
+  constructor(db: SqliteDatabase, settings: Partial<GroupCommitSettings> = {}, log?: DurableLog) {
     this.#db = db;
     this.#settings = { ...defaultGroupCommitSettings, ...settings };
     const location = db.connection.location();
     const journal = (db.connection.prepare('PRAGMA journal_mode').get() as { journal_mode: string }).journal_mode;
-    this.#logFile = location && journal === 'wal' ? new LogFile(`${location}-wal`) : undefined;
+    this.#logFile = location && journal === 'wal' ? (log ?? new LogFile(`${location}-wal`)) : undefined;
     if (!(this.#settings.maxMoves >= 1) || !(this.#settings.waitMs >= 0)) {
       throw new Error(`A group commit needs at least one movement and a wait of 0 ms or more, not ${JSON.stringify(settings)}`);
     }
@@ -70,6 +79,7 @@ export class GroupCommit implements MoneyCommit {
   /** Applies the plan in the next group and answers once that group is on disk. */
   move<T>(plan: PlanMoney<T>): Promise<MoneyOutcome<T>> {
     return new Promise<MoneyOutcome<T>>((resolve, reject) => {
+      if (this.#broken) return reject(this.#broken);
       this.#group.push({ plan: plan as PlanMoney<unknown>, resolve: resolve as Waiting['resolve'], reject });
       if (this.#group.length >= this.#settings.maxMoves) this.commit();
       // while a group is applied or flushed the next one stays open until it ends: its movements could not be answered sooner
@@ -108,6 +118,7 @@ export class GroupCommit implements MoneyCommit {
           else waiting.resolve(result.outcome);
         });
       if (this.#logFile === undefined) answer();
+      else if (this.#broken) group.forEach((waiting) => waiting.reject(this.#broken));
       else {
         this.#unflushed.push({ done: answer, failed: (error) => group.forEach((waiting) => waiting.reject(error)) });
         if (!this.#flushing) this.#flush(this.#logFile);
@@ -120,15 +131,22 @@ export class GroupCommit implements MoneyCommit {
   }
 
   /** Flushes the log for the groups committed so far; groups committed meanwhile wait for the flush after it. */
-  #flush(logFile: LogFile): void {
+  #flush(logFile: DurableLog): void {
     this.#flushing = true;
     const groups = this.#unflushed;
     this.#unflushed = [];
     const finished = (error?: unknown) => {
+      if (error !== undefined) {
+        this.#broken ??= new Error('The money log could not be flushed to disk: no money moves until the service restarts', { cause: error });
+        // Groups committed after the failed flush started and the open group share its fate.
+        groups.push(...this.#unflushed.splice(0));
+        const open = this.#group.splice(0);
+        for (const waiting of open) waiting.reject(this.#broken);
+      }
       const answer = () => {
         for (const group of groups) {
           if (error === undefined) group.done();
-          else group.failed(error);
+          else group.failed(this.#broken);
         }
       };
       if (this.#unflushed.length > 0) this.#flush(logFile);
