@@ -149,6 +149,32 @@ test.describe('grid bids', () => {
     await expect.poll(() => balance()).toBe(470);
   });
 
+  test('a late answer of an earlier grid neither alarms nor empties the grid opened next', async ({ page, playGame, balance }) => {
+    await playGame('Single Digit', { funds: 500 });
+    await cell(page, '1').fill('10');
+    const bids = await holdReplies(page, 'bid');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await bids.arrived(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+    await cell(page, '07').fill('20');
+    const late = page.waitForResponse((r) => r.url().endsWith(api('bid')));
+    await bids.release(0);
+    await late;
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-title').filter({ hasText: 'Jodi Digit' })).toBeVisible();
+    await expect(cell(page, '07')).toHaveValue('20');
+    await expect(page.getByTestId('total-point')).toHaveText('₹ 20.0');
+
+    // The screen's own batch is reported, once.
+    await bids.releaseAll();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(placedDialog(page)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect.poll(() => balance()).toBe(470);
+  });
+
   test('with one bid refused stays open, emptying only the cells whose bids were placed', async ({ page, playGame, balance }) => {
     await playGame('Single Digit', { funds: 500 });
     await cell(page, '1').fill('10');
