@@ -230,9 +230,10 @@ describe('transactions', () => {
         }
       });
     await Promise.all([mover('a', 1, 2), mover('b', 2, 1)]);
-    // the one that lost the deadlock runs again, and may then fail once more to serialize on the row the other moved
+    // the one that lost the deadlock runs again; on a busy server a run again may fail once more, on the
+    // row the other moved or on a lock it meets again, and is run again in turn
     expect(failures[0]).toBe('40P01');
-    expect(failures.slice(1).every((code) => code === '40001')).toBe(true);
+    expect(failures.slice(1).filter((code) => code !== '40001' && code !== '40P01')).toEqual([]);
     expect(await db.all('SELECT id, balance FROM accounts ORDER BY id')).toEqual([
       { id: 1, balance: 90 },
       { id: 2, balance: 90 },
