@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { postgresServerUrl } from '../testing/postgresServerUrl.ts';
 import { createPostgresTestDatabase, type PostgresTestDatabase } from '../testing/postgresTestDatabase.ts';
-import { migrate, migrationsFolderOf, readMigrations } from './migrate.ts';
+import { migrate, readMigrations } from './migrate.ts';
 import { PostgresDatabase } from './PostgresDatabase.ts';
 import { prepareDatabase } from './prepareDatabase.ts';
 
@@ -30,7 +30,7 @@ const contents =
 describe('migrate on PostgreSQL', () => {
   it('applies the PostgreSQL migrations, each once', async () => {
     const [db] = await newDatabase(1);
-    const versions = readMigrations(migrationsFolderOf('postgres')).map((migration) => migration.version);
+    const versions = readMigrations('postgres').map((migration) => migration.version);
     expect(await migrate(db)).toEqual(versions);
     expect(await migrate(db)).toEqual([]);
     expect(await db.all('SELECT version FROM schema_migrations ORDER BY version')).toEqual(versions.map((version) => ({ version })));

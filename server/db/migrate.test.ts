@@ -1,6 +1,10 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { Database } from './Database.ts';
-import { migrate, migrationsFolderOf, readMigrations, type Migration } from './migrate.ts';
+import type { Database, Dialect } from './Database.ts';
+import { migrate, migrationsFolder, readMigrations, type Migration } from './migrate.ts';
 import { openSqliteDatabase } from './SqliteDatabase.ts';
 
 const migrations: Migration[] = [
@@ -45,15 +49,45 @@ describe('migrate (SQLite)', () => {
   });
 
   // Numbers are handed out to pieces of work ahead of time, so a later one may land before an
-  // earlier one: gaps are allowed, two files of one number are not.
-  it('reads the service migrations numbered from 1, each number once', () => {
-    const versions = readMigrations().map((m) => m.version);
+  // earlier one: gaps are allowed, two migrations of one number are not.
+  it.each(['sqlite', 'postgres'] as const)('reads the service migrations for %s numbered from 1, each number once', (dialect) => {
+    const versions = readMigrations(dialect).map((m) => m.version);
     expect(versions[0]).toBe(1);
     expect(new Set(versions).size).toBe(versions.length);
   });
 
-  it('reads each dialect from its own folder', () => {
-    expect(migrationsFolderOf('sqlite').href).toMatch(/\/migrations\/$/);
-    expect(migrationsFolderOf('postgres').href).toMatch(/\/migrations\/postgres\/$/);
+  it('reads the same migrations, by number and name, for both dialects', () => {
+    const names = (dialect: Dialect) => readMigrations(dialect).map((m) => `${m.version} ${m.name}`);
+    expect(names('postgres')).toEqual(names('sqlite'));
+  });
+});
+
+describe('the migrations folder', () => {
+  const entries = readdirSync(migrationsFolder, { withFileTypes: true });
+
+  // A migration written in the old layout (SQLite's text in the top folder, PostgreSQL's in
+  // postgres/) is never read, and the service would run on a schema short of it.
+  it('holds nothing but migration folders and their tests', () => {
+    const stray = entries.filter((entry) => (entry.isDirectory() ? !/^\d{3}_[a-z0-9_]+$/.test(entry.name) : !entry.name.endsWith('.test.ts')));
+    expect(stray.map((entry) => entry.name)).toEqual([]);
+  });
+
+  it('holds in each migration folder its SQLite and its PostgreSQL text and nothing else', () => {
+    const folders = entries.filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+    expect(folders.length).toBeGreaterThan(0);
+    for (const folder of folders) expect([folder, readdirSync(new URL(`${folder}/`, migrationsFolder)).sort()]).toEqual([folder, ['postgres.sql', 'sqlite.sql']]);
+  });
+
+  it("refuses a migration folder without the dialect's text", () => {
+    const folder = mkdtempSync(join(tmpdir(), 'migrations-'));
+    try {
+      mkdirSync(join(folder, '001_first'));
+      writeFileSync(join(folder, '001_first', 'sqlite.sql'), 'CREATE TABLE a (x INTEGER);');
+      const url = pathToFileURL(`${folder}/`);
+      expect(readMigrations('sqlite', url)).toEqual([{ version: 1, name: 'first', sql: 'CREATE TABLE a (x INTEGER);' }]);
+      expect(() => readMigrations('postgres', url)).toThrow('the migration 001_first has no postgres.sql');
+    } finally {
+      rmSync(folder, { recursive: true });
+    }
   });
 });

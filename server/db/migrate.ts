@@ -1,27 +1,28 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import type { Database, Dialect } from './Database.ts';
 
 export const migrationsFolder = new URL('../migrations/', import.meta.url);
 
-/** The migrations of a dialect: SQLite's in the migrations folder, PostgreSQL's in its postgres folder. */
-export function migrationsFolderOf(dialect: Dialect): URL {
-  return dialect === 'sqlite' ? migrationsFolder : new URL('postgres/', migrationsFolder);
-}
-
-const fileName = /^(\d{3})_([a-z0-9_]+)\.sql$/;
+const folderName = /^(\d{3})_([a-z0-9_]+)$/;
 
 export type Migration = { version: number; name: string; sql: string };
 
-/** The numbered migrations of a folder, in the order they apply. */
-export function readMigrations(folder: URL = migrationsFolder): Migration[] {
-  return readdirSync(folder)
-    .map((file) => ({ file, match: fileName.exec(file) }))
-    .filter((entry): entry is { file: string; match: RegExpExecArray } => entry.match !== null)
-    .map(({ file, match }) => ({
-      version: Number(match[1]),
-      name: match[2],
-      sql: readFileSync(new URL(file, folder), 'utf8'),
-    }))
+/**
+ * The numbered migrations of a dialect, in the order they apply. Each migration is a folder,
+ * `NNN_name/`, holding its SQLite text in `sqlite.sql` and its PostgreSQL text in `postgres.sql`,
+ * so that a change to one is made beside the other. A folder without the dialect's text is refused:
+ * left out, the service would run on a schema short of it.
+ */
+export function readMigrations(dialect: Dialect, folder: URL = migrationsFolder): Migration[] {
+  return readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => ({ folder: entry.name, match: folderName.exec(entry.name) }))
+    .filter((entry): entry is { folder: string; match: RegExpExecArray } => entry.match !== null)
+    .map(({ folder: name, match }) => {
+      const file = new URL(`${name}/${dialect}.sql`, folder);
+      if (!existsSync(file)) throw new Error(`the migration ${name} has no ${dialect}.sql`);
+      return { version: Number(match[1]), name: match[2], sql: readFileSync(file, 'utf8') };
+    })
     .sort((a, b) => a.version - b.version);
 }
 
@@ -46,7 +47,7 @@ async function createRecordTable(db: Database): Promise<void> {
  * the same time waits on the record's key, then finds it taken and leaves the migration to the
  * first (should the first fail, its record goes with it and the second applies the migration).
  */
-export async function migrate(db: Database, migrations: Migration[] = readMigrations(migrationsFolderOf(db.dialect)), appliedAt = new Date()): Promise<number[]> {
+export async function migrate(db: Database, migrations: Migration[] = readMigrations(db.dialect), appliedAt = new Date()): Promise<number[]> {
   await createRecordTable(db);
   const applied: number[] = [];
   for (const migration of migrations) {

@@ -1,17 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readMigrations } from '../db/migrate.ts';
 import { PostgresDatabase } from '../db/PostgresDatabase.ts';
 import { createPostgresTestDatabase, type PostgresTestDatabase } from '../testing/postgresTestDatabase.ts';
 import { postgresServerUrl } from '../testing/postgresServerUrl.ts';
 
-// Both folders' migrations are applied here by hand, in order, so that what is compared is the
-// SQL of the files alone.
-const sqliteFolder = new URL('./', import.meta.url);
-const postgresFolder = new URL('./postgres/', import.meta.url);
-const migrationFiles = (folder: URL) => readdirSync(folder).filter((file) => /^\d{3}_[a-z0-9_]+\.sql$/.test(file)).sort();
-const migrationText = (folder: URL, file: string) => readFileSync(new URL(file, folder), 'utf8');
-
+// Each dialect's migrations are applied here by hand, in order, so that what is compared is the
+// SQL of the texts alone.
 let database: PostgresTestDatabase;
 let pg: PostgresDatabase;
 let lite: DatabaseSync;
@@ -19,10 +14,10 @@ let lite: DatabaseSync;
 beforeAll(async () => {
   database = await createPostgresTestDatabase(postgresServerUrl());
   pg = new PostgresDatabase({ url: database.url, poolSize: 2 });
-  for (const file of migrationFiles(postgresFolder)) await pg.exec(migrationText(postgresFolder, file));
+  for (const migration of readMigrations('postgres')) await pg.exec(migration.sql);
   lite = new DatabaseSync(':memory:');
   lite.exec('PRAGMA foreign_keys = ON');
-  for (const file of migrationFiles(sqliteFolder)) lite.exec(migrationText(sqliteFolder, file));
+  for (const migration of readMigrations('sqlite')) lite.exec(migration.sql);
 });
 
 afterAll(async () => {
@@ -158,10 +153,6 @@ async function postgresSchema() {
 }
 
 describe('the PostgreSQL migrations', () => {
-  it('are the same files, by number and name, as the SQLite ones', () => {
-    expect(migrationFiles(postgresFolder)).toEqual(migrationFiles(sqliteFolder));
-  });
-
   it('make the same tables with the same columns, in the same order, with the same NOT NULLs and defaults', async () => {
     const [expected, actual] = [sqliteSchema(), await postgresSchema()];
     expect(actual.tables).toEqual([...expected.tables, ...postgresOnlyTables].sort());
