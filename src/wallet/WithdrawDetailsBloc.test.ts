@@ -41,21 +41,24 @@ describe('WithdrawDetailsBloc', () => {
     ['a refused one', { json: { status: false, error: 1, success: 0, message: 'Insufficient balance' } }, 'Insufficient balance', true],
     ['a refusal answered with another status code', { status: 400, json: { status: false, message: 'Bad request' } }, 'Bad request', true],
     ['a status true written as text', { json: { status: 'true', message: 'odd' } }, 'odd', true],
-  ])('on WithdrawPaymentEvent reports %s', async (_label, reply, message, isError) => {
+  ])('on WithdrawPaymentEvent reports %s, then reloads the details', async (_label, reply, message, isError) => {
     fixture.server.on('withdraw', reply);
+    fixture.server.on('getbank', getbank());
     const bloc = new WithdrawDetailsBloc(fixture.context);
     const states = recordStates(bloc);
     const ticket = bloc.nextTicket();
     await bloc.add(new WithdrawPaymentEvent('700', 'bank', ticket));
     expect(fixture.server.seen('withdraw').map((r) => r.form)).toEqual([[['userid', 'user-1'], ['amount', '700'], ['to_ac', 'bank']]]);
-    expect(states).toEqual([new WithdrawRequested(message, isError, ticket)]);
+    expect(states).toEqual([new WithdrawRequested(message, isError, ticket), new AccountAddedSuccessfullyState(BankDetailsModel.fromJson(record))]);
+    expect(fixture.server.seen('getbank')).toHaveLength(1);
   });
 
   it('reports a transport failure with the client error\'s text', async () => {
     // nothing listens on the discard port of the loopback address
     const bloc = new WithdrawDetailsBloc({ ...fixture.context, repository: new Repository({ serviceBaseUrl: 'http://127.0.0.1:9' }) });
+    const states = recordStates(bloc);
     await bloc.add(new WithdrawPaymentEvent('700', 'bank', 1));
-    expect(bloc.state).toEqual(new WithdrawRequested(expect.stringMatching(/^ClientException: /) as unknown as string, true, 1));
+    expect(states[0]).toEqual(new WithdrawRequested(expect.stringMatching(/^ClientException: /) as unknown as string, true, 1));
   });
 
   it('on AddBankDetailsEvent posts the five texts, counts any completed answer as saved, then reloads the details', async () => {

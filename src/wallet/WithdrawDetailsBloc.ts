@@ -36,6 +36,8 @@ export class WithdrawDetailsBloc extends Bloc<WithdrawDetailsEvent, WithdrawDeta
   async #withdraw(event: WithdrawPaymentEvent): Promise<void> {
     const result = await this.#repository.withdrawPayment(event.method, event.amount);
     this.emit(result.ok ? new WithdrawRequested(withdrawalDone, false, event.ticket) : new WithdrawRequested(failureMessage(result.failure), true, event.ticket));
+    // The form comes back with the reloaded details whether or not the screen that asked is still open.
+    await this.add(new FetchBankDetailsEvent());
   }
 
   async #addDetails(event: AddBankDetailsEvent): Promise<void> {

@@ -47,7 +47,8 @@ export default function WithdrawalScreen() {
 
   return (
     <ScreenFrame title="Withdraw Money" end={<WalletBalanceButton hideUnlessLoaded onPress={() => unawaited(navigator.open('AddFundScreen'))} />}>
-      {initial && (
+      {/* between an outcome and the details it reloads, as on the first opening */}
+      {!(state instanceof AccountAddedSuccessfullyState) && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
           <IonSpinner aria-label="Loading your details" />
         </div>

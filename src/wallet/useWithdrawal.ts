@@ -6,14 +6,14 @@ import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderListener } from '../state/useHolderListener';
 import { useMessageBar } from '../ui/feedback';
-import { useNavigator } from '../ui/navigator/Navigator';
+import { useNavigator, useOpenScreen } from '../ui/navigator/Navigator';
 import { CheckBankCubit } from './CheckBankCubit';
 import { CheckErrorState, CheckLoadedState } from './CheckBankState';
 import type { DetailTexts, PaymentMethod, PaymentMethodKey } from './paymentMethods';
 import type { Ticket } from './Ticket';
 import { useSendOnce } from './useSendOnce';
 import { WithdrawDetailsBloc } from './WithdrawDetailsBloc';
-import { AddBankDetailsEvent, FetchBankDetailsEvent, WithdrawPaymentEvent } from './WithdrawDetailsEvent';
+import { AddBankDetailsEvent, WithdrawPaymentEvent } from './WithdrawDetailsEvent';
 import { WithdrawRequested } from './WithdrawDetailsState';
 
 /** How long a success stays on screen before its screen or sheet closes. */
@@ -29,9 +29,16 @@ export function useWithdrawal() {
   const check = useHolder(CheckBankCubit);
   const profile = useHolder(UserProfileBlocBloc);
   const navigator = useNavigator();
+  const screen = useOpenScreen();
   const messageBar = useMessageBar();
   const guard = useSendOnce();
   const [sheetMethod, setSheetMethod] = useState<PaymentMethod | undefined>();
+  // Counts the openings of the details sheet: a timed close shuts only the sheet that saved.
+  const sheetOpening = useRef(0);
+  const openDetails = useCallback((method: PaymentMethod) => {
+    sheetOpening.current += 1;
+    setSheetMethod(method);
+  }, []);
   // The checks this screen asked for, with the withdrawal each one leads to.
   const checks = useRef(new Map<Ticket, { amount: string; method: PaymentMethodKey }>());
   // The withdrawals and detail saves this screen asked for.
@@ -67,14 +74,16 @@ export function useWithdrawal() {
     if (kind === 'withdrawal') guard.end();
     unawaited(profile.add(new GetUserProfileEvent()));
     messageBar(state.message, 1000);
-    if (!state.isError) {
-      setTimeout(() => {
-        if (!mounted.current) return;
-        if (kind === 'details') setSheetMethod(undefined);
-        else unawaited(navigator.pop());
-      }, closeAfterSuccessMs);
+    if (state.isError) return;
+    if (kind === 'withdrawal') {
+      // Only this screen closes, wherever it stands by then (another may have been opened over it).
+      setTimeout(() => unawaited(navigator.close(screen)), closeAfterSuccessMs);
+      return;
     }
-    unawaited(bloc.add(new FetchBankDetailsEvent()));
+    const sheet = sheetOpening.current;
+    setTimeout(() => {
+      if (mounted.current && sheetOpening.current === sheet) setSheetMethod(undefined);
+    }, closeAfterSuccessMs);
   });
 
   const sendRequest = useCallback(
@@ -104,5 +113,5 @@ export function useWithdrawal() {
     [bloc],
   );
 
-  return { sendRequest, saveDetails, sheetMethod, openDetails: setSheetMethod, closeDetails: () => setSheetMethod(undefined) };
+  return { sendRequest, saveDetails, sheetMethod, openDetails, closeDetails: () => setSheetMethod(undefined) };
 }

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, platform } from '../../platform/platform';
 import type { AppShell } from '../../platform/AppShell';
-import { useNavigator, type Navigator } from './Navigator';
+import { useNavigator, useOpenScreen, type Navigator, type OpenScreen } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
 import type { ScreenTable } from './ScreenArgs';
 
@@ -27,9 +27,17 @@ function Root() {
   navigator = useNavigator();
   return <p>Root screen</p>;
 }
-// The stack's table as the app's would be, with one screen of the test's own.
-const table = { TopScreen: () => <p>Top screen</p> } as unknown as ScreenTable;
-const openTop = () => (navigator!.open as (name: string) => Promise<void>)('TopScreen');
+// The openings of the test's screens, as each screen sees its own.
+const openings: OpenScreen[] = [];
+function Opened({ text }: { text: string }) {
+  const screen = useOpenScreen();
+  if (!openings.includes(screen)) openings.push(screen);
+  return <p>{text}</p>;
+}
+// The stack's table as the app's would be, with screens of the test's own.
+const table = { TopScreen: () => <p>Top screen</p>, FirstScreen: () => <Opened text="First screen" />, SecondScreen: () => <Opened text="Second screen" /> } as unknown as ScreenTable;
+const open = (name: string) => (navigator!.open as (name: string) => Promise<void>)(name);
+const openTop = () => open('TopScreen');
 
 /** Presses the phone's back button as Ionic reports it: the handler of the highest priority runs. */
 async function pressBack(): Promise<void> {
@@ -64,6 +72,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  openings.length = 0;
   unmount();
   installPlatform({ appShell: original });
   navigator = undefined;
@@ -90,5 +99,48 @@ describe('NavigatorHost and the back button', () => {
     await pressBack();
     await expect.poll(() => shell.calls).toEqual(['take back button', 'exit']);
     expect(visible('Root screen')).toBe(true);
+  });
+});
+
+describe('NavigatorHost closing one opening of a screen', () => {
+  it('closes that screen under another one opened over it, which stays on top, and back then returns below it', async () => {
+    await expect.poll(() => visible('Root screen')).toBe(true);
+    await open('FirstScreen');
+    await expect.poll(() => visible('First screen')).toBe(true);
+    await open('SecondScreen');
+    await expect.poll(() => visible('Second screen')).toBe(true);
+
+    await navigator!.close(openings[0]!);
+    await expect.poll(() => shown('First screen')).toBe(false);
+    expect(visible('Second screen')).toBe(true);
+
+    await pressBack();
+    await expect.poll(() => shown('Second screen')).toBe(false);
+    expect(visible('Root screen')).toBe(true);
+    expect(shell.calls).toEqual(['take back button']);
+  });
+
+  it('closes the screen on top like back does', async () => {
+    await expect.poll(() => visible('Root screen')).toBe(true);
+    await open('FirstScreen');
+    await expect.poll(() => visible('First screen')).toBe(true);
+    await navigator!.close(openings[0]!);
+    await expect.poll(() => shown('First screen')).toBe(false);
+    expect(visible('Root screen')).toBe(true);
+  });
+
+  it('closes nothing once that opening has gone, not even a later opening of the same screen', async () => {
+    await expect.poll(() => visible('Root screen')).toBe(true);
+    await open('FirstScreen');
+    await expect.poll(() => visible('First screen')).toBe(true);
+    await pressBack();
+    await expect.poll(() => shown('First screen')).toBe(false);
+    await open('FirstScreen');
+    await expect.poll(() => openings).toHaveLength(2);
+
+    await navigator!.close(openings[0]!);
+    expect(visible('First screen')).toBe(true);
+    await navigator!.close({ name: 'root' });
+    expect(visible('First screen')).toBe(true);
   });
 });

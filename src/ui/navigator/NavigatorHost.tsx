@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { unawaited } from '../../platform/diagnosticLog';
 import { platform } from '../../platform/platform';
 import { HistoryGuard } from './HistoryGuard';
-import { NavigatorContext, type Navigator } from './Navigator';
+import { NavigatorContext, OpenScreenContext, type Navigator, type OpenScreen } from './Navigator';
 import type { ScreenName, ScreenTable } from './ScreenArgs';
 
 export interface NavigatorHostProps {
@@ -27,9 +27,18 @@ export function NavigatorHost({ table, root }: NavigatorHostProps) {
       if (!navRef.current) throw new Error('The screen stack is not ready');
       return navRef.current;
     };
+    // Each opening's page, as the stack holds it: what `close` looks for.
+    const pages = new WeakMap<OpenScreen, unknown>();
     // IonNav must get a function that returns the element; handing it the component calls it as a
     // plain function and breaks its hooks.
-    const view = (name: ScreenName, args: unknown[]) => () => (table[name] as (a: unknown) => ReactElement)(args[0]);
+    const view = (name: ScreenName, args: unknown[]) => {
+      const screen: OpenScreen = { name };
+      const page = () => (
+        <OpenScreenContext.Provider value={screen}>{(table[name] as (a: unknown) => ReactElement)(args[0])}</OpenScreenContext.Provider>
+      );
+      pages.set(screen, page);
+      return page;
+    };
     return {
       open: async (name, ...args) => {
         const pushed = nav().push(view(name, args));
@@ -53,6 +62,19 @@ export function NavigatorHost({ table, root }: NavigatorHostProps) {
         const popped = n.pop();
         guardRef.current?.closed();
         await popped;
+      },
+      close: async (screen) => {
+        const page = pages.get(screen);
+        if (!page) return;
+        const n = nav();
+        for (let index = (await n.getLength()) - 1; index > 0; index--) {
+          if ((await n.getByIndex(index))?.component !== page) continue;
+          pages.delete(screen);
+          const removed = n.removeIndex(index);
+          guardRef.current?.closed();
+          await removed;
+          return;
+        }
       },
     };
   }, [table]);
