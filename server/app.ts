@@ -3,7 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import type { Logger } from 'pino';
-import type { HashGate } from './account/HashGate.ts';
+import { HashGate } from './account/HashGate.ts';
 import { recommendedPasswordCost, type PasswordCost } from './account/passwords.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { Database } from './db/Database.ts';
@@ -20,6 +20,7 @@ import { installRefusalLog, RequestLog } from './http/requestLog.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import type { GroupCommitSettings } from './money/GroupCommit.ts';
 import { installMoneyRequestOrder } from './money/moneyRequestOrder.ts';
+import { operatorConsole } from './operator/operatorConsole.ts';
 import { closePhotoFolder, openPhotoFolder } from './account/profilePhotos.ts';
 import { topicStreamsPlugin } from './push/topicStreamsPlugin.ts';
 import type { TopicStreamsOptions } from './push/TopicStreams.ts';
@@ -135,6 +136,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: apiPrefix.slice(0, -1) },
   );
 
+  await operatorConsole(app, {
+    passwordCost: options.passwordCost ?? recommendedPasswordCost,
+    hashGate: options.hashGate ?? new HashGate(),
+    requestsPerMinute: options.authRequestsPerMinute ?? 120,
+  });
   await app.register(topicStreamsPlugin, options.topicStreams ?? {});
   await app.register(pushRoutes);
   await app.register(chartRoutes);

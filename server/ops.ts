@@ -16,7 +16,14 @@ async function opsMain(): Promise<number> {
     await prepareDatabase(db, settings.clock());
     const code = await runOps(
       process.argv.slice(2),
-      { db, clock: settings.clock, print: (line) => console.log(line), pushProvider, waitFor: (work) => pending.push(work) },
+      {
+        db,
+        clock: settings.clock,
+        print: (line) => console.log(line),
+        pushProvider,
+        serviceUrl: settings.publicUrl ?? `http://${['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host}:${settings.port}`,
+        waitFor: (work) => pending.push(work),
+      },
       (line) => console.error(line),
     );
     let failed = false;

@@ -168,9 +168,10 @@ describe('the PostgreSQL migrations', () => {
     expect(actual.references).toEqual(expected.references.filter((reference) => !sqliteOnlyReferences.includes(reference)));
   });
 
-  it("make the ledger's triggers, one that refuses TRUNCATE, which has no row triggers, and the push messages' turns and notifications", async () => {
+  it("make the ledger's and the audit trail's triggers, with ones that refuse TRUNCATE, which has no row triggers, and the push messages' turns and notifications", async () => {
     const [expected, actual] = [sqliteSchema(), await postgresSchema()];
-    expect(actual.triggers).toEqual([...expected.triggers, 'ledger_is_never_emptied', 'push_messages_notify', 'push_messages_take_turn'].sort());
+    const postgresOnly = ['ledger_is_never_emptied', 'operator_audit_is_never_emptied', 'push_messages_notify', 'push_messages_take_turn'];
+    expect(actual.triggers).toEqual([...expected.triggers, ...postgresOnly].sort());
   });
 
   it('seed the same game types', async () => {

@@ -9,6 +9,8 @@ export type OpsContext = {
   print: (line: string) => void;
   /** the push provider of the push credentials setting; undefined when none are configured */
   pushProvider?: () => PushProvider | undefined;
+  /** the address the service is reached at, for the links the commands print */
+  serviceUrl?: string;
   /** work over the network that the command line waits for before it exits; a rejection fails the run */
   waitFor?: (work: Promise<void>) => void;
 };

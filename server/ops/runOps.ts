@@ -1,6 +1,7 @@
 import { walletRequestCommands } from './walletRequestCommands.ts';
 import { OpsError, type OpsCommand, type OpsContext } from './opsCommand.ts';
 import { marketCommands } from './marketCommands.ts';
+import { operatorCommand } from './operatorCommands.ts';
 import { pushCommands } from './pushCommands.ts';
 import { rateCommands } from './rateCommands.ts';
 import { settingsCommands } from './settingsCommands.ts';
@@ -13,6 +14,7 @@ export const opsCommands: OpsCommand[] = [
   ...rateCommands,
   ...settingsCommands,
   ...pushCommands,
+  operatorCommand,
 ];
 
 function printHelp(print: (line: string) => void): void {

@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { HashGate } from '../account/HashGate.ts';
+import type { PasswordCost } from '../account/passwords.ts';
+import type { OperatorRole } from './operators.ts';
+import { accessRoutes } from './routes/accessRoutes.ts';
+import { auditRoutes } from './routes/auditRoutes.ts';
+import { consoleApiPrefix, consolePrefix, requireOperator } from './routes/consoleRequest.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the console's routes behind the sign-in, with the roles each serves (the tests go through them all) */
+    consoleRoutes: Array<{ method: string; url: string; roles: readonly OperatorRole[] }>;
+  }
+}
+
+export type OperatorConsoleOptions = {
+  passwordCost: PasswordCost;
+  hashGate: HashGate;
+  /** sign-in and set-up requests per minute and address; false for none */
+  requestsPerMinute: number | false;
+};
+
+/**
+ * What the console's pages may load: their own scripts, styles and API, pictures of their own and
+ * data: ones (the set-up page's QR code); nothing inline, nothing from elsewhere, and no page of
+ * another site may frame them.
+ */
+export const consoleContentPolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function installConsoleHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.url.startsWith(consolePrefix)) {
+      reply.header('content-security-policy', consoleContentPolicy);
+      reply.header('x-frame-options', 'DENY');
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('referrer-policy', 'no-referrer');
+      if (request.url.startsWith(consoleApiPrefix)) reply.header('cache-control', 'no-store');
+    }
+    done(null, payload);
+  });
+}
+
+/**
+ * Routes behind the sign-in: each names the roles it serves (admin is allowed everywhere), or
+ * registering it fails, so that no route is left open by forgetting it.
+ */
+const signedInRoutes: FastifyPluginAsync = async (api) => {
+  api.addHook('onRoute', (route) => {
+    const roles = route.config?.roles;
+    if (!roles) throw new Error(`The console route ${route.method} ${route.url} names no roles`);
+    for (const method of [route.method].flat()) api.consoleRoutes.push({ method, url: route.url, roles });
+  });
+  api.addHook('preHandler', requireOperator);
+  await api.register(auditRoutes);
+};
+
+/** The operator's console: its API under /operator/api/ (JSON), with the headers of its pages. */
+export const operatorConsole = async (app: FastifyInstance, options: OperatorConsoleOptions): Promise<void> => {
+  app.decorate('consoleRoutes', []);
+  installConsoleHeaders(app);
+  await app.register(
+    async (api) => {
+      await api.register(accessRoutes, options);
+      await api.register(signedInRoutes);
+    },
+    { prefix: consoleApiPrefix },
+  );
+};
