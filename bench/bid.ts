@@ -10,7 +10,7 @@ import pino from 'pino';
 import { insertUser } from '../server/account/users.ts';
 import { buildApp } from '../server/app.ts';
 import { frozenClock } from '../server/clock.ts';
-import { prepareDatabase } from '../server/db/prepareDatabase.ts';
+import { prepareDatabase } from '../server/seeding/prepareDatabase.ts';
 import { openSqliteDatabase } from '../server/db/SqliteDatabase.ts';
 import { createLogger } from '../server/logger.ts';
 import { insertMarket } from '../server/markets/markets.ts';

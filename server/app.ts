@@ -7,7 +7,7 @@ import { HashGate } from './account/HashGate.ts';
 import { recommendedPasswordCost, type PasswordCost } from './account/passwords.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { Database } from './db/Database.ts';
-import { databasePlugin } from './db/databasePlugin.ts';
+import { databasePlugin } from './databasePlugin.ts';
 import { openServiceDatabase } from './db/openServiceDatabase.ts';
 import { apiPrefix } from './http/apiPrefix.ts';
 import { databaseRateLimitStore } from './http/databaseRateLimitStore.ts';

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { superviseWorkers } from './cluster/superviseWorkers.ts';
 import { openServiceDatabase } from './db/openServiceDatabase.ts';
-import { prepareDatabase } from './db/prepareDatabase.ts';
+import { prepareDatabase } from './seeding/prepareDatabase.ts';
 import { redactedDatabaseUrl } from './db/redactedDatabaseUrl.ts';
 import { createLogger } from './logger.ts';
 import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';

@@ -1,5 +1,5 @@
 import { openServiceDatabase } from './db/openServiceDatabase.ts';
-import { prepareDatabase } from './db/prepareDatabase.ts';
+import { prepareDatabase } from './seeding/prepareDatabase.ts';
 import { runOps } from './ops/runOps.ts';
 import { fcmProvider, readServiceAccount, type PushProvider } from './push/fcmProvider.ts';
 import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';

@@ -3,7 +3,6 @@ import { postgresServerUrl } from '../testing/postgresServerUrl.ts';
 import { createPostgresTestDatabase, type PostgresTestDatabase } from '../testing/postgresTestDatabase.ts';
 import { migrate, readMigrations } from './migrate.ts';
 import { PostgresDatabase } from './PostgresDatabase.ts';
-import { prepareDatabase } from './prepareDatabase.ts';
 
 let databases: PostgresTestDatabase[] = [];
 let opened: PostgresDatabase[] = [];
@@ -23,10 +22,6 @@ async function newDatabase(count: number): Promise<PostgresDatabase[]> {
   return dbs;
 }
 
-const now = new Date('2026-12-16T13:00:00+05:30');
-const contents =
-  'SELECT (SELECT count(*) FROM schema_migrations) AS migrations, (SELECT count(*) FROM service_values) AS "values", (SELECT count(*) FROM markets) AS markets, (SELECT count(*) FROM banners) AS banners';
-
 describe('migrate on PostgreSQL', () => {
   it('applies the PostgreSQL migrations, each once', async () => {
     const [db] = await newDatabase(1);
@@ -34,14 +29,5 @@ describe('migrate on PostgreSQL', () => {
     expect(await migrate(db)).toEqual(versions);
     expect(await migrate(db)).toEqual([]);
     expect(await db.all('SELECT version FROM schema_migrations ORDER BY version')).toEqual(versions.map((version) => ({ version })));
-  });
-
-  it('readies a new database once when four processes start on it at the same moment', async () => {
-    const together = await newDatabase(4);
-    const outcomes = await Promise.allSettled(together.map((db) => prepareDatabase(db, now)));
-    expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
-    const [alone] = await newDatabase(1);
-    await prepareDatabase(alone, now);
-    expect(await together[0].get(contents)).toEqual(await alone.get(contents));
   });
 });

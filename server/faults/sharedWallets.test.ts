@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
 import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
 import { credit } from '../testing/credit.ts';
 import { startService, type ServiceProcess } from '../testing/serviceProcess.ts';

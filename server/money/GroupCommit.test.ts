@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { openSqliteDatabase, SqliteDatabase } from '../db/SqliteDatabase.ts';
 import { GroupCommit } from './GroupCommit.ts';
 import { ledgerOf, ledgerSum } from './ledger.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
 import type { Database } from '../db/Database.ts';
-import { moneyCommitOf } from '../db/databasePlugin.ts';
+import { moneyCommitOf } from './moneyCommitOf.ts';
 import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { openTestDatabase } from '../testing/testDatabase.ts';
 import { GroupCommit } from './GroupCommit.ts';

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
 import { openSqliteDatabase, type SqliteDatabase } from '../db/SqliteDatabase.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { credit } from '../testing/credit.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
 import { ledgerOf, ledgerSum } from './ledger.ts';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database } from '../db/Database.ts';
 import { PostgresDatabase } from '../db/PostgresDatabase.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { createPostgresTestDatabase } from './postgresTestDatabase.ts';
 

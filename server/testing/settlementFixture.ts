@@ -2,7 +2,7 @@ import { insertUser } from '../account/users.ts';
 import { placeBids } from '../betting/placeBids.ts';
 import { frozenClock, type Clock } from '../clock.ts';
 import type { Database } from '../db/Database.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { groupBidNumbers, singleBidNumbers } from '../games/bidNumbers.ts';
 import { credit } from './credit.ts';
 import type { SharedTestDatabase } from './sharedTestDatabase.ts';

@@ -1,5 +1,5 @@
 import type { Database } from '../db/Database.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { openPostgresTestDatabase } from './postgresTestDatabase.ts';
 

@@ -1,5 +1,5 @@
-import type { Database } from './Database.ts';
-import { migrate } from './migrate.ts';
+import type { Database } from '../db/Database.ts';
+import { migrate } from '../db/migrate.ts';
 import { seedDatabase } from './seedDatabase.ts';
 
 /** Brings a database up to the current schema and fills in what a new service starts with. */

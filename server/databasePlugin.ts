@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { Clock } from '../clock.ts';
-import { GroupCommit, type GroupCommitSettings } from '../money/GroupCommit.ts';
-import { TransactionPerMove, type MoneyCommit } from '../money/MoneyCommit.ts';
-import type { Database } from './Database.ts';
-import { prepareDatabase } from './prepareDatabase.ts';
-import { SqliteDatabase } from './SqliteDatabase.ts';
+import type { Clock } from './clock.ts';
+import type { Database } from './db/Database.ts';
+import type { GroupCommitSettings } from './money/GroupCommit.ts';
+import type { MoneyCommit } from './money/MoneyCommit.ts';
+import { moneyCommitOf } from './money/moneyCommitOf.ts';
+import { prepareDatabase } from './seeding/prepareDatabase.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -15,11 +15,6 @@ declare module 'fastify' {
 }
 
 export type DatabasePluginOptions = { database: Database; clock: Clock; groupCommit?: Partial<GroupCommitSettings> };
-
-/** The money commit of a database: the group commit on SQLite's one connection, a transaction for each movement elsewhere. */
-export function moneyCommitOf(db: Database, settings?: Partial<GroupCommitSettings>, onGaveUp?: (error: unknown) => void): MoneyCommit {
-  return db.dialect === 'sqlite' && db instanceof SqliteDatabase ? new GroupCommit(db, settings) : new TransactionPerMove(db, onGaveUp);
-}
 
 /**
  * Migrates the app's database and keeps it for the app's lifetime, with its money commit, and

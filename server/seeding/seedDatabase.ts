@@ -1,4 +1,4 @@
-import type { Database } from './Database.ts';
+import type { Database } from '../db/Database.ts';
 import { defaultServiceValues } from '../info/defaultServiceValues.ts';
 import { addMissingServiceValues } from '../info/serviceValues.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';

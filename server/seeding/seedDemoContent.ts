@@ -1,4 +1,4 @@
-import type { Queries } from './Database.ts';
+import type { Queries } from '../db/Database.ts';
 import { allPanas } from '../games/numberTables.ts';
 import { dayBefore, formatIndiaDateTime, indiaMoment, weekdayOf } from '../indiaTime.ts';
 import { insertBanner } from '../markets/banners.ts';
