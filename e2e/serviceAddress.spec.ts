@@ -38,6 +38,20 @@ test('a build pointed at another service address sends every request there', asy
     // The balance button stands only once the profile, read across origins, has arrived.
     await expect(page.locator('ion-toolbar').getByText('0', { exact: true })).toBeVisible();
 
+    // A money request carries its idempotency key, which crosses origins only after a preflight.
+    const answer = await page.evaluate(
+      async ([address, userid]) => {
+        const reply = await fetch(address, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Idempotency-Key': 'cross-origin-key-0001' },
+          body: new URLSearchParams({ userid, amount: '500', to_ac: 'bank' }),
+        });
+        return (await reply.json()).status;
+      },
+      [`${service}${api('withdraw')}`, user.id] as const,
+    );
+    expect(answer).toBe(false);
+
     expect(apiRequests.length).toBeGreaterThan(3);
     expect(apiRequests.filter((url) => !url.startsWith(`${service}${api('')}`))).toEqual([]);
   } finally {

@@ -5,4 +5,9 @@ import type { SessionStore } from './SessionStore';
 export interface ApiContext {
   readonly repository: Repository;
   readonly session: SessionStore;
+  /**
+   * The pauses before each new attempt of a money request whose answer was lost
+   * (`moneyRetryPausesMs` unless a test gives shorter ones).
+   */
+  readonly moneyRetryPausesMs?: readonly number[];
 }

@@ -9,7 +9,9 @@ export type ApiFailure =
   | { readonly kind: 'accountLocked' }
   | { readonly kind: 'accountExpired' }
   | { readonly kind: 'tokenExpired' }
-  | { readonly kind: 'authenticationFailed' };
+  | { readonly kind: 'authenticationFailed' }
+  /** A money request went unanswered after every attempt: the movement may or may not have been made. */
+  | { readonly kind: 'unconfirmed' };
 
 export const ApiFailure = {
   other: (message: string): ApiFailure => ({ kind: 'other', message }),
@@ -22,7 +24,13 @@ export const ApiFailure = {
   accountExpired: (): ApiFailure => ({ kind: 'accountExpired' }),
   tokenExpired: (): ApiFailure => ({ kind: 'tokenExpired' }),
   authenticationFailed: (): ApiFailure => ({ kind: 'authenticationFailed' }),
+  unconfirmed: (): ApiFailure => ({ kind: 'unconfirmed' }),
 };
+
+/** Whether a failure leaves the outcome unknown (the request may have been carried out), rather than refused. */
+export function isUnconfirmed(failure: ApiFailure): boolean {
+  return failure.kind === 'unconfirmed';
+}
 
 /** The text shown to the user for a failure. */
 export function failureMessage(failure: ApiFailure): string {
@@ -46,6 +54,8 @@ export function failureMessage(failure: ApiFailure): string {
       return 'Session token is Expired';
     case 'authenticationFailed':
       return 'Your session has expired';
+    case 'unconfirmed':
+      return 'The outcome could not be confirmed: the connection failed before the answer arrived.';
     default:
       return unreachable(failure);
   }

@@ -3,8 +3,11 @@
  * time-out, a field without a value) reaches callers as a client error with this text prefix.
  */
 export class ClientError extends Error {
-  constructor(description: string, options?: ErrorOptions) {
+  /** Nothing left the phone (a field had no value), so the service cannot have acted on the request. */
+  readonly unsent: boolean;
+  constructor(description: string, options?: ErrorOptions & { unsent?: boolean }) {
     super(`ClientException: ${description}`, options);
     this.name = 'ClientError';
+    this.unsent = options?.unsent ?? false;
   }
 }

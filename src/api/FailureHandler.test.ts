@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiFailure, describeFailure, failureMessage } from './ApiFailure';
 import { ClientError } from './ClientError';
 import { FailureHandler, NetworkSocketError, PlatformError, RequestTimeoutError } from './FailureHandler';
+import { UnconfirmedOutcome } from './UnconfirmedOutcome';
 
 describe('FailureHandler.handleFailure', () => {
   it.each([
@@ -10,6 +11,7 @@ describe('FailureHandler.handleFailure', () => {
     ['a platform error', new PlatformError('no app'), ApiFailure.other('no app')],
     ['a client error', new ClientError('host not found'), ApiFailure.other('ClientException: host not found')],
     ['a plain text', "Can't Place Bid", ApiFailure.other("Can't Place Bid")],
+    ['a money request left unanswered', new UnconfirmedOutcome(new ClientError('Failed to fetch')), ApiFailure.unconfirmed()],
   ])('maps %s', (_label, error, expected) => {
     expect(FailureHandler.handleFailure(error)).toEqual(expected);
   });

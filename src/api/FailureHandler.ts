@@ -1,5 +1,6 @@
 import { ApiFailure } from './ApiFailure';
 import { errorText } from './errorText';
+import { UnconfirmedOutcome } from './UnconfirmedOutcome';
 
 /** A lost or refused network connection. */
 export class NetworkSocketError extends Error {}
@@ -21,6 +22,7 @@ export const FailureHandler = {
   handleFailure(error: unknown): ApiFailure {
     if (error instanceof NetworkSocketError) return ApiFailure.poorConnection();
     if (error instanceof RequestTimeoutError) return ApiFailure.serverTimeout();
+    if (error instanceof UnconfirmedOutcome) return ApiFailure.unconfirmed();
     if (error instanceof PlatformError) return ApiFailure.other(String(error.platformMessage));
     return ApiFailure.other(errorText(error));
   },

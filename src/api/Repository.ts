@@ -48,17 +48,18 @@ export class Repository {
     return this.#send(address, { method: 'GET' });
   }
 
-  postRequest(path: string, fields: FormFields): Promise<Reply> {
+  /** Posts the fields form-encoded; `headers` are sent besides the content type (a money request's key). */
+  postRequest(path: string, fields: FormFields, headers: Readonly<Record<string, string>> = {}): Promise<Reply> {
     const address = this.addressOf(path);
     log(`--> POST ${loggableAddress(address)}\n${JSON.stringify(redactFields(fields))}`);
     const missing = Object.keys(fields).find((k) => fields[k] === null || fields[k] === undefined);
     if (missing !== undefined) {
-      return Promise.reject(this.#fail(new ClientError(`the field "${missing}" has no value; nothing was sent`)));
+      return Promise.reject(this.#fail(new ClientError(`the field "${missing}" has no value; nothing was sent`, { unsent: true })));
     }
     const body = new URLSearchParams(fields as Record<string, string>).toString();
     return this.#send(address, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body,
     });
   }

@@ -10,6 +10,7 @@ import { LoadedState as LoginLoaded } from '../account/LoginState';
 import { ProfileCubit } from '../account/ProfileCubit';
 import { RegisterCubit } from '../account/RegisterCubit';
 import { LoadedState as RegisterLoaded } from '../account/RegisterState';
+import { newIdempotencyKey } from '../api/idempotencyKey';
 import { BidRepository } from '../betting/cart/BidRepository';
 import { AccountCubit } from '../history/AccountCubit';
 import { BidHistoryCubit } from '../history/BidHistoryCubit';
@@ -70,8 +71,8 @@ describe('one full flow with a known password', () => {
     await new GameRateCubit(api).getGameRate();
     await new UserProfileRepository(api).getUserProfile();
     const bids = new BidRepository(api);
-    expect(await bids.placeBid('7', 'sd', market, '', '10', 'open')).toMatchObject({ ok: true });
-    await bids.placeBid('7', 'sd', market, '', '99999999', 'open');
+    expect(await bids.placeBid('7', 'sd', market, '', '10', 'open', newIdempotencyKey())).toMatchObject({ ok: true });
+    await bids.placeBid('7', 'sd', market, '', '99999999', 'open', newIdempotencyKey());
     await new AddMoneyCubit(api).addWalletMoney(userId, '500').done;
     const payments = new PaymentRepository(api);
     await payments.addAccount('123456789012', '', 'HDFC0001234', '', '');

@@ -5,9 +5,13 @@ import { Repository } from '../Repository';
 import { SessionStore } from '../SessionStore';
 import { FixtureServer } from './fixtureServer';
 
+/** The pauses between the attempts of a money request in tests: four attempts in a few milliseconds. */
+export const testRetryPausesMs = [2, 4, 8];
+
 /**
  * Sets up, for a test file, a fixture server, and before each test a fresh ApiContext whose
- * Repository talks to it (SessionStore on in-memory preferences).
+ * Repository talks to it (SessionStore on in-memory preferences) and whose money requests pause
+ * only `testRetryPausesMs` between attempts.
  */
 export function useApiFixture(storedValues: Record<string, string> = { key: 'user-1' }) {
   const state = {} as { server: FixtureServer; context: ApiContext; preferences: MemoryPreferences };
@@ -18,7 +22,11 @@ export function useApiFixture(storedValues: Record<string, string> = { key: 'use
   beforeEach(async () => {
     state.server.reset();
     state.preferences = new MemoryPreferences(storedValues);
-    state.context = { repository: new Repository({ serviceBaseUrl: state.server.url }), session: await SessionStore.open(state.preferences) };
+    state.context = {
+      repository: new Repository({ serviceBaseUrl: state.server.url }),
+      session: await SessionStore.open(state.preferences),
+      moneyRetryPausesMs: testRetryPausesMs,
+    };
   });
   return state;
 }

@@ -14,6 +14,8 @@ export interface SeenRequest {
   /** The form fields of the body, in the order sent. */
   form: Array<[string, string]>;
   contentType: string | undefined;
+  /** The request's headers, names in lower case. */
+  headers: Readonly<Record<string, string | string[] | undefined>>;
 }
 
 export interface FixtureReply {
@@ -26,6 +28,8 @@ export interface FixtureReply {
   contentType?: string;
   /** Milliseconds to wait before answering. */
   delayMs?: number;
+  /** Closes the connection instead of answering: the request was handled and its answer is lost. */
+  drop?: boolean;
 }
 
 export type FixtureHandler = (request: SeenRequest) => FixtureReply | Promise<FixtureReply>;
@@ -88,6 +92,7 @@ export class FixtureServer {
       bytes,
       form: [...new URLSearchParams(body)],
       contentType: req.headers['content-type'],
+      headers: req.headers,
     };
     this.requests.push(seen);
     const handler = this.#handlers.get(url.pathname);
@@ -96,6 +101,10 @@ export class FixtureServer {
       : { status: 404, json: { status: false, error: 1, success: 0, message: 'no fixture' } };
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
     if (res.destroyed) return;
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
     const payload =
       reply.bytes ?? Buffer.from(reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json)), 'utf8');
     res.writeHead(reply.status ?? 200, {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureMessage } from '../../api/ApiFailure';
+import { ApiFailure, failureMessage } from '../../api/ApiFailure';
 import { ApiResult } from '../../api/ApiResult';
 import { DecodeError } from '../../api/DecodeError';
 import type { FixtureReply, SeenRequest } from '../../api/testing/fixtureServer';
@@ -38,8 +38,10 @@ function bid(index: number, points: string, cartEntry?: BidListModel, tag?: Plac
   return new GetBidEvent({ index, gameCode: 'hsd', marketId: '3', points, session: 'open', digit: '4', pana: '123', cartEntry, tag });
 }
 
-function placePatti(pattiList = '128,137,146') {
+function placePatti(pattiList = '128,137,146', tag?: PlacementTag, idempotencyKey?: string) {
   return new PlaceBudEventerForPitties({
+    tag,
+    idempotencyKey,
     market,
     gameType,
     gameCode: 'fp',
@@ -382,5 +384,74 @@ describe('BidBloc panel games', () => {
     const bloc = new BidBloc(fixture.context);
     await bloc.add(new PlaceBudEventerForPitties({ ...placePatti(), market: { ...market, id: null } }));
     expect(fixture.server.seen('bidonPana')[0].form[2]).toEqual(['market', '']);
+  });
+});
+
+/** Loses the answers of the first `lost` attempts (the service handled them), then answers `reply`. */
+function loseFirst(lost: number, reply: FixtureReply): (request: SeenRequest) => FixtureReply {
+  let attempts = 0;
+  return () => (++attempts <= lost ? { drop: true } : reply);
+}
+
+const keysSent = (name: string) => fixture.server.seen(name).map((r) => r.headers['idempotency-key']);
+const unconfirmed = ApiResult.failure(ApiFailure.unconfirmed());
+
+describe('BidBloc when answers are lost', () => {
+  it('sends a bid with the key of its event, and a new key for a bid without one', async () => {
+    fixture.server.on('bid', { json: bidReply(true) });
+    const bloc = new BidBloc(fixture.context);
+    await bloc.add(new GetBidEvent({ ...bid(0, '10'), idempotencyKey: 'bid-key-0000000001' }));
+    await bloc.add(bid(1, '10'));
+    await bloc.add(bid(2, '10'));
+    const [given, ...made] = keysSent('bid');
+    expect(given).toBe('bid-key-0000000001');
+    expect(made.every((key) => /^[A-Za-z0-9_-]{16,64}$/.test(key as string))).toBe(true);
+    expect(made[0]).not.toBe(made[1]);
+  });
+
+  it('sends a bid whose answer was lost again with the same key, and publishes the answer that comes', async () => {
+    fixture.server.on('bid', loseFirst(2, { json: bidReply(true) }));
+    const bloc = new BidBloc(fixture.context);
+    await bloc.add(add('10'));
+    const tag = new PlacementTag();
+    const states = recordStates(bloc);
+    await bloc.add(bid(0, '10', bloc.state.bids[0], tag));
+    expect(keysSent('bid')).toHaveLength(3);
+    expect(new Set(keysSent('bid')).size).toBe(1);
+    expect(states).toEqual([new InitialBidState([], tag), new BidNowState(success, [], '0', [], tag)]);
+  });
+
+  it('publishes a bid left unanswered after every attempt as unconfirmed, keeping its cart entry', async () => {
+    fixture.server.on('bid', { drop: true });
+    const bloc = new BidBloc(fixture.context);
+    await bloc.add(add('10'));
+    const [entry] = bloc.state.bids;
+    const tag = new PlacementTag();
+    await bloc.add(bid(0, '10', entry, tag));
+    expect(keysSent('bid')).toHaveLength(4);
+    const state = bloc.state as BidNowState;
+    expect([state.constructor, state.outcome, state.tag]).toEqual([BidNowState, unconfirmed, tag]);
+    expect(state.bids).toEqual([entry]);
+    expect(state.total).toBe('10');
+  });
+
+  it('keeps the group of a group bid left unanswered on its screen, without passing through the initial state', async () => {
+    fixture.server.on('getpatties', { json: pattiesReply('128,137,146') });
+    fixture.server.on('bidonPana', { drop: true });
+    const bloc = new BidBloc(fixture.context);
+    await bloc.add(new GetPittiesEvent('fp', '128'));
+    const tag = new PlacementTag();
+    const states = recordStates(bloc);
+    await bloc.add(placePatti('128,137,146', tag, 'group-key-00000001'));
+    expect(keysSent('bidonPana')).toEqual(Array(4).fill('group-key-00000001'));
+    expect(states).toEqual([new PattiState(unconfirmed, [], '0', [], '128,137,146', '128', tag)]);
+  });
+
+  it('places a group bid whose answer was lost once, under its one key', async () => {
+    fixture.server.on('bidonPana', loseFirst(1, { json: bidReply(true) }));
+    const bloc = new BidBloc(fixture.context);
+    await bloc.add(placePatti('128,137', undefined, 'group-key-00000002'));
+    expect(keysSent('bidonPana')).toEqual(['group-key-00000002', 'group-key-00000002']);
+    expect(outcomeText(bloc.state)).toBe('success');
   });
 });

@@ -1,4 +1,6 @@
 import type { ApiContext } from '../../api/ApiContext';
+import { isUnconfirmed } from '../../api/ApiFailure';
+import { newIdempotencyKey } from '../../api/idempotencyKey';
 import { Bloc } from '../../state/Bloc';
 import {
   AddBidEvent,
@@ -19,7 +21,9 @@ import type { PlacementTag } from './PlacementTag';
  * The one holder through which every bid screen places its bids: the cart of the sangam screens,
  * the lists of the panel games, and the outcome of each placement. Events are handled concurrently,
  * so the requests of a batch are in flight together and publish in the order their answers arrive;
- * each answer's states carry the tag of its event, for the screen that sent it.
+ * each answer's states carry the tag of its event, for the screen that sent it. Each placement is
+ * sent under the idempotency key of its event (a new one if it has none), again while its answer
+ * is lost; one left unanswered is published as an unconfirmed failure, and its entry stays.
  */
 export class BidBloc extends Bloc<BidEvent, BidState> {
   readonly #repository: BidRepository;
@@ -68,7 +72,8 @@ export class BidBloc extends Bloc<BidEvent, BidState> {
 
   async #placeBid(event: GetBidEvent): Promise<void> {
     const { digit, gameCode, marketId, pana, points, session, tag, cartEntry } = event;
-    const outcome = await this.#repository.placeBid(digit, gameCode, marketId, pana, points, session);
+    const key = event.idempotencyKey ?? newIdempotencyKey();
+    const outcome = await this.#repository.placeBid(digit, gameCode, marketId, pana, points, session, key);
     this.emit(new InitialBidState(this.#bids, tag));
     // A success takes only its own entry out of the cart: entries of other batches, and those of
     // this batch that were refused, stay to be placed again.
@@ -108,7 +113,13 @@ export class BidBloc extends Bloc<BidEvent, BidState> {
 
   async #placePatti(event: PlaceBudEventerForPitties): Promise<void> {
     const { gameCode, market, pattiList, points, session, tag } = event;
-    const outcome = await this.#repository.placeBidForPatti(gameCode, market.id ?? '', pattiList, points, session);
+    const key = event.idempotencyKey ?? newIdempotencyKey();
+    const outcome = await this.#repository.placeBidForPatti(gameCode, market.id ?? '', pattiList, points, session, key);
+    if (!outcome.ok && isUnconfirmed(outcome.failure)) {
+      // The group stays on its screen, with the points typed, so that "Place bid" can ask again.
+      this.#emitPatti(outcome, pattiList, tag);
+      return;
+    }
     this.emit(new InitialBidState(this.#bids, tag));
     if (outcome.ok) this.#emitPatti(outcome, '', tag);
     else this.#emitNow(outcome, tag);

@@ -55,6 +55,8 @@ export class GetBidEvent {
   readonly tag: PlacementTag | undefined;
   /** The cart entry this bid places: a success removes that entry, and no other, from the cart. */
   readonly cartEntry: BidListModel | undefined;
+  /** The key of the movement this bid means; a new one when the screen gives none. */
+  readonly idempotencyKey: string | undefined;
   constructor(fields: {
     index: number;
     gameCode: string;
@@ -65,6 +67,7 @@ export class GetBidEvent {
     pana: string;
     tag?: PlacementTag;
     cartEntry?: BidListModel;
+    idempotencyKey?: string;
   }) {
     this.index = fields.index;
     this.gameCode = fields.gameCode;
@@ -75,6 +78,7 @@ export class GetBidEvent {
     this.pana = fields.pana;
     this.tag = fields.tag;
     this.cartEntry = fields.cartEntry;
+    this.idempotencyKey = fields.idempotencyKey;
   }
 }
 
@@ -116,6 +120,8 @@ export class PlaceBudEventerForPitties {
   readonly session: string;
   /** The placement the answer belongs to. */
   readonly tag: PlacementTag | undefined;
+  /** The key of the movement this group bid means; a new one when the screen gives none. */
+  readonly idempotencyKey: string | undefined;
   constructor(fields: {
     market: MarketModel;
     gameType: GameType;
@@ -125,6 +131,7 @@ export class PlaceBudEventerForPitties {
     points: string;
     session: string;
     tag?: PlacementTag;
+    idempotencyKey?: string;
   }) {
     this.market = fields.market;
     this.gameType = fields.gameType;
@@ -134,5 +141,6 @@ export class PlaceBudEventerForPitties {
     this.points = fields.points;
     this.session = fields.session;
     this.tag = fields.tag;
+    this.idempotencyKey = fields.idempotencyKey;
   }
 }

@@ -2,6 +2,7 @@ import type { ApiContext } from '../../api/ApiContext';
 import { ApiResult } from '../../api/ApiResult';
 import { endpointAddress, queryAddress } from '../../api/endpoints';
 import { FailureHandler } from '../../api/FailureHandler';
+import { sendMoneyRequest } from '../../api/sendMoneyRequest';
 import { BidReply } from './BidReply';
 import { PattiesReply } from './PattiesReply';
 import { SuggestionsReply } from './SuggestionsReply';
@@ -11,7 +12,9 @@ export const bidRefused = "Can't Place Bid";
 
 /**
  * The four betting endpoints. Every operation reads the user id afresh, looks at the body whatever
- * the status code, and returns a failure instead of throwing.
+ * the status code, and returns a failure instead of throwing. A placement carries the idempotency
+ * key of the movement it means and is sent again with it while its answer is lost; one left
+ * unanswered fails as unconfirmed, not as refused.
  */
 export class BidRepository {
   readonly #api: ApiContext;
@@ -28,9 +31,10 @@ export class BidRepository {
     pana: string,
     points: string,
     session: string,
+    key: string,
   ): Promise<ApiResult<true>> {
     return this.#attempt(async () => {
-      const reply = await this.#api.repository.postRequest(endpointAddress('bid'), {
+      const reply = await sendMoneyRequest(this.#api, endpointAddress('bid'), {
         userid: this.#api.session.userId,
         points,
         market: marketId,
@@ -38,7 +42,7 @@ export class BidRepository {
         mtype: gameCode,
         digit,
         pana,
-      });
+      }, key);
       const { status } = BidReply.fromJson(JSON.parse(reply.body));
       return status ? ApiResult.success(true as const) : refused();
     });
@@ -51,16 +55,17 @@ export class BidRepository {
     pattiList: string,
     points: string,
     session: string,
+    key: string,
   ): Promise<ApiResult<true>> {
     return this.#attempt(async () => {
-      const reply = await this.#api.repository.postRequest(endpointAddress('bidonPana'), {
+      const reply = await sendMoneyRequest(this.#api, endpointAddress('bidonPana'), {
         userid: this.#api.session.userId,
         points,
         market: marketId,
         type: session,
         mtype: gameCode,
         pana: pattiList,
-      });
+      }, key);
       const json: unknown = JSON.parse(reply.body);
       // Only the boolean true is a success; a "true" written as text is not.
       const accepted = typeof json === 'object' && json !== null && (json as { status?: unknown }).status === true;

@@ -3,7 +3,13 @@
  * game). The states that answer it carry the same tag, so that only the screen that sent it reacts:
  * `BidBloc` is shared, and a late answer must not close or alarm the screen opened after it.
  */
-export class PlacementTag {}
+export class PlacementTag {
+  /**
+   * What tells one tag from another wherever tags are compared field by field (a test's deep
+   * equality): a symbol is equal to itself only.
+   */
+  readonly identity = Symbol('PlacementTag');
+}
 
 /** The tags one screen has sent; a state carrying any other tag belongs to another screen. */
 export class PlacementTags {

@@ -1,4 +1,4 @@
-import { failureMessage } from '../../api/ApiFailure';
+import { failureMessage, isUnconfirmed } from '../../api/ApiFailure';
 import type { ApiResult } from '../../api/ApiResult';
 import { PlacementTag } from './PlacementTag';
 
@@ -7,27 +7,29 @@ export interface PlacementBatch {
   readonly pending: readonly PlacementTag[];
   readonly placed: readonly PlacementTag[];
   readonly refused: readonly PlacementTag[];
+  /** Bids whose answers were lost after every attempt: the service may or may not have placed them. */
+  readonly unconfirmed: readonly PlacementTag[];
 }
 
 /** How the whole batch ended, once its last answer is in. */
 export type BatchEnd =
   /** Every bid was placed: the screen closes and "Bid placed" opens. */
   | 'placed'
-  /** Some bids were placed and some refused: the screen stays, without the placed ones. */
+  /** Some bids were placed and some refused or unconfirmed: the screen stays, without the placed ones. */
   | 'partlyPlaced'
-  /** No bid was placed: the screen stays as it was. */
+  /** No bid is known to be placed: the screen stays as it was. */
   | 'nonePlaced';
 
 export interface BatchStep {
   readonly batch: PlacementBatch;
-  /** The text of a refusal to show now, one dialog per refused bid. */
+  /** The text of a refusal to show now, one dialog per refused bid (none for an unconfirmed one). */
   readonly failure: string | undefined;
   readonly end: BatchEnd | undefined;
 }
 
 /** A new batch of `size` bids, each with a tag of its own. */
 export function startBatch(size: number): PlacementBatch {
-  return { pending: Array.from({ length: size }, () => new PlacementTag()), placed: [], refused: [] };
+  return { pending: Array.from({ length: size }, () => new PlacementTag()), placed: [], refused: [], unconfirmed: [] };
 }
 
 /**
@@ -36,15 +38,18 @@ export function startBatch(size: number): PlacementBatch {
  */
 export function answerBatch(batch: PlacementBatch, tag: PlacementTag, outcome: ApiResult<true>): BatchStep | undefined {
   if (!batch.pending.includes(tag)) return undefined;
-  const pending = batch.pending.filter((t) => t !== tag);
-  const next: PlacementBatch = outcome.ok
-    ? { pending, placed: [...batch.placed, tag], refused: batch.refused }
-    : { pending, placed: batch.placed, refused: [...batch.refused, tag] };
-  return { batch: next, failure: outcome.ok ? undefined : failureMessage(outcome.failure), end: endOf(next) };
+  const rest = { ...batch, pending: batch.pending.filter((t) => t !== tag) };
+  if (outcome.ok) return step({ ...rest, placed: [...batch.placed, tag] }, undefined);
+  if (isUnconfirmed(outcome.failure)) return step({ ...rest, unconfirmed: [...batch.unconfirmed, tag] }, undefined);
+  return step({ ...rest, refused: [...batch.refused, tag] }, failureMessage(outcome.failure));
+}
+
+function step(batch: PlacementBatch, failure: string | undefined): BatchStep {
+  return { batch, failure, end: endOf(batch) };
 }
 
 function endOf(batch: PlacementBatch): BatchEnd | undefined {
   if (batch.pending.length > 0) return undefined;
-  if (batch.refused.length === 0) return 'placed';
+  if (batch.refused.length === 0 && batch.unconfirmed.length === 0) return 'placed';
   return batch.placed.length > 0 ? 'partlyPlaced' : 'nonePlaced';
 }

@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
+import { isUnconfirmed } from '../../api/ApiFailure';
+import { MovementKeys } from '../../api/MovementKeys';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useHolder } from '../../state/useHolder';
 import { useHolderListener } from '../../state/useHolderListener';
 import { BidBloc } from './BidBloc';
-import type { GetBidEvent } from './BidEvent';
+import { GetBidEvent } from './BidEvent';
 import { BidNowState } from './BidState';
 import { answerBatch, startBatch, type PlacementBatch } from './placementBatch';
 import type { PlacementTag } from './PlacementTag';
@@ -13,28 +15,41 @@ export interface BatchPlacement {
   /** Whether a batch is in flight: the screen holds its form and its "Continue" until it is answered. */
   readonly placing: boolean;
   /**
-   * Sends one bid per entry, all at once, each tagged; does nothing while a batch is in flight or
-   * when there is no entry. When every answer is in: all placed closes the screen with "Bid placed";
-   * some placed hands those entries to `onPartlyPlaced`. Each refusal shows its own dialog.
+   * Sends one bid per entry, all at once, each tagged and under its entry's idempotency key; does
+   * nothing while a batch is in flight or when there is no entry. When every answer is in: all
+   * placed closes the screen with "Bid placed"; some placed hands those entries to
+   * `onPartlyPlaced`. Each refusal shows its own dialog; bids left unconfirmed share one.
    */
-  place<E>(
-    entries: readonly E[],
-    bidOf: (entry: E, index: number, tag: PlacementTag) => GetBidEvent,
-    onPartlyPlaced?: (placed: E[]) => void,
-  ): void;
+  place<E extends object>(entries: readonly E[], bidOf: (entry: E, index: number) => GetBidEvent, onPartlyPlaced?: (placed: E[]) => void): void;
+}
+
+interface Sent {
+  readonly entry: object;
+  readonly key: string;
 }
 
 interface InFlight {
   batch: PlacementBatch;
-  entries: ReadonlyMap<PlacementTag, unknown>;
-  onPartlyPlaced: ((placed: unknown[]) => void) | undefined;
+  sent: ReadonlyMap<PlacementTag, Sent>;
+  onPartlyPlaced: ((placed: object[]) => void) | undefined;
 }
 
-/** The placement of a bid screen's batch through `BidBloc`, reacting only to the batch's own answers. */
+/** Everything a bid sends, as one text: the same text is the same movement. */
+function requestOf({ gameCode, marketId, points, session, digit, pana }: GetBidEvent): string {
+  return JSON.stringify([gameCode, marketId, points, session, digit, pana]);
+}
+
+/**
+ * The placement of a bid screen's batch through `BidBloc`, reacting only to the batch's own answers.
+ * Each entry keeps the key it was sent with while its outcome is unknown: "Continue" again sends
+ * an unchanged entry under the same key, a changed entry (a new entry object, or other fields)
+ * under a new one.
+ */
 export function useBatchPlacement(): BatchPlacement {
   const bids = useHolder(BidBloc);
   const report = useBidOutcomeDialogs();
   const inFlight = useRef<InFlight>(undefined);
+  const keys = useRef(new MovementKeys<object>()).current;
   const [placing, setPlacing] = useState(false);
 
   useHolderListener(bids, (state) => {
@@ -42,32 +57,36 @@ export function useBatchPlacement(): BatchPlacement {
     if (!current || !(state instanceof BidNowState) || !state.outcome || !state.tag) return;
     const step = answerBatch(current.batch, state.tag, state.outcome);
     if (!step) return;
+    const sent = current.sent.get(state.tag);
+    if (sent && (state.outcome.ok || !isUnconfirmed(state.outcome.failure))) keys.settle(sent.entry, sent.key);
     current.batch = step.batch;
     if (step.failure !== undefined) report.failure(step.failure);
     if (step.end === undefined) return;
     inFlight.current = undefined;
     setPlacing(false);
-    if (step.end === 'placed') report.placed();
-    else if (step.end === 'partlyPlaced') current.onPartlyPlaced?.(step.batch.placed.map((tag) => current.entries.get(tag)));
+    if (step.end === 'placed') return report.placed();
+    if (step.end === 'partlyPlaced') current.onPartlyPlaced?.(step.batch.placed.map((tag) => current.sent.get(tag)!.entry));
+    if (step.batch.unconfirmed.length > 0) report.unconfirmed(step.batch.unconfirmed.length, 'Continue');
   });
 
   const place = useCallback(
-    <E,>(
-      entries: readonly E[],
-      bidOf: (entry: E, index: number, tag: PlacementTag) => GetBidEvent,
-      onPartlyPlaced?: (placed: E[]) => void,
-    ) => {
+    <E extends object>(entries: readonly E[], bidOf: (entry: E, index: number) => GetBidEvent, onPartlyPlaced?: (placed: E[]) => void) => {
       if (inFlight.current || entries.length === 0) return;
       const batch = startBatch(entries.length);
+      const events = batch.pending.map((tag, index) => {
+        const entry = entries[index];
+        const bid = bidOf(entry, index);
+        return { tag, entry, event: new GetBidEvent({ ...bid, tag, idempotencyKey: keys.keyFor(entry, requestOf(bid)) }) };
+      });
       inFlight.current = {
         batch,
-        entries: new Map(batch.pending.map((tag, index) => [tag, entries[index]])),
-        onPartlyPlaced: onPartlyPlaced as ((placed: unknown[]) => void) | undefined,
+        sent: new Map(events.map(({ tag, entry, event }) => [tag, { entry, key: event.idempotencyKey! }])),
+        onPartlyPlaced: onPartlyPlaced as ((placed: object[]) => void) | undefined,
       };
       setPlacing(true);
-      batch.pending.forEach((tag, index) => unawaited(bids.add(bidOf(entries[index] as E, index, tag))));
+      events.forEach(({ event }) => unawaited(bids.add(event)));
     },
-    [bids],
+    [bids, keys],
   );
 
   return { placing, place };

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useDialog, useMessageBar } from '../../ui/feedback';
 import { useNavigator } from '../../ui/navigator/Navigator';
+import { unconfirmedBids } from './unconfirmedBids';
 
 export interface BidOutcomeDialogs {
   /** A dialog titled with a failure's text, with "Ok". */
@@ -10,6 +11,8 @@ export interface BidOutcomeDialogs {
   bar(text: string): void;
   /** Closes the bid screen, then opens "Bid placed"; only the first call of a screen does anything. */
   placed(): void;
+  /** A dialog that `count` bids could not be confirmed, naming the button that asks again. */
+  unconfirmed(count: number, button: string): void;
 }
 
 /** How a bid screen tells the user what became of its placements. */
@@ -46,6 +49,9 @@ export function useBidOutcomeDialogs(onPlacedClosed?: () => void): BidOutcomeDia
         if (!closing.current) messageBar(text, 1000);
       },
       placed,
+      unconfirmed: (count: number, button: string) => {
+        if (!closing.current) dialog({ ...unconfirmedBids(count, button), actions: [{ text: 'Ok' }] });
+      },
     }),
     [dialog, messageBar, placed],
   );

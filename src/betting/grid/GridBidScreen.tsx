@@ -71,8 +71,7 @@ export function GridBidScreen({ game, marketId, marketName, session, openSession
     const session = current();
     placement.place(
       entriesToPlace(entries.entries),
-      (entry, index, tag) =>
-        new GetBidEvent({ index, gameCode: game.gameCode, marketId, points: entry.points, ...game.bidOf(entry, session), tag }),
+      (entry, index) => new GetBidEvent({ index, gameCode: game.gameCode, marketId, points: entry.points, ...game.bidOf(entry, session) }),
       // What was placed leaves the grid, so that "Continue" sends only the refused bids again.
       (placed) => {
         const cells = new Set(placed.map((entry) => entry.cellIndex));

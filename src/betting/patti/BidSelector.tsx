@@ -47,6 +47,8 @@ export default function BidSelector({ market, gameType, opening }: BidSelectorPr
         return report.bar(reaction.text);
       case 'placed':
         return report.placed();
+      case 'unconfirmed':
+        return report.unconfirmed(1, 'Place bid');
       default:
         return unreachable(reaction);
     }

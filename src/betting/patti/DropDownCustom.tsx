@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isUnconfirmed } from '../../api/ApiFailure';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useHolder } from '../../state/useHolder';
 import { AppTheme, MaterialColor } from '../../ui/AppTheme';
@@ -23,7 +24,8 @@ export function DropDownCustom({ code, state, tags }: { code: string; state: Pat
   const suggestions = state.suggestions;
 
   useEffect(() => {
-    if (state.outcome && !state.outcome.ok && tags.owns(state.tag)) setPicked(undefined);
+    // A group bid left unconfirmed keeps its group and pick, so that "Place bid" can ask again.
+    if (state.outcome && !state.outcome.ok && !isUnconfirmed(state.outcome.failure) && tags.owns(state.tag)) setPicked(undefined);
   }, [state, tags]);
 
   const pick = (value: string) => {

@@ -1,4 +1,4 @@
-import { failureMessage } from '../../api/ApiFailure';
+import { failureMessage, isUnconfirmed } from '../../api/ApiFailure';
 import { BidNowState, PattiState, type BidState } from '../cart/BidState';
 
 /** How a bid screen answers a state of `BidBloc`. */
@@ -9,7 +9,9 @@ export type BidOutcomeReaction =
   /** A 1-second message bar with the failure's text. */
   | { readonly kind: 'failureBar'; readonly text: string }
   /** The bid screen closes and "Bid placed" is shown. */
-  | { readonly kind: 'placed' };
+  | { readonly kind: 'placed' }
+  /** A placement left unanswered after every attempt: the dialog that it could not be confirmed. */
+  | { readonly kind: 'unconfirmed' };
 
 const none: BidOutcomeReaction = { kind: 'none' };
 
@@ -18,6 +20,9 @@ const none: BidOutcomeReaction = { kind: 'none' };
  * the host of the patti screen also answers those of a `PattiState` once a suggestion is selected.
  */
 export function bidOutcomeReaction(state: BidState, hostsPatti: boolean): BidOutcomeReaction {
+  if ((state instanceof BidNowState || state instanceof PattiState) && state.outcome && !state.outcome.ok && isUnconfirmed(state.outcome.failure)) {
+    return { kind: 'unconfirmed' };
+  }
   if (state instanceof BidNowState && state.outcome) {
     return state.outcome.ok ? { kind: 'placed' } : { kind: 'failureDialog', text: failureMessage(state.outcome.failure) };
   }

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isUnconfirmed } from '../../api/ApiFailure';
+import { MovementKeys } from '../../api/MovementKeys';
 import { GetUserProfileEvent } from '../../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../../info/UserProfileState';
@@ -10,11 +12,12 @@ import { useToast } from '../../ui/feedback';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { BidBloc } from '../cart/BidBloc';
 import { PlaceBudEventerForPitties } from '../cart/BidEvent';
+import { BidNowState, PattiState, type BidState } from '../cart/BidState';
 import type { GameType } from '../gameTypes/GameType';
 import { hideKeyboard } from '../../ui/hideKeyboard';
 import { LastPattiPicked } from './LastPattiPicked';
 import { idle, pattiStep, type PattiEffect, type PattiInput, type PattiPhase } from './pattiPlacementStep';
-import type { PlacementTags } from '../cart/PlacementTag';
+import type { PlacementTag, PlacementTags } from '../cart/PlacementTag';
 import { balanceOf } from '../bidScreen/balanceOf';
 
 /** How long "Place bid" waits before the confirmation opens. */
@@ -42,10 +45,23 @@ export interface PattiPlacement {
   closed(): void;
 }
 
+/** Everything a group bid sends, as one text: the same text is the same movement. */
+function requestOf({ gameCode, market, pattiList, points, session }: PattiBid): string {
+  return JSON.stringify([gameCode, market.id, pattiList, points, session]);
+}
+
+/** Whether a state answers a placement with an outcome that is known (placed or refused). */
+function knownOutcome(state: BidState): boolean {
+  if (!(state instanceof BidNowState || state instanceof PattiState) || !state.outcome) return false;
+  return state.outcome.ok || !isUnconfirmed(state.outcome.failure);
+}
+
 /**
  * "Place bid" of the patti screen and its confirmation, run through the steps of `pattiStep`; this
  * hook only reads the profile, keeps the delay and carries out the effects. `bid` gives the bid as
- * the screen holds it now; the placement is tagged as one of the host screen's `tags`.
+ * the screen holds it now; the placement is tagged as one of the host screen's `tags`. A group bid
+ * keeps its idempotency key while its outcome is unknown, so "Place bid" again on the same group,
+ * points and session asks the service what it did instead of placing it twice.
  */
 export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): PattiPlacement {
   const bids = useHolder(BidBloc);
@@ -58,6 +74,8 @@ export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): Pat
   const [shown, setShown] = useState<PattiPhase>(idle);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const keys = useRef(new MovementKeys<'group'>()).current;
+  const sent = useRef<{ tag: PlacementTag; key: string }>(undefined);
 
   const balance = () => {
     const profile = profiles.state;
@@ -79,8 +97,12 @@ export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): Pat
         clearTimeout(timer.current);
         timer.current = setTimeout(() => dispatch.current?.({ kind: 'delayOver' }), confirmationDelayMs);
         return;
-      case 'place':
-        return unawaited(bids.add(new PlaceBudEventerForPitties({ ...bid(), selectedPatti: lastPattiPicked.get(), tag: effect.tag })));
+      case 'place': {
+        const placed = bid();
+        const key = keys.keyFor('group', requestOf(placed));
+        sent.current = { tag: effect.tag, key };
+        return unawaited(bids.add(new PlaceBudEventerForPitties({ ...placed, selectedPatti: lastPattiPicked.get(), tag: effect.tag, idempotencyKey: key })));
+      }
       case 'openAddFunds':
         return unawaited(navigator.open('AddFundScreen'));
       case 'hideKeyboard':
@@ -98,6 +120,8 @@ export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): Pat
   const send = useCallback((input: PattiInput) => dispatch.current?.(input), []);
 
   useHolderListener(bids, (state) => {
+    const own = sent.current;
+    if (own && own.tag === state.tag && knownOutcome(state)) keys.settle('group', own.key);
     const current = phase.current;
     if (current.kind === 'placing' && state.tag === current.tag) send({ kind: 'answered', tag: current.tag });
   });

@@ -43,9 +43,9 @@ export function SangamBidScreen({ game, marketId, marketName, session }: SangamB
     const cart = bids.state;
     if (placement.placing || !(cart instanceof BidNowState) || !hasBalanceFor(Number(cart.total))) return;
     // A copy: each success takes its entry out of the cart in place.
-    placement.place([...cart.bids], (entry, index, tag) => {
+    placement.place([...cart.bids], (entry, index) => {
       const { points, digit, pana } = entry;
-      return new GetBidEvent({ index, gameCode: game.code, marketId, points, session, digit, pana, tag, cartEntry: entry });
+      return new GetBidEvent({ index, gameCode: game.code, marketId, points, session, digit, pana, cartEntry: entry });
     });
   };
 
