@@ -1,5 +1,5 @@
 import type { Database } from '../db/Database.ts';
-import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
+import { hasUnreadableCharacters, showsNothing } from '../text/readableText.ts';
 import { photoTypeOf } from './photoType.ts';
 import { removePhoto, storePhoto } from './profilePhotos.ts';
 import { findUserById, findUserByPhone, updateProfile, type UserRow } from './users.ts';

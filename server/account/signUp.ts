@@ -1,7 +1,7 @@
 import type { Database } from '../db/Database.ts';
 import type { Clock } from '../clock.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
-import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
+import { hasUnreadableCharacters, showsNothing } from '../text/readableText.ts';
 import { hashesBusy, type HashGate } from './HashGate.ts';
 import { newUserId } from './newUserId.ts';
 import { hashPassword, type PasswordCost } from './passwords.ts';

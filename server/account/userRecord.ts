@@ -1,5 +1,3 @@
-import type { Static } from 'typebox';
-import { Texts } from '../http/schemaParts.ts';
 import type { UserRow } from './users.ts';
 
 /** Flags of the user record that the client carries and never reads. */
@@ -8,13 +6,13 @@ const unusedFlags = [
   'withdraw', 'user', 'deposit', 'minimum', 'line', 'upi', 'contact',
 ] as const;
 
-/** The user record of the login and profile replies, every key a text. */
-export const UserRecord = Texts([
+/** The keys of the user record of the login and profile replies, every one a text. */
+export const userRecordKeys = [
   'id', 'email', 'name', 'pass', 'usertype', 'status', 'imgpath', 'phone', 'deleted', 'dt', 'username',
   'balance', 'referral', 'referral_added', 'refferal_no', ...unusedFlags,
-]);
+] as const;
 
-export type UserRecord = Static<typeof UserRecord>;
+export type UserRecord = Record<(typeof userRecordKeys)[number], string>;
 
 /**
  * The user as the client reads it in the login and profile replies: the balance as a whole

@@ -1,18 +1,13 @@
-import type { Static } from 'typebox';
-import { Texts } from '../http/schemaParts.ts';
-
-/** The settings record, every key a text, in the order the client reads them. */
-export const SettingsRecord = Texts([
+/** The keys of the settings record, every one a text, in the order the client reads them. */
+export const settingsRecordKeys = [
   'id', 'userid', 'email', 'phone', 'whats_app', 'onesignal_app_id', 'onesignal_api_key',
   'rozarpay_app_id', 'rozarpay_api_key', 'title', 'logo_imgpath', 'favicon', 'play_store_link',
   'deleted', 'added_by', 'dt', 'auto_activate', 'how_to_play', 'telegram_link', 'fcm_key',
   'pop_banner', 'value', 'type', 'privacy', 'privacy_url', 'deposit_limit', 'withdraw_limit',
   'deposit_text',
-]);
+] as const;
 
-export type SettingsRecord = Static<typeof SettingsRecord>;
-
-const settingsKeys = Object.keys(SettingsRecord.properties) as (keyof SettingsRecord)[];
+export type SettingsRecord = Record<(typeof settingsRecordKeys)[number], string>;
 
 /** Provider keys: part of the record's shape, but always sent empty. */
 const secretKeys = new Set<string>(['onesignal_api_key', 'rozarpay_api_key', 'fcm_key']);
@@ -23,7 +18,7 @@ const secretKeys = new Set<string>(['onesignal_api_key', 'rozarpay_api_key', 'fc
  */
 export function settingsRecord(values: Map<string, string>, ownHowToPlayUrl: string): SettingsRecord {
   const record = {} as SettingsRecord;
-  for (const key of settingsKeys) {
+  for (const key of settingsRecordKeys) {
     record[key] = secretKeys.has(key) ? '' : (values.get(key) ?? '');
   }
   if (record.how_to_play === '') record.how_to_play = ownHowToPlayUrl;

@@ -1,5 +1,5 @@
 import { panaDigit } from '../games/numberTables.ts';
-import { escapeHtml } from '../http/escapeHtml.ts';
+import { escapeHtml } from '../text/escapeHtml.ts';
 import { weekdayOf } from '../indiaTime.ts';
 import type { DayResult } from './results.ts';
 

@@ -1,5 +1,3 @@
-import type { Static } from 'typebox';
-import { Texts } from '../http/schemaParts.ts';
 import type { IndiaMoment } from '../indiaTime.ts';
 import { marketFlags } from './marketFlags.ts';
 import type { MarketRow } from './markets.ts';
@@ -7,14 +5,14 @@ import { shownTime } from './marketTimes.ts';
 import type { DayResult } from './results.ts';
 import { resultText } from './resultText.ts';
 
-/** One market of the market list, every key a text, in the order the reply writes them. */
-export const MarketRecord = Texts([
+/** The keys of one market of the market list, every one a text, in the order the reply writes them. */
+export const marketRecordKeys = [
   'id', 'name', 'imgpath', 'o_otime', 'o_ctime', 'c_otime', 'c_ctime', 'deleted', 'dt', 'highlight', 'type',
   'status', 'charturl', 'result', 'market_close_status', 'market_open_status', 'market_status',
   'open_close_time', 'close_close_time', 'ctime', 'current_day_value',
-]);
+] as const;
 
-export type MarketRecord = Static<typeof MarketRecord>;
+export type MarketRecord = Record<(typeof marketRecordKeys)[number], string>;
 
 /** One market as the client reads it, the flags computed for this moment. */
 export function marketRecord(market: MarketRow, todaysResult: DayResult | undefined, moment: IndiaMoment, chartUrl: string): MarketRecord {

@@ -1,4 +1,4 @@
-import { hasUnreadableCharacters, showsNothing } from '../http/readableText.ts';
+import { hasUnreadableCharacters, showsNothing } from '../text/readableText.ts';
 import type { Database } from '../db/Database.ts';
 import type { Clock } from '../clock.ts';
 import type { PushProvider } from '../push/fcmProvider.ts';

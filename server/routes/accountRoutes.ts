@@ -5,11 +5,11 @@ import { HashGate } from '../account/HashGate.ts';
 import type { PasswordCost } from '../account/passwords.ts';
 import { signIn, signInMessages } from '../account/signIn.ts';
 import { signUp, signUpMessages } from '../account/signUp.ts';
-import { UserRecord, userRecord } from '../account/userRecord.ts';
+import { userRecord, userRecordKeys } from '../account/userRecord.ts';
 import { accepted, refused } from '../http/envelope.ts';
 import { photoAddress } from '../http/photoFiles.ts';
 import { RefusalError } from '../http/refusalError.ts';
-import { Accepted, Fields, Replies, Text } from '../http/schemaParts.ts';
+import { Accepted, Fields, Replies, Text, Texts } from '../http/schemaParts.ts';
 
 export type AccountRoutesOptions = {
   passwordCost: PasswordCost;
@@ -20,7 +20,7 @@ export type AccountRoutesOptions = {
 };
 
 const LoginBody = Fields({ phone: Text(32), password: Text(1024) });
-const LoginReply = Accepted({ result: UserRecord });
+const LoginReply = Accepted({ result: Texts(userRecordKeys) });
 
 const RegisterBody = Fields({ name: Text(200), phone: Text(32), password: Text(1024) });
 const RegisterReply = Accepted({ user_id: Type.Object({ id: Type.String() }) });

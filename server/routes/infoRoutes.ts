@@ -3,9 +3,9 @@ import { accepted } from '../http/envelope.ts';
 import { publicAddress } from '../http/publicAddress.ts';
 import { Accepted, NoQuery, Replies, Texts } from '../http/schemaParts.ts';
 import { readServiceValues } from '../info/serviceValues.ts';
-import { SettingsRecord, settingsRecord } from '../info/settingsRecord.ts';
+import { settingsRecord, settingsRecordKeys } from '../info/settingsRecord.ts';
 
-const SettingsReply = Accepted({ result: SettingsRecord });
+const SettingsReply = Accepted({ result: Texts(settingsRecordKeys) });
 const ContactNumbersReply = Accepted({ result: Texts(['phone', 'whats_app']) });
 
 /** The service-wide values: the settings record and the contact numbers. */

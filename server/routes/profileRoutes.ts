@@ -1,14 +1,14 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { editProfile, profileEditMessages } from '../account/profileEdit.ts';
-import { UserRecord, userRecord } from '../account/userRecord.ts';
+import { userRecord, userRecordKeys } from '../account/userRecord.ts';
 import { accepted, refused } from '../http/envelope.ts';
 import { photoAddress } from '../http/photoFiles.ts';
-import { Accepted, Replies, UserQuery } from '../http/schemaParts.ts';
+import { Accepted, Replies, Texts, UserQuery } from '../http/schemaParts.ts';
 import { profileUploadLimits, readProfileUpload, uploadedPhoto, type UploadFields } from './profileUpload.ts';
 import { requireUser } from './requireUser.ts';
 
-const ProfileReply = Accepted({ result: UserRecord });
+const ProfileReply = Accepted({ result: Texts(userRecordKeys) });
 const UpdateReply = Accepted({});
 
 /** The signed-in user's profile, balance included, and its edit with an optional new photo. */

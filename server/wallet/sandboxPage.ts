@@ -1,4 +1,4 @@
-import { escapeHtml } from '../http/escapeHtml.ts';
+import { escapeHtml } from '../text/escapeHtml.ts';
 
 /** What the sandbox payment app is asked to pay, as the launcher hands it over. */
 export type SandboxPaymentRequest = {
