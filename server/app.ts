@@ -19,6 +19,7 @@ import { installPhotoFiles } from './http/photoFiles.ts';
 import { installRefusalLog, RequestLog } from './http/requestLog.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import type { GroupCommitSettings } from './money/GroupCommit.ts';
+import { installKeptReplyPruning } from './money/keptReplyPruning.ts';
 import { installMoneyRequestOrder } from './money/moneyRequestOrder.ts';
 import { operatorConsole } from './operator/operatorConsole.ts';
 import { closePhotoFolder, openPhotoFolder } from './account/profilePhotos.ts';
@@ -108,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const paymentVerifier = options.paymentVerifier ?? (options.upiSandbox ? sandboxPaymentVerifier : noPaymentVerifier);
   const database = options.database ?? (await openServiceDatabase({ databasePath: options.databasePath }));
   await app.register(databasePlugin, { database, clock: app.clock, groupCommit: options.groupCommit });
+  installKeptReplyPruning(app);
   const photoFolder = openPhotoFolder(options.databasePath, options.photoFolder);
   app.decorate('photoFolder', photoFolder.path);
   app.addHook('onClose', async () => closePhotoFolder(photoFolder));

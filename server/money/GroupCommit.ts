@@ -1,6 +1,8 @@
 import { statSync } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import type { SqliteDatabase } from '../db/SqliteDatabase.ts';
+import type { Transaction } from '../db/Database.ts';
+import { answerFromKept, applyAndKeep, findKeptReply, type KeyedMovement } from './keptReplies.ts';
 import type { MoneyCommit } from './MoneyCommit.ts';
 import { applyPlan, MoneyRefusal, type MoneyOutcome, type PlanMoney } from './moveMoney.ts';
 
@@ -20,9 +22,10 @@ export const defaultGroupCommitSettings: GroupCommitSettings = { waitMs: 0, maxM
 /** Where a group's COMMIT is made durable: the write-ahead log file, flushed after each commit. */
 export type DurableLog = { flush(): Promise<void>; close(): Promise<void> };
 
-type Waiting = { plan: PlanMoney<unknown>; resolve: (outcome: MoneyOutcome<unknown>) => void; reject: (error: unknown) => void };
+/** a movement waiting for its group: what it runs in its savepoint, and who is told of its result */
+type Waiting = { run: (tx: Transaction) => Promise<unknown>; resolve: (result: unknown) => void; reject: (error: unknown) => void };
 
-type Settled = { outcome: MoneyOutcome<unknown> } | { error: unknown };
+type Settled = { result: unknown } | { error: unknown };
 
 /**
  * The money commit of a SQLite service: movements that arrive together share one transaction,
@@ -78,9 +81,25 @@ export class GroupCommit implements MoneyCommit {
 
   /** Applies the plan in the next group and answers once that group is on disk. */
   move<T>(plan: PlanMoney<T>): Promise<MoneyOutcome<T>> {
-    return new Promise<MoneyOutcome<T>>((resolve, reject) => {
+    return this.#join((tx) => applyPlan(tx, plan));
+  }
+
+  /**
+   * Looks for the key's reply and, when none is kept, applies the plan and keeps its reply, in the
+   * movement's savepoint of the next group: a request sent again in the same group finds the reply
+   * of the first, and either is answered once the group is on disk.
+   */
+  moveWithKey<T>(movement: KeyedMovement<T>): Promise<string> {
+    return this.#join(async (tx) => {
+      const kept = await findKeptReply(tx, movement.key);
+      return kept ? answerFromKept(kept, movement) : applyAndKeep(tx, movement);
+    });
+  }
+
+  #join<R>(run: (tx: Transaction) => Promise<R>): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
       if (this.#broken) return reject(this.#broken);
-      this.#group.push({ plan: plan as PlanMoney<unknown>, resolve: resolve as Waiting['resolve'], reject });
+      this.#group.push({ run, resolve: resolve as Waiting['resolve'], reject });
       if (this.#group.length >= this.#settings.maxMoves) this.commit();
       // while a group is applied or flushed the next one stays open until it ends: its movements could not be answered sooner
       else if (!this.#applying && !this.#flushing && this.#cancelClose === undefined) this.#cancelClose = this.#scheduleClose();
@@ -115,7 +134,7 @@ export class GroupCommit implements MoneyCommit {
         group.forEach((waiting, index) => {
           const result = settled[index];
           if ('error' in result) waiting.reject(result.error);
-          else waiting.resolve(result.outcome);
+          else waiting.resolve(result.result);
         });
       if (this.#logFile === undefined) answer();
       else if (this.#broken) group.forEach((waiting) => waiting.reject(this.#broken));
@@ -200,11 +219,11 @@ export class GroupCommit implements MoneyCommit {
         const settled: Settled[] = [];
         for (const waiting of group) {
           try {
-            settled.push({ outcome: await tx.savepoint((movement) => applyPlan(movement, waiting.plan)) });
+            settled.push({ result: await tx.savepoint(waiting.run) });
           } catch (error) {
             // Some failures (a full disk, an I/O error) end the whole transaction: then nothing of the group is written.
             if (!db.inTransaction) throw error;
-            settled.push(error instanceof MoneyRefusal ? { outcome: { ok: false, message: error.message } } : { error });
+            settled.push(error instanceof MoneyRefusal ? { result: { ok: false, message: error.message } } : { error });
           }
         }
         return settled;

@@ -3,8 +3,12 @@ import { findUserById } from '../account/users.ts';
 import { bidPlan } from '../betting/placeBids.ts';
 import { groupBidNumbers, singleBidNumbers, type NumbersCheck } from '../games/bidNumbers.ts';
 import { accepted, refused } from '../http/envelope.ts';
+import { answerWithKey } from '../money/answerWithKey.ts';
+import { readIdempotencyKey } from '../money/idempotencyKey.ts';
+import type { MoneyOutcome, PlanMoney } from '../money/moveMoney.ts';
 import { Accepted, Fields, Replies, Text, userField } from '../http/schemaParts.ts';
 import { userNotFound } from './requireUser.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const orderFields = { ...userField, points: Text(32), market: Text(16), type: Text(16), mtype: Text(16) };
 
@@ -21,24 +25,30 @@ type OrderFields = { userid: string; points: string; market: string; type: strin
 export const bidRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The money plan checks the user inside its transaction, so these routes read the user beforehand
   // only to refuse a missing one first, as every route of a signed-in user does.
-  const place = async (fields: OrderFields, check: NumbersCheck, placedMessage: string) => {
-    if (!check.ok) return refused((await findUserById(app.db, fields.userid)) ? check.message : userNotFound);
-    const outcome = await app.moneyCommit.move(bidPlan(app.clock, {
-      userId: fields.userid,
-      marketId: fields.market,
-      session: fields.type,
-      points: fields.points,
-      code: check.code,
-      numbers: check.numbers,
-    }));
-    return outcome.ok ? accepted(placedMessage) : refused(outcome.message);
+  const place = async (request: FastifyRequest, reply: FastifyReply, fields: OrderFields, check: NumbersCheck, placedMessage: string) => {
+    const key = readIdempotencyKey(request.headers);
+    if (!check.ok && key === undefined) return refused((await findUserById(app.db, fields.userid)) ? check.message : userNotFound);
+    const plan: PlanMoney<unknown> = check.ok
+      ? bidPlan(app.clock, {
+          userId: fields.userid,
+          marketId: fields.market,
+          session: fields.type,
+          points: fields.points,
+          code: check.code,
+          numbers: check.numbers,
+        })
+      : // with a key the refusal of the numbers is kept as well, and so goes through the money commit
+        async (tx) => ({ refusal: (await findUserById(tx, fields.userid)) ? check.message : userNotFound });
+    const body = (outcome: MoneyOutcome<unknown>) => (outcome.ok ? accepted(placedMessage) : refused(outcome.message));
+    if (key === undefined) return body(await app.moneyCommit.move(plan));
+    return answerWithKey(request, reply, key, { userId: fields.userid, plan, body });
   };
 
-  app.post('/bid', { schema: { body: BidBody, response: Replies(BidReply) }, config: { movesMoney: true } }, async (request) =>
-    place(request.body, singleBidNumbers(request.body.mtype, request.body.digit, request.body.pana), 'Bid placed successfully'),
+  app.post('/bid', { schema: { body: BidBody, response: Replies(BidReply) }, config: { movesMoney: true } }, async (request, reply) =>
+    place(request, reply, request.body, singleBidNumbers(request.body.mtype, request.body.digit, request.body.pana), 'Bid placed successfully'),
   );
 
-  app.post('/bidonPana', { schema: { body: GroupBidBody, response: Replies(BidReply) }, config: { movesMoney: true } }, async (request) =>
-    place(request.body, groupBidNumbers(request.body.mtype, request.body.pana), 'Bids placed successfully'),
+  app.post('/bidonPana', { schema: { body: GroupBidBody, response: Replies(BidReply) }, config: { movesMoney: true } }, async (request, reply) =>
+    place(request, reply, request.body, groupBidNumbers(request.body.mtype, request.body.pana), 'Bids placed successfully'),
   );
 };

@@ -1,10 +1,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { accepted, refused } from '../http/envelope.ts';
+import { answerWithKey } from '../money/answerWithKey.ts';
+import { readIdempotencyKey } from '../money/idempotencyKey.ts';
+import type { MoneyOutcome } from '../money/moveMoney.ts';
 import { Accepted, Fields, NoQuery, Replies, Text, Texts, userField } from '../http/schemaParts.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
-import { depositPlan } from '../wallet/deposits.ts';
+import { depositPlan, type DepositRequest } from '../wallet/deposits.ts';
 import type { PaymentVerifier } from '../wallet/paymentVerifier.ts';
 import { checkPayoutDetails, findPayoutDetails, isPayoutMethod, missingDetailsMessage, payTo, savePayoutDetails } from '../wallet/payoutDetails.ts';
 import { checkAmount, depositLimits } from '../wallet/walletLimits.ts';
@@ -41,15 +44,21 @@ export const walletRoutes: FastifyPluginAsyncTypebox<WalletRouteOptions> = async
     return check.ok ? accepted('Amount allowed') : refused(check.message);
   });
 
-  app.post('/addFunds', { schema: { body: AmountBody, response: Replies(PlainReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request) => {
-    const outcome = await app.moneyCommit.move(depositPlan(app.clock, options.paymentVerifier, request.user.id, request.body.amount));
-    if (!outcome.ok) return refused(outcome.message);
-    return accepted(outcome.value.credited ? depositCreditedMessage : depositPendingMessage);
+  app.post('/addFunds', { schema: { body: AmountBody, response: Replies(PlainReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request, reply) => {
+    const plan = depositPlan(app.clock, options.paymentVerifier, request.user.id, request.body.amount);
+    const body = (outcome: MoneyOutcome<DepositRequest>) =>
+      outcome.ok ? accepted(outcome.value.credited ? depositCreditedMessage : depositPendingMessage) : refused(outcome.message);
+    const key = readIdempotencyKey(request.headers);
+    if (key === undefined) return body(await app.moneyCommit.move(plan));
+    return answerWithKey(request, reply, key, { userId: request.user.id, plan, body });
   });
 
-  app.post('/withdraw', { schema: { body: WithdrawBody, response: Replies(PlainReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request) => {
-    const outcome = await app.moneyCommit.move(withdrawalPlan(app.clock, request.user.id, request.body.amount, request.body.to_ac));
-    return outcome.ok ? accepted(withdrawalRequestedMessage) : refused(outcome.message);
+  app.post('/withdraw', { schema: { body: WithdrawBody, response: Replies(PlainReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request, reply) => {
+    const plan = withdrawalPlan(app.clock, request.user.id, request.body.amount, request.body.to_ac);
+    const body = (outcome: MoneyOutcome<unknown>) => (outcome.ok ? accepted(withdrawalRequestedMessage) : refused(outcome.message));
+    const key = readIdempotencyKey(request.headers);
+    if (key === undefined) return body(await app.moneyCommit.move(plan));
+    return answerWithKey(request, reply, key, { userId: request.user.id, plan, body });
   });
 
   app.post('/getbank', { schema: { body: UserBody, response: Replies(BankReply) }, preHandler: requireUser }, async (request) => {

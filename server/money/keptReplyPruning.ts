@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { keptForMs, pruneKeptReplies } from './keptReplies.ts';
+
+/** how often the service drops the replies kept longer than `keptForMs` */
+export const pruneEveryMs = 60 * 60 * 1000;
+
+/**
+ * Drops old kept replies when the app is ready and then every `pruneEveryMs`, never on a request's
+ * path; every process on a shared database does, which costs the others an empty delete.
+ */
+export function installKeptReplyPruning(app: FastifyInstance): void {
+  let running: Promise<void> = Promise.resolve();
+  let timer: NodeJS.Timeout | undefined;
+  const prune = async () => {
+    try {
+      await pruneKeptReplies(app.db, app.clock().getTime() - keptForMs);
+    } catch (error) {
+      app.log.error({ err: error }, 'The replies kept under idempotency keys could not be pruned; they are tried again later');
+    }
+  };
+  app.addHook('onReady', async () => {
+    await prune();
+    timer = setInterval(() => {
+      // awaited by the close
+      running = running.then(prune);
+    }, pruneEveryMs).unref();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    await running;
+  });
+}
