@@ -17,6 +17,9 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
+    // E2E_TIMEZONE runs the flows with the browser in another time zone than the machine's, for
+    // example one whose date is not India's at this hour.
+    ...(process.env.E2E_TIMEZONE ? { timezoneId: process.env.E2E_TIMEZONE } : {}),
     trace: 'retain-on-failure',
     // The built app registers a service worker that keeps its shell; the flows meet the network (and
     // their held replies) directly. The flows of the kept shell allow it for themselves.

@@ -4,6 +4,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { unawaited } from '../platform/diagnosticLog';
 import { MaterialColor } from '../ui/AppTheme';
+import { indiaDayOf } from '../api/indiaDay';
 
 export interface HistoryDateFieldProps {
   label: string;
@@ -18,13 +19,13 @@ const pickerButton = { minHeight: 'max(32px, calc(1.5em + 6px))' };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Today as the date picker reads it, "yyyy-MM-dd" in the phone's time. */
+/** Today in India, the service's day, as the date picker reads it: "yyyy-MM-dd". */
 function todayForPicker(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const today = indiaDayOf(new Date());
+  return `${today.year}-${pad(today.month)}-${pad(today.day)}`;
 }
 
-/** A date field of the history screens: a bold label over a framed tile; tapping it opens the date picker at today. */
+/** A date field of the history screens: a bold label over a framed tile; tapping it opens the date picker at India's today. */
 export function HistoryDateField({ label, value, onPick }: HistoryDateFieldProps) {
   const [open, setOpen] = useState(false);
   const picker = useRef<HTMLIonDatetimeElement>(null);

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { useState } from 'react';
 import { mountScreen, type MountedScreen } from '../ui/testing/mountScreen';
 import { queryDate } from './cardTime';
+import { indiaDayOf } from '../api/indiaDay';
 import { HistoryListPattern, type HistoryView } from './HistoryListPattern';
 
 type Load = [page: number, startDate: string, endDate: string];
@@ -28,7 +29,7 @@ function Host() {
   );
 }
 
-const today = queryDate(new Date());
+const today = queryDate(indiaDayOf(new Date()));
 const loaded = (records: string[], currentPage: number, totalPages: number): HistoryView<string> => ({
   kind: 'loaded',
   records,

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialColor } from '../ui/AppTheme';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { SimpleButton } from '../ui/SimpleButton';
+import { indiaDayOf } from '../api/indiaDay';
 import { queryDate } from './cardTime';
 import { HistoryDateField } from './HistoryDateField';
 import { nextEnabled, pageLabel, previousCounter, previousEnabled, type LoadedPage } from './historyPaging';
@@ -30,10 +31,10 @@ const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center
 /**
  * The screen of a history: two date fields, "Submit", the page's cards, and "Previous" / page
  * label / "Next" at the bottom. The dates and the page counter live here and end with the screen;
- * opening it loads page 0 of today.
+ * opening it loads page 0 of today in India, the service's day.
  */
 export function HistoryListPattern<R>({ title, view, load, card }: HistoryListPatternProps<R>) {
-  const [startDate, setStartDate] = useState(() => queryDate(new Date()));
+  const [startDate, setStartDate] = useState(() => queryDate(indiaDayOf(new Date())));
   const [endDate, setEndDate] = useState(startDate);
   const counter = useRef(0);
   const loadRef = useRef(load);

@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
 import { AppTheme } from '../../ui/AppTheme';
+import { indiaDayOf, noonOf } from '../../api/indiaDay';
 
 const bold = { ...AppTheme.blackText, fontWeight: 700, margin: '8px 0' } as const;
 
-/** The top of every bid screen: the market's name, "Date" and today's date in an outlined tile. */
+/** The top of every bid screen: the market's name, "Date" and today's date in India (the day a bid is for) in an outlined tile. */
 export function BidScreenHeader({ marketName }: { marketName: string | null }) {
   return (
     <div>
@@ -17,7 +18,7 @@ export function BidScreenHeader({ marketName }: { marketName: string | null }) {
           padding: '12px 14px',
         }}
       >
-        {format(new Date(), 'EEEE,dd MMMM yyyy')}
+        {format(noonOf(indiaDayOf(new Date())), 'EEEE,dd MMMM yyyy')}
       </div>
     </div>
   );
