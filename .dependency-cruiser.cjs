@@ -1,4 +1,6 @@
-// The import direction of the house: src/app -> features -> ground, the server apart from the client.
+// The import direction of the house: src/app -> features -> ground in the client; in the server
+// the assembly (app.ts, main.ts) -> routes and operator commands -> seeding -> features -> ground;
+// the server apart from the client.
 const { readFileSync } = require('node:fs');
 
 // Older versions cannot read TypeScript 7 and would pass after cruising no module at all.
@@ -13,6 +15,22 @@ const testCode = '(\\.test\\.tsx?$|/testing/)';
 // What the server's tests may read of the client: the models that decode its replies, and nothing
 // that draws, holds state or sends requests.
 const clientModels = '^src/.+/([A-Za-z]+Model|[A-Za-z]+Reply|UserProfile|GameType)\\.ts$';
+
+// The server's floors. The ground serves everything and imports nothing of the service above it.
+const serverGround = '^server/((db|text|games|cluster)/|(clock|logger|indiaTime)\\.ts$)';
+// The web's parts (envelope, schema parts, request plumbing) that the routes and the app share.
+const serverWeb = '^server/http/';
+// The routes: the service's own, and a feature's (the console's) in its routes folder.
+const serverRoutes = '^server/(routes|[^/]+/routes)/';
+// The operator's command line; runOps.ts is its table of commands, the one file that imports them.
+const serverCommands = '^server/ops/';
+const commandTable = '^server/ops/runOps\\.ts$';
+const serverSeeding = '^server/seeding/';
+// Every other folder of the server is a feature, so that a new one is covered as it lands.
+const notFeatures = '(?:db|text|games|cluster|http|routes|ops|seeding|testing|faults|migrations|public)';
+const serverFeature = `^server/(?!${notFeatures}/)[^/]+/`;
+// The files at the top of the server, the ground's aside: what assembles the service and its command line.
+const serverAssembly = '^server/[^/]+\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -73,6 +91,71 @@ module.exports = {
       severity: 'error',
       from: { path: '^server/' },
       to: { path: '^src/', pathNot: clientModels },
+    },
+    {
+      name: 'server-ground-below-all',
+      comment: 'The ground of the server (db, text, games, cluster, clock, logger, indiaTime) imports nothing of the service above it.',
+      severity: 'error',
+      from: { path: serverGround, pathNot: testCode },
+      to: { path: '^server/', pathNot: [serverGround, testCode] },
+    },
+    {
+      name: 'server-web-on-the-ground',
+      comment: "The web's parts serve the routes and the app and import only the ground.",
+      severity: 'error',
+      from: { path: serverWeb, pathNot: testCode },
+      to: { path: '^server/', pathNot: [serverGround, serverWeb, testCode] },
+    },
+    {
+      name: 'server-features-below-routes',
+      comment:
+        'A feature imports the ground and other features, never a route, a command, the web, the seeding or the assembly; ' +
+        'a feature with routes of its own (the console) registers them itself.',
+      severity: 'error',
+      from: { path: `^server/(?!${notFeatures}/)([^/]+)/`, pathNot: [serverRoutes, testCode] },
+      to: { path: '^server/', pathNot: [serverGround, `${serverFeature}(?!routes/)`, '^server/$1/routes/', testCode] },
+    },
+    {
+      name: 'server-seeding-over-features',
+      comment: 'The seeding fills the features from above and imports no route, command or assembly.',
+      severity: 'error',
+      from: { path: serverSeeding, pathNot: testCode },
+      to: { path: '^server/', pathNot: [serverGround, `${serverFeature}(?!routes/)`, serverSeeding, testCode] },
+    },
+    {
+      name: 'server-routes-apart',
+      comment: 'A route imports the ground, the features, the web and the helpers of the routes; no other route, no command, no seeding, no assembly.',
+      severity: 'error',
+      from: { path: serverRoutes, pathNot: testCode },
+      to: { path: '^server/', pathNot: [serverGround, `${serverFeature}(?!routes/)`, serverWeb, `${serverRoutes}(?![^/]+Routes\\.ts$)`, testCode] },
+    },
+    {
+      name: 'server-commands-apart',
+      comment: 'An operator command imports the ground, the features and the helpers of the command line; no route, no other command, no assembly.',
+      severity: 'error',
+      from: { path: serverCommands, pathNot: [commandTable, testCode] },
+      to: { path: '^server/', pathNot: [serverGround, `${serverFeature}(?!routes/)`, `${serverCommands}(?![^/]+Commands\\.ts$)`, testCode] },
+    },
+    {
+      name: 'server-command-table',
+      comment: 'The table of commands imports the commands and their helpers, and nothing of the service else.',
+      severity: 'error',
+      from: { path: commandTable },
+      to: { path: '^server/', pathNot: serverCommands },
+    },
+    {
+      name: 'server-assembly-on-top',
+      comment: 'app.ts, main.ts and the other files at the top only assemble the service: nothing below them imports one.',
+      severity: 'error',
+      from: { path: '^server/', pathNot: [serverAssembly, testCode] },
+      to: { path: serverAssembly, pathNot: serverGround },
+    },
+    {
+      name: 'server-code-without-tests',
+      comment: "The service runs without its tests and their helpers.",
+      severity: 'error',
+      from: { path: '^server/', pathNot: testCode },
+      to: { path: testCode },
     },
   ],
   options: {
