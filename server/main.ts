@@ -5,6 +5,8 @@ import { superviseWorkers } from './cluster/superviseWorkers.ts';
 import { openServiceDatabase } from './db/openServiceDatabase.ts';
 import { prepareDatabase } from './seeding/prepareDatabase.ts';
 import { redactedDatabaseUrl } from './db/redactedDatabaseUrl.ts';
+import { waitForDatabase } from './db/waitForDatabase.ts';
+import type { Logger } from 'pino';
 import { createLogger } from './logger.ts';
 import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 
@@ -12,9 +14,11 @@ import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 export async function main(): Promise<void> {
   const settings = readServerSettings();
   if (settings.workers > 1 && cluster.isPrimary) {
+    const primaryLogger = createLogger({ level: settings.logLevel });
     // Migrated and seeded once here, so that the workers do not all migrate a new database at the same moment.
     const database = await openServiceDatabase(settings);
     try {
+      await waitForDatabase(database, waitingLog(primaryLogger));
       await prepareDatabase(database, settings.clock());
     } finally {
       await database.close();
@@ -22,7 +26,7 @@ export async function main(): Promise<void> {
     const code = await superviseWorkers({
       count: settings.workers,
       exec: fileURLToPath(import.meta.url),
-      logger: createLogger({ level: settings.logLevel }),
+      logger: primaryLogger,
       onListening: (port) => console.log(runningAt(settings.host, port)),
     });
     process.exit(code);
@@ -31,9 +35,16 @@ export async function main(): Promise<void> {
   const serviceLogger = createLogger({ level: settings.logLevel });
   const logger = cluster.isWorker ? serviceLogger.child({ worker: Number(process.env.WORKER_NUMBER) }) : serviceLogger;
   if (settings.databaseUrl) logger.info({ database: redactedDatabaseUrl(settings.databaseUrl) }, 'on PostgreSQL');
+  const database = await openServiceDatabase(settings, (error) => logger.warn({ err: error }, 'a database connection was lost while idle'));
+  try {
+    await waitForDatabase(database, waitingLog(logger));
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
   const app = await buildApp({
     databasePath: settings.databasePath,
-    database: await openServiceDatabase(settings, (error) => logger.warn({ err: error }, 'a database connection was lost while idle')),
+    database,
     clock: settings.clock,
     logger,
     publicUrl: settings.publicUrl,
@@ -65,6 +76,10 @@ export async function main(): Promise<void> {
   // The primary of several workers prints the address once, when they all listen.
   if (!cluster.isWorker) console.log(runningAt(settings.host, port));
 }
+
+/** The log line of each try at a database that cannot be reached yet. */
+const waitingLog = (logger: Logger) => (error: unknown, retryInMs: number) =>
+  logger.warn({ err: error, retryInMs }, 'waiting for the database, which cannot be reached; trying again');
 
 function runningAt(listenHost: string, port: number): string {
   // Listening on every interface: the address to open on this machine is still the loopback one.

@@ -105,6 +105,18 @@ describe('superviseWorkers', () => {
     expect(output().match(/listening on/g)).toHaveLength(1);
   }, 20_000);
 
+  it('counts the time a worker served from when it listened, not the time it waited before', async () => {
+    // Each worker waits 800 ms before it listens, longer than the 500 ms that make a worker healthy.
+    const { output } = startPrimary({ WORKERS: '1', LISTEN_AFTER_MS: '800', HEALTHY_AFTER_MS: '500' });
+    const listeners = () => [...output().matchAll(/worker (\d+) listens/g)].map((match) => Number(match[1]));
+    const restarts = () => logLines(output()).filter((line) => line.msg === 'worker ended; starting another');
+    // Each worker is killed as soon as it listens: it served for a moment only, after a longer wait.
+    process.kill(await waitFor(() => listeners()[0], 'first worker listening'), 'SIGKILL');
+    process.kill(await waitFor(() => listeners()[1], 'replacement listening'), 'SIGKILL');
+    await waitFor(() => restarts()[1], 'second restart line');
+    expect(restarts().map((line) => line.restartInMs)).toEqual([100, 200]);
+  }, 20_000);
+
   it('closes every worker on SIGTERM and exits with 0', async () => {
     const started = startPrimary({ WORKERS: '3' });
     const port = Number(await waitFor(() => /listening on (\d+)/.exec(started.output())?.[1], 'listening line'));

@@ -5,7 +5,11 @@ import type { Logger } from 'pino';
 export type RestartBackoff = {
   firstMs: number;
   maxMs: number;
-  /** a worker that ran this long before it died counts as healthy: its replacement waits `firstMs` again */
+  /**
+   * a worker that served this long (from the moment it listened) before it died counts as healthy:
+   * its replacement waits `firstMs` again. A worker that never listened served for no time, however
+   * long it waited for its database.
+   */
   healthyAfterMs: number;
 };
 
@@ -24,7 +28,7 @@ export type WorkerSupervision = {
   closeTimeoutMs?: number;
 };
 
-type Slot = { number: number; worker: Worker | undefined; startedAt: number; quickDeaths: number; timer: NodeJS.Timeout | undefined };
+type Slot = { number: number; worker: Worker | undefined; listenedAt: number | undefined; quickDeaths: number; timer: NodeJS.Timeout | undefined };
 
 /**
  * The primary of a service run as several processes: forks `count` workers that share the port (the
@@ -37,7 +41,7 @@ export function superviseWorkers(options: WorkerSupervision): Promise<number> {
   const backoff = options.backoff ?? defaultRestartBackoff;
   const { logger } = options;
   cluster.setupPrimary({ exec: options.exec });
-  const slots: Slot[] = Array.from({ length: options.count }, (_, n) => ({ number: n + 1, worker: undefined, startedAt: 0, quickDeaths: 0, timer: undefined }));
+  const slots: Slot[] = Array.from({ length: options.count }, (_, n) => ({ number: n + 1, worker: undefined, listenedAt: undefined, quickDeaths: 0, timer: undefined }));
   let listening = new Set<number>();
   let started = false;
   let ending = false;
@@ -72,9 +76,10 @@ export function superviseWorkers(options: WorkerSupervision): Promise<number> {
       slot.timer = undefined;
       const worker = cluster.fork({ WORKER_NUMBER: String(slot.number) });
       slot.worker = worker;
-      slot.startedAt = Date.now();
+      slot.listenedAt = undefined;
       logger.info({ worker: slot.number, workerPid: worker.process.pid }, 'worker started');
       worker.on('listening', (address) => {
+        slot.listenedAt ??= Date.now();
         if (started) return;
         listening.add(slot.number);
         if (listening.size === slots.length) {
@@ -95,7 +100,7 @@ export function superviseWorkers(options: WorkerSupervision): Promise<number> {
           end(1);
           return;
         }
-        const ranMs = Date.now() - slot.startedAt;
+        const ranMs = slot.listenedAt === undefined ? 0 : Date.now() - slot.listenedAt;
         slot.quickDeaths = ranMs >= backoff.healthyAfterMs ? 0 : slot.quickDeaths + 1;
         const delayMs = Math.min(backoff.maxMs, backoff.firstMs * 2 ** Math.max(0, slot.quickDeaths - 1));
         logger.warn({ worker: slot.number, workerPid: worker.process.pid, code, signal, ranMs, restartInMs: delayMs }, 'worker ended; starting another');

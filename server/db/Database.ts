@@ -37,6 +37,47 @@ export type Dialect = 'sqlite' | 'postgres';
 export const failedToSerialize = (error: unknown): boolean =>
   typeof error === 'object' && error !== null && ['40001', '40P01'].includes(String((error as { code?: unknown }).code));
 
+/** SQLSTATE classes and codes of a database that cannot take work now: shut down or starting, out of room or connections, a time-out. */
+const unavailableCodes = new Set([
+  '57P01', // admin_shutdown: the server is stopping
+  '57P02', // crash_shutdown
+  '57P03', // cannot_connect_now: the server is starting or recovering
+  '53000', // insufficient_resources
+  '53100', // disk_full
+  '53200', // out_of_memory
+  '53300', // too_many_connections
+  '57014', // query_canceled: the statement time-out
+  '55P03', // lock_not_available: the lock time-out
+  '25P03', // idle_in_transaction_session_timeout
+]);
+
+/** errno codes of a connection that could not be opened or was lost */
+const connectionCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOENT', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE', 'EAI_AGAIN']);
+
+// node:sqlite's primary result codes: SQLITE_BUSY (the lock time-out) and SQLITE_FULL (a full disk, or max_page_count).
+const sqliteUnavailable = new Set([5, 13]);
+
+/**
+ * Whether `error` says the database could not take the work at all: it was unreachable, its
+ * connection was lost, a time-out ran out, or it is full. Thrown by `transaction`, such a failure
+ * rolled the transaction back: nothing of it is written. (A connection lost during the COMMIT
+ * itself is another error, `CommitOutcomeUnknown`, for which this is false.)
+ */
+export function databaseUnavailable(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || error instanceof CommitOutcomeUnknown) return false;
+  const { code, errcode, message } = error as { code?: unknown; errcode?: unknown; message?: unknown };
+  if (typeof code === 'string' && (unavailableCodes.has(code) || code.startsWith('08') || connectionCodes.has(code))) return true;
+  if (code === 'ERR_SQLITE_ERROR' && typeof errcode === 'number') return sqliteUnavailable.has(errcode & 0xff);
+  // node-postgres's own errors of a connection lost, or of a pool whose acquire time-out ran out, carry no code.
+  return code === undefined && typeof message === 'string' && /^Connection terminated|^timeout exceeded when trying to connect|^Client has encountered a connection error/.test(message);
+}
+
+/**
+ * The connection was lost while the COMMIT was on its way: the transaction may or may not have
+ * been written. Never answered as a refusal: the caller does not know that nothing was written.
+ */
+export class CommitOutcomeUnknown extends Error {}
+
 /** What a listener of a channel is told. */
 export type ListenHandlers = {
   /** a writer notified the channel; its notifications arrive once its transaction commits */

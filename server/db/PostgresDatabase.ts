@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { failedToSerialize, type Database, type ListenHandlers, type Listening, type Row, type SqlValue, type Transaction } from './Database.ts';
+import { CommitOutcomeUnknown, failedToSerialize, type Database, type ListenHandlers, type Listening, type Row, type SqlValue, type Transaction } from './Database.ts';
 import { PostgresListener } from './PostgresListener.ts';
 
 export type PostgresSettings = {
@@ -11,7 +11,32 @@ export type PostgresSettings = {
   attempts?: number;
   /** told of a connection that failed while idle in the pool (the pool opens another when asked) */
   onIdleError?: (error: Error) => void;
+  /** the time-outs of waits on the database; `defaultPostgresTimeouts` unless given */
+  timeouts?: Partial<PostgresTimeouts>;
 };
+
+/** How long each wait on the database may last, in milliseconds. */
+export type PostgresTimeouts = {
+  /** for a connection of the pool: one free, or a new one opened (the pool's acquire time-out) */
+  acquireMs: number;
+  /** for one statement to run (PostgreSQL's statement_timeout) */
+  statementMs: number;
+  /** for a row or table lock that another transaction holds (lock_timeout) */
+  lockMs: number;
+  /** a transaction left open without a statement is ended by the server after this (idle_in_transaction_session_timeout), its locks released */
+  idleInTransactionMs: number;
+  /** runs again after serialization failures start no later than this after the first */
+  retryMs: number;
+};
+
+export const defaultPostgresTimeouts: PostgresTimeouts = { acquireMs: 5000, statementMs: 5000, lockMs: 2000, idleInTransactionMs: 10_000, retryMs: 10_000 };
+
+/**
+ * How long past the statement time-out the client waits for an answer before it drops the
+ * connection: a server that is stalled (stopped, swapped out, its disk hung) cannot time its own
+ * statements out.
+ */
+const answerGraceMs = 3000;
 
 /** A transaction is run again from its start after a serialization failure or a deadlock. */
 const isRetryable = failedToSerialize;
@@ -74,6 +99,24 @@ const bound = (params: readonly SqlValue[]) =>
 
 type Runner = { query: (config: pg.QueryConfig | string) => Promise<pg.QueryResult> };
 
+/** Drops a connection whose server does not answer: every query on it fails with "Connection terminated". */
+function dropConnection(client: pg.PoolClient): void {
+  (client as unknown as { connection: { stream: { destroy: () => void } } }).connection.stream.destroy();
+}
+
+/**
+ * Runs one query of a transaction's connection; when no answer came `deadlineMs` after it was
+ * sent, the connection is dropped, which fails the query.
+ */
+async function answeredWithin<T>(client: pg.PoolClient, deadlineMs: number, query: () => Promise<T>): Promise<T> {
+  const timer = setTimeout(() => dropConnection(client), deadlineMs);
+  try {
+    return await query();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The statements over one connection (a transaction's) or over the pool (one statement each). */
 class PostgresQueries {
   protected readonly runner: Runner;
@@ -108,15 +151,26 @@ class PostgresQueries {
 class PostgresTransaction extends PostgresQueries implements Transaction {
   readonly forUpdate = ' FOR UPDATE';
   private savepoints = 0;
+  private readonly client: pg.PoolClient;
+  private readonly deadlineMs: number;
+  /** statements given as one text (a migration) run without the statement time-out and without the client's deadline */
+  private unbounded = false;
   /**
    * Set by a serialization failure or deadlock anywhere in the run, even one `work` caught:
    * such a run is rolled back and run again rather than committed.
    */
   mustRunAgain = false;
 
+  constructor(client: pg.PoolClient, statements: Statements, deadlineMs: number) {
+    super(client, statements);
+    this.client = client;
+    this.deadlineMs = deadlineMs;
+  }
+
   protected override async query(sql: string, params: readonly SqlValue[] | undefined): Promise<pg.QueryResult> {
     try {
-      return await super.query(sql, params);
+      if (this.unbounded) return await super.query(sql, params);
+      return await answeredWithin(this.client, this.deadlineMs, () => super.query(sql, params));
     } catch (error) {
       if (isRetryable(error)) this.mustRunAgain = true;
       throw error;
@@ -125,6 +179,10 @@ class PostgresTransaction extends PostgresQueries implements Transaction {
 
   /** runs statements given as one text, without parameters, inside the transaction (a migration with its record) */
   async exec(sql: string): Promise<void> {
+    if (!this.unbounded) {
+      await this.query("SET LOCAL statement_timeout = '0'", undefined);
+      this.unbounded = true;
+    }
     await this.query(sql, undefined);
   }
 
@@ -161,16 +219,30 @@ export class PostgresDatabase extends PostgresQueries implements Database {
   private readonly pool: pg.Pool;
   private readonly attempts: number;
   private readonly url: string;
+  private readonly timeouts: PostgresTimeouts;
   private listener: PostgresListener | undefined;
 
   constructor(settings: PostgresSettings) {
-    const pool = new pg.Pool({ connectionString: settings.url, max: settings.poolSize, types });
+    const timeouts = { ...defaultPostgresTimeouts, ...settings.timeouts };
+    const pool = new pg.Pool({
+      connectionString: settings.url,
+      max: settings.poolSize,
+      types,
+      connectionTimeoutMillis: timeouts.acquireMs,
+      statement_timeout: timeouts.statementMs,
+      lock_timeout: timeouts.lockMs,
+      idle_in_transaction_session_timeout: timeouts.idleInTransactionMs,
+    });
     // A connection dropped while idle is replaced at the next checkout; queries in flight get their own error.
     pool.on('error', (error) => settings.onIdleError?.(error));
+    // A connection lost while checked out (the server restarted) emits 'error' too, which would end
+    // the process unheard: its queries fail with their own error, and it is dropped at its release.
+    pool.on('connect', (client) => client.on('error', () => {}));
     super(pool, new Statements());
     this.pool = pool;
     this.attempts = settings.attempts ?? 40;
     this.url = settings.url;
+    this.timeouts = timeouts;
   }
 
   /** Hears the channel's notifications on the database's one listening connection, opened at the first listener. */
@@ -180,32 +252,43 @@ export class PostgresDatabase extends PostgresQueries implements Database {
   }
 
   async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    const lastRunBy = Date.now() + this.timeouts.retryMs;
     for (let attempt = 1; ; attempt += 1) {
       try {
         return await this.runOnce(work);
       } catch (error) {
         if (!isRetryable(error) || attempt >= this.attempts) throw error;
-        await pause(Math.random() * Math.min(50, 2 ** attempt));
+        const pauseMs = Math.random() * Math.min(50, 2 ** attempt);
+        if (Date.now() + pauseMs > lastRunBy) throw error;
+        await pause(pauseMs);
       }
     }
   }
 
   private async runOnce<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
+    const deadlineMs = this.timeouts.statementMs + answerGraceMs;
     let broken: Error | undefined;
     try {
-      const tx = new PostgresTransaction(client, this.statements);
+      const tx = new PostgresTransaction(client, this.statements, deadlineMs);
       let value: T;
       try {
-        await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+        await answeredWithin(client, deadlineMs, () => client.query('BEGIN ISOLATION LEVEL SERIALIZABLE'));
         value = await work(tx);
         if (tx.mustRunAgain) throw Object.assign(new Error('The transaction failed to serialize and runs again'), { code: '40001' });
-        await client.query('COMMIT');
       } catch (error) {
-        await client.query('ROLLBACK').catch((rollbackError: unknown) => {
+        await answeredWithin(client, deadlineMs, () => client.query('ROLLBACK')).catch((rollbackError: unknown) => {
           broken = rollbackError instanceof Error ? rollbackError : new Error(String(rollbackError));
         });
         throw error;
+      }
+      try {
+        await answeredWithin(client, deadlineMs, () => client.query('COMMIT'));
+      } catch (error) {
+        // A COMMIT refused for a serialization failure or a deferred check rolled back; after anything else nobody knows.
+        if (/^(40|23)/.test(String((error as { code?: unknown }).code))) throw error;
+        broken = error instanceof Error ? error : new Error(String(error));
+        throw new CommitOutcomeUnknown('The connection to the database was lost during the COMMIT: the transaction may or may not be written', { cause: error });
       }
       return value;
     } finally {

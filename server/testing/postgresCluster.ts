@@ -13,8 +13,19 @@ export type PostgresCluster = {
   /** "postgres://postgres@127.0.0.1:<port>/postgres" */
   url: string;
   port: number;
+  /** the folder of its socket (and of its data) */
+  socketFolder: string;
   /** stops the server and removes its folder */
   stop: () => Promise<void>;
+  /** stops the server at once, as a crash would (`pg_ctl stop -m immediate`): its clients' connections are cut */
+  crash: () => Promise<void>;
+  /** starts the stopped server again on its port, recovering from its log */
+  restart: () => Promise<void>;
+};
+
+export type PostgresClusterOptions = {
+  /** waits for the disk at each commit (fsync, synchronous commit, full pages), as a production server does */
+  durable?: boolean;
 };
 
 const hasTools = (folder: string) => existsSync(join(folder, 'initdb')) && existsSync(join(folder, 'pg_ctl'));
@@ -79,24 +90,22 @@ const accessRules = ['local all all trust', 'host all all 127.0.0.1/32 trust', '
  * Settings of a server whose data is thrown away: no waiting for the disk (a crash loses the
  * cluster, which nothing keeps), and room for the connection pools of parallel tests.
  */
-const serverSettings = (socketFolder: string) =>
+const serverSettings = (socketFolder: string, durable: boolean) =>
   [
     '',
     "listen_addresses = '127.0.0.1'",
     `unix_socket_directories = ${quoted(socketFolder)}`,
-    'fsync = off',
-    'synchronous_commit = off',
-    'full_page_writes = off',
+    ...(durable ? [] : ['fsync = off', 'synchronous_commit = off', 'full_page_writes = off']),
     'max_connections = 400',
     "log_min_messages = 'warning'",
     '',
   ].join('\n');
 
-async function startServer(pgCtl: string, dataFolder: string, logFile: string): Promise<number> {
+async function startServer(pgCtl: string, dataFolder: string, logFile: string, samePort?: number): Promise<number> {
   let lastError: unknown;
   // The port is free when chosen; another program may take it before the server binds it.
   for (let attempt = 0; attempt < 3; attempt += 1) {
-    const port = await freePort();
+    const port = samePort ?? (await freePort());
     try {
       const [tool, args] = asServerUser(pgCtl, ['start', '-w', '-t', '60', '-D', dataFolder, '-l', logFile, '-o', `-p ${port}`]);
       await run(tool, args);
@@ -132,7 +141,7 @@ function startWatchdog(pgCtl: string, dataFolder: string, folder: string): { end
  * folder, listening on 127.0.0.1 on a port free at start, trust for local connections and no
  * password anywhere. The server and its folder go with `stop`, or when the process ends without it.
  */
-export async function startPostgresCluster(binaries = findPostgresBinaries()): Promise<PostgresCluster> {
+export async function startPostgresCluster(binaries = findPostgresBinaries(), options: PostgresClusterOptions = {}): Promise<PostgresCluster> {
   if (binaries === undefined) throw new Error('PostgreSQL is not installed: initdb and pg_ctl were not found');
   const folder = await mkdtemp(join(tmpdir(), 'tarvik-postgres-'));
   const dataFolder = join(folder, 'data');
@@ -156,8 +165,9 @@ export async function startPostgresCluster(binaries = findPostgresBinaries()): P
     ]);
     await run(...initdb);
     await writeFile(join(dataFolder, 'pg_hba.conf'), accessRules);
-    await appendFile(join(dataFolder, 'postgresql.conf'), serverSettings(folder));
-    const port = await startServer(pgCtl, dataFolder, join(folder, 'server.log'));
+    await appendFile(join(dataFolder, 'postgresql.conf'), serverSettings(folder, options.durable ?? false));
+    const logFile = join(folder, 'server.log');
+    const port = await startServer(pgCtl, dataFolder, logFile);
     started = true;
     const stop = async () => {
       try {
@@ -167,7 +177,13 @@ export async function startPostgresCluster(binaries = findPostgresBinaries()): P
         watchdog.end();
       }
     };
-    return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, stop };
+    const crash = async () => {
+      await run(...asServerUser(pgCtl, ['stop', '-D', dataFolder, '-m', 'immediate', '-w']));
+    };
+    const restart = async () => {
+      await startServer(pgCtl, dataFolder, logFile, port);
+    };
+    return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, socketFolder: folder, stop, crash, restart };
   } catch (error) {
     stopNow();
     throw error;

@@ -18,8 +18,11 @@ export type ServiceProcess = {
   stop: () => Promise<void>;
 };
 
-/** Starts the service on `databasePath` with the sandbox payment app on, at `now` unless told otherwise. */
-export function startService(databasePath: string, env: Record<string, string> = {}): Promise<ServiceProcess> {
+/**
+ * Starts the service on `databasePath` with the sandbox payment app on, at `now` unless told
+ * otherwise. `watch` hears everything it writes, from its start (before it listens too).
+ */
+export function startService(databasePath: string, env: Record<string, string> = {}, watch?: (output: string) => void): Promise<ServiceProcess> {
   const child = spawn(process.execPath, [mainFile], {
     env: {
       ...process.env,
@@ -42,6 +45,7 @@ export function startService(databasePath: string, env: Record<string, string> =
   return new Promise((resolve, reject) => {
     const onData = (chunk: Buffer) => {
       output += chunk.toString('utf8');
+      watch?.(output);
       const started = /running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
       if (started) {
         child.stdout.off('data', onData);
@@ -50,7 +54,10 @@ export function startService(databasePath: string, env: Record<string, string> =
       }
     };
     child.stdout.on('data', onData);
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      watch?.(output);
+    });
     child.once('exit', (code) => reject(new Error(`the service ended before it listened (exit code ${code}):\n${output}`)));
   });
 }
