@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
+import type { Database } from '../db/Database.ts';
 import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
@@ -51,25 +52,56 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 type Acknowledged = { bids: string[]; deposits: number[]; withdrawals: number[] };
 
+/** A request sent with an Idempotency-Key: what it asked for, and the movement it makes, told apart from every other. */
+type KeyedRequest = { key: string; endpoint: string; fields: Record<string, string>; movement: string; answered: boolean };
+
 // A bid is told apart by its points and digit, within the bid limit of 10000 points.
 const bidOf = (n: number) => ({ points: 1 + (n % 5000), digit: Math.floor(n / 5000) % 10 });
 const bidKey = (bid: { points: number; digit: number | string }) => `${bid.points}/${bid.digit}`;
 
+/** The movements in the database, named as `KeyedRequest.movement` names them, each with how many times it is there. */
+async function movementsIn(db: Database): Promise<Map<string, number>> {
+  const rows = await db.all<{ movement: string }>(
+    `SELECT 'bid ' || points || '/' || digit AS movement FROM bids
+     UNION ALL SELECT 'deposit ' || amount FROM deposits
+     UNION ALL SELECT 'withdrawal ' || amount FROM withdrawals`,
+  );
+  const counts = new Map<string, number>();
+  for (const { movement } of rows) counts.set(movement, (counts.get(movement) ?? 0) + 1);
+  return counts;
+}
+
+/** Whether the reply kept under each key accepted its request; a key not kept is absent. */
+async function keptReplies(db: Database): Promise<Map<string, boolean>> {
+  const rows = await db.all<{ key: string; reply: string }>('SELECT key, reply FROM idempotency_keys');
+  return new Map(rows.map((row) => [row.key, (JSON.parse(row.reply) as { status: boolean }).status]));
+}
+
 describe('the service killed under load (a SQLite file)', () => {
-  it(`loses no acknowledged bid, deposit or withdrawal over ${cycles} kill -9 cycles (seed ${seed})`, async () => {
+  it(`loses no acknowledged bid, deposit or withdrawal and commits each key with its movement or neither, over ${cycles} kill -9 cycles (seed ${seed})`, async () => {
     console.log(`crash test: ${cycles} cycles, seed ${seed} (CRASH_SEED=${seed} repeats it)`);
     const random = randomFrom(seed);
     const acknowledged: Acknowledged = { bids: [], deposits: [], withdrawals: [] };
     // Every request is unlike any other of its kind, so that the database shows which ones it kept.
     // Amounts start at the smallest deposit (100) and withdrawal (500) of a new service.
     const next = { bid: 0, deposit: 100, withdrawal: 500 };
+    const keyed: KeyedRequest[] = [];
     let sent = 0;
 
     for (let cycle = 0; cycle < cycles; cycle += 1) {
       const service = await startService(databasePath);
-      const post = async (endpoint: string, fields: Record<string, string>) => {
-        const reply = await fetch(`${service.base}${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
-        return (await reply.json()) as { status: boolean };
+      // About half the requests carry an Idempotency-Key, as the phone's do; the others are sent as before it had them.
+      const post = async (endpoint: string, fields: Record<string, string>, movement: string) => {
+        const request = random() < 0.5 ? { key: `crash-key-${String(keyed.length).padStart(8, '0')}`, endpoint, fields, movement, answered: false } : undefined;
+        if (request) keyed.push(request);
+        const reply = await fetch(`${service.base}${endpoint}`, {
+          method: 'POST',
+          body: new URLSearchParams(fields),
+          headers: request ? { 'idempotency-key': request.key } : {},
+        });
+        const answer = (await reply.json()) as { status: boolean };
+        if (request) request.answered = true;
+        return answer;
       };
       let killed = false;
       const client = async () => {
@@ -81,7 +113,7 @@ describe('the service killed under load (a SQLite file)', () => {
             if (action < 0.6) {
               const bid = bidOf(next.bid++);
               const fields = { userid: user, points: String(bid.points), market: marketId, type: 'open', mtype: 'sd', digit: String(bid.digit), pana: '' };
-              const answer = await post('/zozorarurav/api/bid', fields);
+              const answer = await post('/zozorarurav/api/bid', fields, `bid ${bidKey(bid)}`);
               if (answer.status) acknowledged.bids.push(bidKey(bid));
             } else if (action < 0.8) {
               const amount = next.deposit++;
@@ -91,11 +123,11 @@ describe('the service killed under load (a SQLite file)', () => {
                 body: JSON.stringify({ user, amount: String(amount), payee: upiId, reference: `crash-${amount}`, outcome: 'success' }),
               });
               if (!paid.ok) continue;
-              const answer = await post('/zozorarurav/api/addFunds', { userid: user, amount: String(amount) });
+              const answer = await post('/zozorarurav/api/addFunds', { userid: user, amount: String(amount) }, `deposit ${amount}`);
               if (answer.status) acknowledged.deposits.push(amount);
             } else {
               const amount = next.withdrawal++;
-              const answer = await post('/zozorarurav/api/withdraw', { userid: user, amount: String(amount), to_ac: 'bank' });
+              const answer = await post('/zozorarurav/api/withdraw', { userid: user, amount: String(amount), to_ac: 'bank' }, `withdrawal ${amount}`);
               if (answer.status) acknowledged.withdrawals.push(amount);
             }
           } catch {
@@ -129,8 +161,42 @@ describe('the service killed under load (a SQLite file)', () => {
       );
       expect(acknowledged.bids.length).toBeGreaterThan(cycles);
       expect(lost).toEqual({ bids: [], deposits: [], withdrawals: [] });
+
+      // A key and its movement were committed together or not at all: a key kept with an accepted
+      // reply has its movement, and a key kept with a refusal, or not kept, has none.
+      const movements = await movementsIn(db);
+      const replies = await keptReplies(db);
+      const apart = keyed.filter((request) => (replies.get(request.key) === true) !== movements.has(request.movement));
+      console.log(`crash test: ${keyed.length} requests sent with a key, ${replies.size} keys kept, ${keyed.filter((r) => !r.answered).length} answers lost`);
+      expect(keyed.filter((request) => request.answered).length).toBeGreaterThan(cycles);
+      expect(apart).toEqual([]);
     } finally {
       await db.close();
+    }
+
+    // The phone sends each request whose answer it lost again with its key: then each moved exactly once, or not at all if refused.
+    const service = await startService(databasePath);
+    const accepted = new Map<string, boolean>();
+    try {
+      for (const request of keyed) {
+        const reply = await fetch(`${service.base}${request.endpoint}`, {
+          method: 'POST',
+          body: new URLSearchParams(request.fields),
+          headers: { 'idempotency-key': request.key },
+        });
+        accepted.set(request.key, ((await reply.json()) as { status: boolean }).status);
+      }
+    } finally {
+      await service.stop();
+    }
+    const after = openSqliteDatabase(databasePath);
+    try {
+      const movements = await movementsIn(after);
+      const wrong = keyed.filter((request) => (movements.get(request.movement) ?? 0) !== (accepted.get(request.key) ? 1 : 0));
+      expect(wrong).toEqual([]);
+      expect(await auditWallets(after)).toEqual({ integrity: 'ok', wrongBalances: [], unmatched: [] });
+    } finally {
+      await after.close();
     }
   }, 60_000 + cycles * 8_000);
 });
