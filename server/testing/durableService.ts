@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { insertUser } from '../account/users.ts';
 import { PostgresDatabase } from '../db/PostgresDatabase.ts';
-import { prepareDatabase } from '../db/prepareDatabase.ts';
+import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { credit } from './credit.ts';
 import { startPostgresCluster, type PostgresCluster } from './postgresCluster.ts';
 import { addTestMarket } from './testMarket.ts';
