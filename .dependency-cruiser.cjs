@@ -79,6 +79,21 @@ module.exports = {
       to: { path: '^server/' },
     },
     {
+      name: 'console-apart',
+      comment:
+        "The operator's console is a page of its own that reaches the service over HTTP only: it imports nothing of the phone's client but the fire-and-forget helper, and nothing of the server.",
+      severity: 'error',
+      from: { path: '^operator/' },
+      to: { path: '^(src|server)/', pathNot: '^src/platform/diagnosticLog\\.ts$' },
+    },
+    {
+      name: 'phone-apart-from-console',
+      comment: "The phone's client never imports the console, so its bundle does not carry it.",
+      severity: 'error',
+      from: { path: '^(src|server)/' },
+      to: { path: '^operator/' },
+    },
+    {
       name: 'server-apart-from-client',
       comment: 'The server runs without the client; only its tests decode replies with the client models.',
       severity: 'error',

@@ -2,6 +2,7 @@ import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config
 import react from '@vitejs/plugin-react';
 import { chromiumPath } from './scripts/chromiumPath.ts';
 import { findPostgresBinaries } from './server/testing/postgresCluster.ts';
+import { consoleCopyPlugin } from './scripts/consoleCopyPlugin.ts';
 import { precompressPlugin } from './scripts/precompressPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
 import { splashLogoPlugin } from './scripts/splashLogoPlugin.ts';
@@ -11,6 +12,11 @@ import { splashLogoPlugin } from './scripts/splashLogoPlugin.ts';
 const ionicSideEffectFree = /node_modules\/(@ionic\/(core|react)|ionicons|@stencil)\//;
 
 const chromium = chromiumPath();
+
+// The operator's console is a second page of the same build; its own files go under operator/, so
+// that the phone's service worker and the Android app leave them out.
+const consoleEntry = 'operator';
+const consoleFiles = (kind: string) => (chunk: { name: string }) => `${chunk.name === consoleEntry ? 'operator/' : ''}assets/[name]-[hash].${kind}`;
 
 // The server's tests run a second time on PostgreSQL when it is installed here (CI installs it).
 const postgresInstalled = findPostgresBinaries() !== undefined;
@@ -29,7 +35,7 @@ const postgresProject: TestProjectInlineConfiguration = {
 };
 
 export default defineConfig({
-  plugins: [react(), splashLogoPlugin(), serviceWorkerPlugin(), precompressPlugin()],
+  plugins: [consoleCopyPlugin(), react(), splashLogoPlugin(), serviceWorkerPlugin(), precompressPlugin()],
   build: {
     outDir: 'dist',
     // The bench reads which files the first screen needs from the manifest.
@@ -37,6 +43,11 @@ export default defineConfig({
     // The toolkit's chunk is large by nature and loads while the logo shows.
     chunkSizeWarningLimit: 1000,
     rolldownOptions: {
+      input: { index: 'index.html', [consoleEntry]: 'operator/index.html' },
+      output: {
+        entryFileNames: consoleFiles('js'),
+        assetFileNames: (asset) => (asset.names.some((name) => name.startsWith(`${consoleEntry}.`)) ? 'operator/' : '') + 'assets/[name]-[hash][extname]',
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicSideEffectFree.test(id) || id.endsWith('.css'),
       },

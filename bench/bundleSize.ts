@@ -38,7 +38,10 @@ function total(files: Array<{ type: 'js' | 'css'; body: Buffer }>): LoadedBytes 
   return { files: files.length, js: sum('js'), css: sum('css') };
 }
 
-/** The entry chunk with everything it imports statically: what must load before the first screen. */
+/**
+ * The phone's entry chunk (index.html's; the operator's console is the build's other entry) with
+ * everything it imports statically: what must load before the first screen.
+ */
 function firstScreenFiles(): Array<{ type: 'js' | 'css'; body: Buffer }> {
   const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, ManifestChunk>;
   const seen = new Set<string>();
@@ -51,7 +54,7 @@ function firstScreenFiles(): Array<{ type: 'js' | 'css'; body: Buffer }> {
     for (const css of chunk.css ?? []) files.push({ type: 'css', body: readFileSync(`dist/${css}`) });
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  visit('index.html');
   return files;
 }
 

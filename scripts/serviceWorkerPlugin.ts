@@ -6,6 +6,9 @@ import type { Plugin } from 'vite';
 /** The service worker's address, beside index.html. */
 export const serviceWorkerFile = 'sw.js';
 
+/** Where the build puts the operator's console. */
+export const consoleFolder = 'operator/';
+
 export interface ShellFile {
   /** Address relative to the page, "./" for index.html. */
   name: string;
@@ -50,7 +53,8 @@ export function serviceWorkerPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const built: ShellFile[] = Object.values(bundle).map((file) => ({
+        // The operator's console (its files under operator/) is no part of the phone's shell.
+        const built: ShellFile[] = Object.values(bundle).filter((file) => !file.fileName.startsWith(consoleFolder)).map((file) => ({
           name: file.fileName === 'index.html' ? './' : file.fileName,
           body: file.type === 'chunk' ? file.code : file.source,
         }));

@@ -10,7 +10,8 @@ import { photosPrefix } from './photoFiles.ts';
 /** The server's own pictures and pages (banners, how to play), served under /media/. */
 export const mediaFolder = fileURLToPath(new URL('../public/', import.meta.url));
 
-const serverPaths = [apiPrefix, '/media/', '/charts/', photosPrefix, '/sandbox/'];
+// The operator's console (/operator/) is a page of its own, not one of the client app's addresses.
+const serverPaths = [apiPrefix, '/media/', '/charts/', photosPrefix, '/sandbox/', '/operator/'];
 
 /** Whether a request that found no route is a page of the client app, answered with its index.html. */
 function isClientPage(method: string, url: string): boolean {

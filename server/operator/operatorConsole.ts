@@ -68,6 +68,7 @@ const signedInRoutes: FastifyPluginAsync = async (api) => {
 export const operatorConsole = async (app: FastifyInstance, options: OperatorConsoleOptions): Promise<void> => {
   app.decorate('consoleRoutes', []);
   installConsoleHeaders(app);
+  app.get('/operator', (_request, reply) => reply.redirect(consolePrefix));
   await app.register(
     async (api) => {
       await api.register(accessRoutes, options);
