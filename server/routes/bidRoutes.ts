@@ -3,7 +3,7 @@ import { findUserById } from '../account/users.ts';
 import { bidPlan } from '../betting/placeBids.ts';
 import { groupBidNumbers, singleBidNumbers, type NumbersCheck } from '../games/bidNumbers.ts';
 import { accepted, refused } from '../http/envelope.ts';
-import { answerWithKey } from '../money/answerWithKey.ts';
+import { answerWithKey } from './answerWithKey.ts';
 import { readIdempotencyKey } from '../money/idempotencyKey.ts';
 import type { MoneyOutcome, PlanMoney } from '../money/moveMoney.ts';
 import { Accepted, Fields, Replies, Text, userField } from '../http/schemaParts.ts';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { accepted, refused } from '../http/envelope.ts';
-import { answerWithKey } from '../money/answerWithKey.ts';
+import { answerWithKey } from './answerWithKey.ts';
 import { readIdempotencyKey } from '../money/idempotencyKey.ts';
 import type { MoneyOutcome } from '../money/moveMoney.ts';
 import { Accepted, Fields, NoQuery, Replies, Text, Texts, userField } from '../http/schemaParts.ts';

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refused } from '../http/envelope.ts';
-import { requestDigest, type KeyInRequest } from './idempotencyKey.ts';
-import type { MoneyOutcome, PlanMoney } from './moveMoney.ts';
+import { requestDigest, type KeyInRequest } from '../money/idempotencyKey.ts';
+import type { MoneyOutcome, PlanMoney } from '../money/moveMoney.ts';
 
 /** What a money route answers for the outcome of its movement. */
 export type MovementReply<T> = {

@@ -5,9 +5,9 @@ import { credit } from '../testing/credit.ts';
 import { buildTestApp, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
 import { savePayoutDetails } from '../wallet/payoutDetails.ts';
-import { malformedKey } from './idempotencyKey.ts';
-import { otherDetails, otherUsersKey } from './keptReplies.ts';
-import { ledgerOf } from './ledger.ts';
+import { malformedKey } from '../money/idempotencyKey.ts';
+import { otherDetails, otherUsersKey } from '../money/keptReplies.ts';
+import { ledgerOf } from '../money/ledger.ts';
 
 let app: FastifyInstance;
 let asha: RegisteredUser;
