@@ -13,8 +13,11 @@ import { UnconfirmedOutcome } from './UnconfirmedOutcome';
  */
 export const moneyRetryPausesMs: readonly number[] = [1000, 3000, 8000];
 
-/** Statuses of a gateway in front of the service: the service may have acted and its answer was lost. */
-const gatewayFaults = new Set([502, 503, 504]);
+/**
+ * The statuses only a gateway in front of the service gives (bad gateway, gateway time-out): the
+ * service may have acted and its answer was lost on the way.
+ */
+const gatewayFaults = new Set([502, 504]);
 
 /**
  * Posts a money request (a bid, a deposit credit, a withdrawal) under its idempotency key. A

@@ -73,11 +73,11 @@ describe('one full flow with a known password', () => {
     const bids = new BidRepository(api);
     expect(await bids.placeBid('7', 'sd', market, '', '10', 'open', newIdempotencyKey())).toMatchObject({ ok: true });
     await bids.placeBid('7', 'sd', market, '', '99999999', 'open', newIdempotencyKey());
-    await new AddMoneyCubit(api).addWalletMoney(userId, '500').done;
+    await new AddMoneyCubit(api).addWalletMoney(userId, '500', newIdempotencyKey()).done;
     const payments = new PaymentRepository(api);
     await payments.addAccount('123456789012', '', 'HDFC0001234', '', '');
     await payments.getBankDetails();
-    await payments.withdrawPayment('bank', '600');
+    await payments.withdrawPayment('bank', '600', newIdempotencyKey());
     await new BidHistoryCubit(api).getBidHistory('01-12-2026', '16-12-2026', 0);
     await new AccountCubit(api).getHistory(0, '01-12-2026', '16-12-2026');
 

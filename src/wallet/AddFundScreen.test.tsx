@@ -9,7 +9,7 @@ import type { UpiApp, UpiLauncher, UpiTransactionResponse } from '../platform/Up
 import { mountScreen } from '../ui/testing/mountScreen';
 import AddFundScreen from './AddFundScreen';
 import { AddMoneyCubit } from './AddMoneyCubit';
-import { AddMoneyLoadedState, type AddMoneyState } from './AddMoneyState';
+import { AddMoneyLoadedState, AddMoneyUnconfirmedState, type AddMoneyState } from './AddMoneyState';
 import type { LimitOutcome } from './checkDepositLimit';
 import { CheckUpi } from './CheckUpi';
 import type { SentRequest } from './Ticket';
@@ -19,19 +19,23 @@ const credited = (message: string) => ({ status: true, error: 0, success: 1, mes
 
 /** AddMoneyCubit without a back end: the limit check allows, and each credit answers when told. */
 class ScriptedAddMoney extends AddMoneyCubit {
-  readonly credits: Array<{ amount: string; answer: () => void }> = [];
+  readonly credits: Array<{ amount: string; key: string; answer: () => void; lose: () => void }> = [];
   #ticket = 100;
   override checkLimit(): Promise<LimitOutcome> {
     return Promise.resolve({ kind: 'allowed' });
   }
-  override addWalletMoney(_userId: string, amount: string): SentRequest {
+  override addWalletMoney(_userId: string, amount: string, key: string): SentRequest {
     const ticket = ++this.#ticket;
-    const done = new Promise<void>((resolve) => {
+    const done = new Promise<void>((resolve, reject) => {
       const answer = () => {
         this.publish(new AddMoneyLoadedState(credited(`credited ${amount}`), ticket));
         resolve();
       };
-      this.credits.push({ amount, answer });
+      const lose = () => {
+        this.publish(new AddMoneyUnconfirmedState(ticket));
+        reject(new Error('unanswered'));
+      };
+      this.credits.push({ amount, key, answer, lose });
     });
     return { ticket, done };
   }
@@ -132,5 +136,24 @@ describe('AddFundScreen', () => {
     expect(profile.reads).toBe(before + 1);
     addMoney.credits[0].answer();
     await expect.poll(() => profile.reads).toBe(before + 2);
+  });
+
+  it('tells of a paid deposit whose credit went unanswered, and "Try again" sends it under the same key', async () => {
+    await openSheet();
+    await page.getByRole('listitem').filter({ hasText: 'Example Pay' }).click();
+    answerPayment({ status: 'success' });
+    await expect.poll(() => addMoney.credits.length).toBe(1);
+    addMoney.credits[0].lose();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect.element(dialog.getByText('Payment made, credit not confirmed')).toBeVisible();
+    await expect.element(dialog.getByText(/Your payment of ₹ 500 was made/)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => addMoney.credits.length).toBe(2);
+    expect(addMoney.credits[1].key).toBe(addMoney.credits[0].key);
+    expect(addMoney.credits[1].amount).toBe('500');
+
+    addMoney.credits[1].answer();
+    await expect.poll(toastTexts).toContain('credited 500');
   });
 });

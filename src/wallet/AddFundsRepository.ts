@@ -3,6 +3,7 @@ import { list, model, text } from '../api/codec';
 import { DecodeError } from '../api/DecodeError';
 import { endpointAddress } from '../api/endpoints';
 import type { EnvelopeRequest } from '../api/loadEnvelope';
+import { sendMoneyRequest } from '../api/sendMoneyRequest';
 import { AddMoneyModel } from './AddMoneyModel';
 
 const UpisReply = model({ result: list(model({ name: text })) });
@@ -34,9 +35,10 @@ export class AddFundsRepository {
     };
   }
 
-  addFunds(userId: string, amount: string): EnvelopeRequest<AddMoneyModel> {
+  /** The credit of a payment, under the key of its movement, sent again with it while its answer is lost. */
+  addFunds(userId: string, amount: string, key: string): EnvelopeRequest<AddMoneyModel> {
     return {
-      send: () => this.#api.repository.postRequest(endpointAddress('addFunds'), { userid: userId, amount }),
+      send: () => sendMoneyRequest(this.#api, endpointAddress('addFunds'), { userid: userId, amount }, key),
       decode: AddMoneyModel.fromJson,
     };
   }

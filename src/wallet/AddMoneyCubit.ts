@@ -1,8 +1,9 @@
 import type { ApiContext } from '../api/ApiContext';
 import { loadEnvelope } from '../api/loadEnvelope';
+import { UnconfirmedOutcome } from '../api/UnconfirmedOutcome';
 import { Cubit } from '../state/Cubit';
 import { AddFundsRepository } from './AddFundsRepository';
-import { AddMoneyErrState, AddMoneyInitState, AddMoneyLoadedState, type AddMoneyState } from './AddMoneyState';
+import { AddMoneyErrState, AddMoneyInitState, AddMoneyLoadedState, AddMoneyUnconfirmedState, type AddMoneyState } from './AddMoneyState';
 import { checkDepositLimit, type LimitOutcome } from './checkDepositLimit';
 import { TicketCounter, type SentRequest } from './Ticket';
 
@@ -23,7 +24,11 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
     return checkDepositLimit(this.#api, amount);
   }
 
-  addWalletMoney(userId: string, amount: string): SentRequest {
+  /**
+   * Asks for the credit of a payment under its idempotency key: the same key sent again (a retry,
+   * or "Try again" after an unconfirmed credit) is credited once.
+   */
+  addWalletMoney(userId: string, amount: string, key: string): SentRequest {
     const ticket = this.#tickets.next();
     const done = loadEnvelope(
       (state) => this.emit(state),
@@ -32,9 +37,9 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
         loading: () => this.state,
         loaded: (model) => new AddMoneyLoadedState(model, ticket),
         refused: (message) => new AddMoneyErrState(message, ticket),
-        failed: () => new AddMoneyInitState(),
+        failed: (error) => (error instanceof UnconfirmedOutcome ? new AddMoneyUnconfirmedState(ticket) : new AddMoneyInitState()),
       },
-      this.#repository.addFunds(userId, amount),
+      this.#repository.addFunds(userId, amount, key),
     );
     return { ticket, done };
   }

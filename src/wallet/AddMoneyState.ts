@@ -4,7 +4,7 @@ import { ModelState } from '../state/ModelState';
 import type { AddMoneyModel } from './AddMoneyModel';
 import type { Ticket } from './Ticket';
 
-export type AddMoneyState = AddMoneyInitState | AddMoneyLoadedState | AddMoneyErrState;
+export type AddMoneyState = AddMoneyInitState | AddMoneyLoadedState | AddMoneyErrState | AddMoneyUnconfirmedState;
 
 export class AddMoneyInitState extends ValueState {}
 
@@ -29,5 +29,20 @@ export class AddMoneyErrState extends MessageState {
   }
   protected override props() {
     return [...super.props(), this.ticket];
+  }
+}
+
+/**
+ * The credit request of a paid deposit went unanswered after every attempt: the credit may or may
+ * not have been made. `ticket` names the request.
+ */
+export class AddMoneyUnconfirmedState extends ValueState {
+  readonly ticket: Ticket;
+  constructor(ticket: Ticket) {
+    super();
+    this.ticket = ticket;
+  }
+  protected override props() {
+    return [this.ticket];
   }
 }

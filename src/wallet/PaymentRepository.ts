@@ -3,6 +3,7 @@ import { ApiResult } from '../api/ApiResult';
 import { model, text } from '../api/codec';
 import { endpointAddress } from '../api/endpoints';
 import { FailureHandler } from '../api/FailureHandler';
+import { sendMoneyRequest } from '../api/sendMoneyRequest';
 import { BankDetailsModel } from './BankDetailsModel';
 
 const BankReply = model({ result: BankDetailsModel });
@@ -16,14 +17,13 @@ export class PaymentRepository {
     this.#api = api;
   }
 
-  /** Asks for a withdrawal; only a `status` of true is a success, else the answer's message is the failure. */
-  withdrawPayment(method: string, amount: string): Promise<ApiResult<true>> {
+  /**
+   * Asks for a withdrawal under the key of the movement it means, sent again with it while its answer
+   * is lost; only a `status` of true is a success, else the answer's message is the failure.
+   */
+  withdrawPayment(method: string, amount: string, key: string): Promise<ApiResult<true>> {
     return attempt(async () => {
-      const reply = await this.#api.repository.postRequest(endpointAddress('withdraw'), {
-        userid: this.#api.session.userId,
-        amount,
-        to_ac: method,
-      });
+      const reply = await sendMoneyRequest(this.#api, endpointAddress('withdraw'), { userid: this.#api.session.userId, amount, to_ac: method }, key);
       const json: unknown = JSON.parse(reply.body);
       if (typeof json === 'object' && json !== null && (json as { status?: unknown }).status === true) return ApiResult.success(true as const);
       return ApiResult.failure(FailureHandler.handleFailure(WithdrawReply.fromJson(json).message));

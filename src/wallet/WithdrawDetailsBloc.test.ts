@@ -3,7 +3,7 @@ import { Repository } from '../api/Repository';
 import { recordStates, useApiFixture } from '../api/testing/apiFixture';
 import { BankDetailsModel } from './BankDetailsModel';
 import { AddBankDetailsEvent, FetchBankDetailsEvent, WithdrawPaymentEvent } from './WithdrawDetailsEvent';
-import { detailsSaved, WithdrawDetailsBloc, withdrawalDone } from './WithdrawDetailsBloc';
+import { detailsSaved, WithdrawDetailsBloc, withdrawalDone, withdrawalUnconfirmed } from './WithdrawDetailsBloc';
 import { AccountAddedSuccessfullyState, WithdrawDetailsInitial, WithdrawRequested } from './WithdrawDetailsState';
 
 const fixture = useApiFixture();
@@ -53,12 +53,23 @@ describe('WithdrawDetailsBloc', () => {
     expect(fixture.server.seen('getbank')).toHaveLength(1);
   });
 
-  it('reports a transport failure with the client error\'s text', async () => {
+  it('reports a withdrawal left unanswered after every attempt as unconfirmed, not as refused', async () => {
     // nothing listens on the discard port of the loopback address
     const bloc = new WithdrawDetailsBloc({ ...fixture.context, repository: new Repository({ serviceBaseUrl: 'http://127.0.0.1:9' }) });
     const states = recordStates(bloc);
     await bloc.add(new WithdrawPaymentEvent('700', 'bank', 1));
-    expect(states[0]).toEqual(new WithdrawRequested(expect.stringMatching(/^ClientException: /) as unknown as string, true, 1));
+    expect(states[0]).toEqual(new WithdrawRequested(withdrawalUnconfirmed, true, 1, true));
+  });
+
+  it('sends a withdrawal under the key of its event, again with the same key while its answer is lost', async () => {
+    let attempts = 0;
+    fixture.server.on('withdraw', () => (++attempts < 3 ? { drop: true } : { json: { status: true, error: 0, success: 1, message: 'Withdrawal requested' } }));
+    fixture.server.on('getbank', getbank());
+    const bloc = new WithdrawDetailsBloc(fixture.context);
+    const states = recordStates(bloc);
+    await bloc.add(new WithdrawPaymentEvent('700', 'bank', 2, 'withdrawal-key-0001'));
+    expect(fixture.server.seen('withdraw').map((r) => r.headers['idempotency-key'])).toEqual(Array(3).fill('withdrawal-key-0001'));
+    expect(states[0]).toEqual(new WithdrawRequested(withdrawalDone, false, 2));
   });
 
   it('on AddBankDetailsEvent posts the five texts, counts any completed answer as saved, then reloads the details', async () => {

@@ -1,5 +1,6 @@
 import type { ApiContext } from '../api/ApiContext';
-import { failureMessage } from '../api/ApiFailure';
+import { failureMessage, isUnconfirmed } from '../api/ApiFailure';
+import { newIdempotencyKey } from '../api/idempotencyKey';
 import { Bloc } from '../state/Bloc';
 import { BankDetailsModel } from './BankDetailsModel';
 import { PaymentRepository } from './PaymentRepository';
@@ -9,6 +10,8 @@ import { AccountAddedSuccessfullyState, WithdrawDetailsInitial, WithdrawRequeste
 
 export const withdrawalDone = 'done successfully, You will get payment within 24 hours.';
 export const detailsSaved = 'done successfully';
+export const withdrawalUnconfirmed =
+  'We could not confirm your withdrawal request: the connection failed before the answer came. Press "Send Request" again to confirm it without sending it twice, or check Transaction History before sending it again.';
 
 /** The payout details and the withdrawal requests, through `PaymentRepository`. */
 export class WithdrawDetailsBloc extends Bloc<WithdrawDetailsEvent, WithdrawDetailsState> {
@@ -34,8 +37,10 @@ export class WithdrawDetailsBloc extends Bloc<WithdrawDetailsEvent, WithdrawDeta
   }
 
   async #withdraw(event: WithdrawPaymentEvent): Promise<void> {
-    const result = await this.#repository.withdrawPayment(event.method, event.amount);
-    this.emit(result.ok ? new WithdrawRequested(withdrawalDone, false, event.ticket) : new WithdrawRequested(failureMessage(result.failure), true, event.ticket));
+    const result = await this.#repository.withdrawPayment(event.method, event.amount, event.idempotencyKey ?? newIdempotencyKey());
+    if (result.ok) this.emit(new WithdrawRequested(withdrawalDone, false, event.ticket));
+    else if (isUnconfirmed(result.failure)) this.emit(new WithdrawRequested(withdrawalUnconfirmed, true, event.ticket, true));
+    else this.emit(new WithdrawRequested(failureMessage(result.failure), true, event.ticket));
     // The form comes back with the reloaded details whether or not the screen that asked is still open.
     await this.add(new FetchBankDetailsEvent());
   }

@@ -27,9 +27,12 @@ export class WithdrawPaymentEvent {
   readonly amount: string;
   readonly method: string;
   readonly ticket: Ticket;
-  constructor(amount: string, method: string, ticket: Ticket = 0) {
+  /** The key of the movement this request means; a new one when the screen gives none. */
+  readonly idempotencyKey: string | undefined;
+  constructor(amount: string, method: string, ticket: Ticket = 0, idempotencyKey?: string) {
     this.amount = amount;
     this.method = method;
     this.ticket = ticket;
+    this.idempotencyKey = idempotencyKey;
   }
 }

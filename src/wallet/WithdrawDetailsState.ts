@@ -18,18 +18,23 @@ export class AccountAddedSuccessfullyState extends ValueState {
   }
 }
 
-/** The outcome of a withdrawal or of saving details: the text to show, and whether it failed. */
+/**
+ * The outcome of a withdrawal or of saving details: the text to show, whether it failed, and whether
+ * it is unknown (a withdrawal left unanswered after every attempt, which may have been made).
+ */
 export class WithdrawRequested extends ValueState {
   readonly message: string;
   readonly isError: boolean;
   readonly ticket: Ticket;
-  constructor(message: string, isError: boolean, ticket: Ticket) {
+  readonly unconfirmed: boolean;
+  constructor(message: string, isError: boolean, ticket: Ticket, unconfirmed = false) {
     super();
     this.message = message;
     this.isError = isError;
     this.ticket = ticket;
+    this.unconfirmed = unconfirmed;
   }
   protected override props() {
-    return [this.message, this.isError, this.ticket];
+    return [this.message, this.isError, this.ticket, this.unconfirmed];
   }
 }

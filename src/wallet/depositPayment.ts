@@ -1,4 +1,5 @@
 import { errorText } from '../api/errorText';
+import { newIdempotencyKey } from '../api/idempotencyKey';
 import type { UpiApp, UpiLauncher } from '../platform/UpiLauncher';
 import type { AddMoneyCubit } from './AddMoneyCubit';
 import { parseAmount } from './parseAmount';
@@ -10,8 +11,8 @@ export const transactionNote = 'Pay With Tarvik Games';
 
 /** How a payment in a UPI app ended, for the screen to show. */
 export type PaymentOutcome =
-  /** The app reported success: the crediting request is on its way. */
-  | { kind: 'paid'; credit: SentRequest }
+  /** The app reported success: the crediting request is on its way, under the payment's own key. */
+  | { kind: 'paid'; credit: SentRequest; key: string }
   /** The app reported anything but success: nothing is sent. */
   | { kind: 'notPaid' }
   /** The amount could not be read, or the launcher refused or failed: the error's text. */
@@ -40,7 +41,8 @@ export async function payWithApp(inputs: PaymentInputs, app: UpiApp, upiId: stri
     });
     if (response?.status !== 'success') return { kind: 'notPaid' };
     // Without a signed-in user the id travels as the text null, which the back end refuses.
-    return { kind: 'paid', credit: inputs.addMoney.addWalletMoney(inputs.userId() ?? 'null', amountText) };
+    const key = newIdempotencyKey();
+    return { kind: 'paid', credit: inputs.addMoney.addWalletMoney(inputs.userId() ?? 'null', amountText, key), key };
   } catch (error) {
     return { kind: 'failed', text: errorText(error) };
   }

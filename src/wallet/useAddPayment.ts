@@ -8,18 +8,29 @@ import { platform } from '../platform/platform';
 import type { UpiApp } from '../platform/UpiLauncher';
 import { useHolder } from '../state/useHolder';
 import { useHolderListener } from '../state/useHolderListener';
-import { useMessageBar, useToast } from '../ui/feedback';
+import { useDialog, useMessageBar, useToast } from '../ui/feedback';
 import { AddMoneyCubit } from './AddMoneyCubit';
-import { AddMoneyErrState, AddMoneyLoadedState } from './AddMoneyState';
+import { AddMoneyErrState, AddMoneyLoadedState, AddMoneyUnconfirmedState } from './AddMoneyState';
 import { CheckUpi } from './CheckUpi';
 import { payWithApp } from './depositPayment';
-import type { Ticket } from './Ticket';
+import type { SentRequest, Ticket } from './Ticket';
 import { useSendOnce } from './useSendOnce';
+
+/** What the user is told of a paid deposit whose credit went unanswered after every attempt. */
+export function unconfirmedCredit(amount: string): { title: string; message: string } {
+  return {
+    title: 'Payment made, credit not confirmed',
+    message:
+      `Your payment of ₹ ${amount} was made, but the connection failed before its credit was confirmed. ` +
+      'Press "Try again" to confirm it: it is credited only once. If it still fails, contact us: we can see your payment and will credit it.',
+  };
+}
 
 /**
  * The deposit through a UPI app: "ADD FUNDS" checks the limit and opens "Pay Using"; a pick pays in
  * the app and, on success, asks for the credit. Each of the two does nothing while its request is
- * in flight, and only the credits this screen asked for show their toast here.
+ * in flight, and only the credits this screen asked for show their toast here. A credit left
+ * unconfirmed is offered again under the payment's own key, so it is never credited twice.
  */
 export function useAddPayment(amount: string) {
   const session = useSession();
@@ -28,11 +39,13 @@ export function useAddPayment(amount: string) {
   const profile = useHolder(UserProfileBlocBloc);
   const messageBar = useMessageBar();
   const toast = useToast();
+  const dialog = useDialog();
   const addFunds = useSendOnce();
   const pick = useSendOnce();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [apps, setApps] = useState<UpiApp[]>([]);
-  const sentTickets = useRef(new Set<Ticket>());
+  // The credits this screen asked for, with what sends each again.
+  const sentTickets = useRef(new Map<Ticket, { amount: string; key: string }>());
   // The UPI id as it was when "ADD FUNDS" was pressed: the one the sheet pays to.
   const upiIdOfSheet = useRef('');
 
@@ -47,9 +60,29 @@ export function useAddPayment(amount: string) {
     };
   }, []);
 
+  // A credit sent (again) under the payment's key: the balance is read again once it is answered.
+  const credit = useCallback(
+    async (sent: SentRequest, amountPaid: string, key: string) => {
+      sentTickets.current.set(sent.ticket, { amount: amountPaid, key });
+      await sent.done;
+      // The read sent with the credit may be served by another service process before the credit
+      // is committed there; once the credit is answered, a read shows it wherever it is served.
+      unawaited(profile.add(new GetUserProfileEvent()));
+    },
+    [profile],
+  );
+
   useHolderListener(addMoney, (state) => {
-    if (!(state instanceof AddMoneyLoadedState || state instanceof AddMoneyErrState) || !sentTickets.current.delete(state.ticket)) return;
-    toast(state instanceof AddMoneyLoadedState ? state.model.message : state.message);
+    if (!(state instanceof AddMoneyLoadedState || state instanceof AddMoneyErrState || state instanceof AddMoneyUnconfirmedState)) return;
+    const sent = sentTickets.current.get(state.ticket);
+    if (!sent) return;
+    sentTickets.current.delete(state.ticket);
+    if (!(state instanceof AddMoneyUnconfirmedState)) {
+      toast(state instanceof AddMoneyLoadedState ? state.model.message : state.message);
+      return;
+    }
+    const again = () => unawaited(credit(addMoney.addWalletMoney(session.userId ?? 'null', sent.amount, sent.key), sent.amount, sent.key));
+    dialog({ ...unconfirmedCredit(sent.amount), dismissible: false, actions: [{ text: 'Try again', onPress: again }, { text: 'Ok' }] });
   });
 
   const onAddFunds = useCallback(() => {
@@ -83,21 +116,17 @@ export function useAddPayment(amount: string) {
           pick.end();
           return;
         }
-        sentTickets.current.add(outcome.credit.ticket);
         messageBar('Payment Success');
         unawaited(profile.add(new GetUserProfileEvent()));
         try {
-          await outcome.credit.done;
-          // The read sent with the credit may be served by another service process before the credit
-          // is committed there; once the credit is answered, a read shows it wherever it is served.
-          unawaited(profile.add(new GetUserProfileEvent()));
+          await credit(outcome.credit, amount, outcome.key);
         } finally {
           pick.end();
         }
       };
       unawaited(pay());
     },
-    [addMoney, amount, session, messageBar, pick, profile],
+    [addMoney, amount, session, messageBar, pick, profile, credit],
   );
 
   return { onAddFunds, onPickApp, apps, sheetOpen, closeSheet: () => setSheetOpen(false) };

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { MovementKeys } from '../api/MovementKeys';
 import { useSession } from '../api/SessionContext';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderListener } from '../state/useHolderListener';
-import { useMessageBar } from '../ui/feedback';
+import { useDialog, useMessageBar } from '../ui/feedback';
 import { useNavigator, useOpenScreen } from '../ui/navigator/Navigator';
 import { CheckBankCubit } from './CheckBankCubit';
 import { CheckErrorState, CheckLoadedState } from './CheckBankState';
@@ -22,6 +23,8 @@ export const closeAfterSuccessMs = 1500;
 /**
  * A withdrawal request and the saving of details. "Send Request" does nothing while a request is in
  * flight (the check, then the withdrawal); the outcomes shown are only those this screen asked for.
+ * A withdrawal keeps its idempotency key while its outcome is unknown: "Send Request" again with
+ * the same amount and method asks the service what it did instead of asking for it twice.
  */
 export function useWithdrawal() {
   const session = useSession();
@@ -31,7 +34,9 @@ export function useWithdrawal() {
   const navigator = useNavigator();
   const screen = useOpenScreen();
   const messageBar = useMessageBar();
+  const dialog = useDialog();
   const guard = useSendOnce();
+  const keys = useRef(new MovementKeys<'withdrawal'>()).current;
   const [sheetMethod, setSheetMethod] = useState<PaymentMethod | undefined>();
   // Counts the openings of the details sheet: a timed close shuts only the sheet that saved.
   const sheetOpening = useRef(0);
@@ -40,9 +45,9 @@ export function useWithdrawal() {
     setSheetMethod(method);
   }, []);
   // The checks this screen asked for, with the withdrawal each one leads to.
-  const checks = useRef(new Map<Ticket, { amount: string; method: PaymentMethodKey }>());
-  // The withdrawals and detail saves this screen asked for.
-  const requests = useRef(new Map<Ticket, 'withdrawal' | 'details'>());
+  const checks = useRef(new Map<Ticket, { amount: string; method: PaymentMethodKey; key: string }>());
+  // The withdrawals (with their keys) and detail saves this screen asked for.
+  const requests = useRef(new Map<Ticket, { kind: 'withdrawal'; key: string } | { kind: 'details' }>());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -62,17 +67,25 @@ export function useWithdrawal() {
       return;
     }
     const ticket = bloc.nextTicket();
-    requests.current.set(ticket, 'withdrawal');
-    unawaited(bloc.add(new WithdrawPaymentEvent(request.amount, request.method, ticket)));
+    requests.current.set(ticket, { kind: 'withdrawal', key: request.key });
+    unawaited(bloc.add(new WithdrawPaymentEvent(request.amount, request.method, ticket, request.key)));
   });
 
   useHolderListener(bloc, (state) => {
     if (!(state instanceof WithdrawRequested)) return;
-    const kind = requests.current.get(state.ticket);
-    if (!kind) return;
+    const request = requests.current.get(state.ticket);
+    if (!request) return;
     requests.current.delete(state.ticket);
-    if (kind === 'withdrawal') guard.end();
+    const { kind } = request;
+    if (request.kind === 'withdrawal') {
+      guard.end();
+      if (!state.unconfirmed) keys.settle('withdrawal', request.key);
+    }
     unawaited(profile.add(new GetUserProfileEvent()));
+    if (state.unconfirmed) {
+      dialog({ title: 'Withdrawal not confirmed', message: state.message, actions: [{ text: 'Ok' }] });
+      return;
+    }
     messageBar(state.message, 1000);
     if (state.isError) return;
     if (kind === 'withdrawal') {
@@ -89,8 +102,9 @@ export function useWithdrawal() {
   const sendRequest = useCallback(
     (amount: string, method: PaymentMethodKey) => {
       if (!guard.begin()) return;
+      const key = keys.keyFor('withdrawal', JSON.stringify([amount, method]));
       const sent = check.fetchBankData(session.userId, method);
-      checks.current.set(sent.ticket, { amount, method });
+      checks.current.set(sent.ticket, { amount, method, key });
       // A check that ended without an answer of its own (another status code, or a failure) frees the button.
       const settle = async () => {
         try {
@@ -101,13 +115,13 @@ export function useWithdrawal() {
       };
       unawaited(settle());
     },
-    [check, guard, session],
+    [check, guard, session, keys],
   );
 
   const saveDetails = useCallback(
     (texts: DetailTexts) => {
       const ticket = bloc.nextTicket();
-      requests.current.set(ticket, 'details');
+      requests.current.set(ticket, { kind: 'details' });
       unawaited(bloc.add(new AddBankDetailsEvent(texts.acNo, texts.paytm, texts.phonepe, texts.ifsc, texts.gpay, ticket)));
     },
     [bloc],
