@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { api, expect, test } from './fixtures';
 import { holdReplies } from './heldReplies';
-import { openFromWalletPage, titleBalance, topScreen } from './wallet';
+import { keptDetails, openFromWalletPage, titleBalance, topScreen } from './wallet';
 
 const bankDetails = { ac_no: '123456789012', gpay: '', paytm: '', phonepe: '', ifsc: 'SBIN0001234' };
 const withdrawalDone = 'done successfully, You will get payment within 24 hours.';
@@ -52,5 +52,59 @@ test.describe('the withdrawal screen after a slow answer', () => {
     expect(await balance()).toBe(400);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Points in Your Wallet')).toBeVisible();
+  });
+});
+
+test.describe('payout details that are refused or cannot be read', () => {
+  test('a refused "Add Account" shows the service\'s reason, keeps the sheet open with what was typed, and nothing says saved', async ({ page, request, user, signIn }) => {
+    await request.post(api('addbank'), { form: { userid: user.id, ...bankDetails, gpay: '9876543210' } });
+    await signIn();
+    await openFromWalletPage(page, 'Withdraw Money');
+    await page.getByRole('button', { name: 'G Pay' }).click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByLabel('Enter google pay number').fill('12345');
+    const reloaded = page.waitForResponse((r) => r.url().endsWith(api('getbank')));
+    await sheet.getByRole('button', { name: 'Add Account' }).click();
+    await expect(page.getByText('The Google Pay number must have 10 digits')).toBeVisible();
+    await reloaded;
+    // longer than the timed close of a saved sheet
+    await page.waitForTimeout(1600);
+    await expect(sheet.getByText('G Pay', { exact: true })).toBeVisible();
+    await expect(sheet.getByLabel('Enter google pay number')).toHaveValue('12345');
+    await expect(page.getByText('done successfully')).toHaveCount(0);
+    expect(await keptDetails(request, user)).toMatchObject({ ...bankDetails, gpay: '9876543210' });
+  });
+
+  test('details that could not be read offer "Retry" instead of empty fields, and Retry brings the form with the kept details', async ({ page, request, user, signIn }) => {
+    await request.post(api('addbank'), { form: { userid: user.id, ...bankDetails } });
+    let dropped = 0;
+    await page.route((url) => url.pathname === api('getbank'), async (route) => {
+      if (dropped++ === 0) return route.abort('connectionreset');
+      return route.continue();
+    });
+    await signIn();
+    await openFromWalletPage(page, 'Withdraw Money');
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByText('Your payout details could not be loaded.')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Enter Withdrawal Points' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Paytm' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Bank Account Details' }).click();
+    await expect(page.locator('ion-modal').getByLabel('Enter bank account number')).toHaveValue(bankDetails.ac_no);
+  });
+
+  test('a check that ends without an answer brings "Send Request" back with the failure\'s text, and sends no withdrawal', async ({ page, request, user, signIn, balance }) => {
+    await request.post(api('addbank'), { form: { userid: user.id, ...bankDetails } });
+    await signIn({ funds: 1000 });
+    await openFromWalletPage(page, 'Withdraw Money');
+    await page.route((url) => url.pathname === api('checkbankDetail'), (route) => route.abort('timedout'));
+    let withdrawSent = false;
+    page.on('request', (r) => (withdrawSent ||= r.url().endsWith(api('withdraw'))));
+    await askForWithdrawal(page, '600', 'bank');
+    await expect(page.getByText('👉 👉 ClientException: Failed to fetch')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send Request' })).toBeVisible();
+    expect(withdrawSent).toBe(false);
+    expect(await balance()).toBe(1000);
   });
 });

@@ -11,3 +11,8 @@ export class ClientError extends Error {
     this.unsent = options?.unsent ?? false;
   }
 }
+
+/** The client error of a request that did not complete within its time-out. */
+export function timedOutError(timeoutMs: number, cause: unknown): ClientError {
+  return new ClientError(`Connection timed out: the request did not complete within ${timeoutMs / 1000} seconds`, { cause });
+}

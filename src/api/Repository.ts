@@ -1,6 +1,6 @@
 import { diagnosticLog } from '../platform/diagnosticLog';
 import { appConfig } from './appConfig';
-import { ClientError } from './ClientError';
+import { ClientError, timedOutError } from './ClientError';
 import { errorText } from './errorText';
 import { loggableAddress, loggableBody, redactFields, redactJson } from './redact';
 
@@ -35,6 +35,11 @@ export class Repository {
   constructor(options: RepositoryOptions = {}) {
     this.#timeoutMs = options.timeoutMs ?? 30_000;
     this.#serviceBaseUrl = (options.serviceBaseUrl ?? appConfig.serviceBaseUrl).replace(/\/+$/, '');
+  }
+
+  /** How long a request may take, from its start until the whole reply has arrived. */
+  get timeoutMs(): number {
+    return this.#timeoutMs;
   }
 
   /** The complete address of a path on the service (`endpointAddress`); a complete address stays as it is. */
@@ -80,7 +85,7 @@ export class Repository {
       return { statusCode: response.status, body, address };
     } catch (error) {
       if (controller.signal.aborted) {
-        throw this.#fail(new ClientError(`Connection timed out: the request did not complete within ${this.#timeoutMs / 1000} seconds`, { cause: error }));
+        throw this.#fail(timedOutError(this.#timeoutMs, error));
       }
       throw this.#fail(new ClientError(errorText(error), { cause: error }));
     } finally {

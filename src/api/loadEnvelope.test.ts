@@ -89,7 +89,7 @@ describe('loadEnvelope', () => {
 });
 
 describe('directGet', () => {
-  it('waits for a slow reply, with no time-out and no request logging', async () => {
+  it('waits for a slow reply within the time-out, with no request logging', async () => {
     fixture.server.on('checkbankDetail', { json: { status: true, message: 'ok' }, delayMs: 150 });
     const address = `${endpointAddress('checkbankDetail')}?userid=u&type=bank`;
     const { published, done } = load({ send: () => directGet(fixture.context.repository, address), decode: Reply.fromJson });
@@ -97,6 +97,14 @@ describe('directGet', () => {
     expect(published).toEqual(['loading', 'loaded ok']);
     expect(fixture.server.seen('checkbankDetail').map((r) => [r.method, r.query.get('type')])).toEqual([['GET', 'bank']]);
     expect(lines.some((l) => l.includes('--> GET'))).toBe(false);
+  });
+
+  it('ends a reply slower than the request layer\'s time-out with its client error', async () => {
+    fixture.server.on('checkbankDetail', { json: { status: true, message: 'ok' }, delayMs: 1000 });
+    const repository = new Repository({ serviceBaseUrl: fixture.server.url, timeoutMs: 100 });
+    await expect(directGet(repository, endpointAddress('checkbankDetail'))).rejects.toThrow(
+      'ClientException: Connection timed out: the request did not complete within 0.1 seconds',
+    );
   });
 
   it('hands on the status code and the body of a reply that is not 200', async () => {

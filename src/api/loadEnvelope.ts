@@ -7,7 +7,7 @@ import type { Reply } from './Repository';
 export interface EnvelopeRequest<T> extends EnvelopeReading<T> {
   /**
    * Sends the request: `repository.postRequest` or `repository.getRequest` for the request layer,
-   * `directGet` for the endpoints read without its time-out and logging.
+   * `directGet` for the endpoints read without its logging.
    */
   readonly send: () => Promise<Reply>;
 }

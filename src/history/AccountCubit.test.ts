@@ -46,12 +46,17 @@ describe('AccountCubit.getHistory', () => {
     expect(states).toEqual([new LoadingState(), new InitialState()]);
   });
 
-  it('waits past the request layer\'s time-out: the statement is read without one', async () => {
+  it('waits for a slow statement within the request layer\'s time-out, and past it returns to the initial state', async () => {
     fixture.server.on('accountStatementHistory', { json: page('5'), delayMs: 200 });
-    const cubit = new AccountCubit({ ...fixture.context, repository: new Repository({ timeoutMs: 50, serviceBaseUrl: fixture.server.url }) });
-    const states = recordStates(cubit);
-    await cubit.getHistory(0, '16-12-2026', '16-12-2026');
+    const patient = new AccountCubit({ ...fixture.context, repository: new Repository({ timeoutMs: 2000, serviceBaseUrl: fixture.server.url }) });
+    const states = recordStates(patient);
+    await patient.getHistory(0, '16-12-2026', '16-12-2026');
     expect(states).toEqual([new LoadingState(), new LoadedState(AccountModel.fromJson(page('5')))]);
+
+    const hasty = new AccountCubit({ ...fixture.context, repository: new Repository({ timeoutMs: 50, serviceBaseUrl: fixture.server.url }) });
+    const ended = recordStates(hasty);
+    await expect(hasty.getHistory(0, '16-12-2026', '16-12-2026')).rejects.toBeInstanceOf(GeneralException);
+    expect(ended).toEqual([new LoadingState(), new InitialState()]);
   });
 
   it('drops the answer to an earlier request that arrives after a later one', async () => {

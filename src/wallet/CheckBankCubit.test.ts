@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeneralException } from '../api/GeneralException';
+import { Repository } from '../api/Repository';
 import { recordStates, useApiFixture } from '../api/testing/apiFixture';
 import { CheckBankCubit } from './CheckBankCubit';
 import { CheckErrorState, CheckInitialState, CheckLoadedState, CheckLoadingState } from './CheckBankState';
@@ -38,13 +39,15 @@ describe('CheckBankCubit.fetchBankData', () => {
   });
 
   it.each([
-    ['a body that is not JSON', { text: 'oops' }],
-    ['a status sent as text', { json: { ...found, status: 'true' } }],
-  ])('returns to the initial state and raises on %s', async (_label, reply) => {
+    ['a body that is not JSON', { text: 'oops' }, /^Unexpected token/],
+    ['a status sent as text', { json: { ...found, status: 'true' } }, /status/],
+    ['a reply slower than the time-out', { json: found, delayMs: 1000 }, /^ClientException: Connection timed out: the request did not complete within 0.1 seconds$/],
+  ])('publishes an error with the failure\'s text and raises on %s', async (_label, reply, text) => {
     fixture.server.on('checkbankDetail', reply);
-    const cubit = new CheckBankCubit(fixture.context);
+    const cubit = new CheckBankCubit({ ...fixture.context, repository: new Repository({ serviceBaseUrl: fixture.server.url, timeoutMs: 100 }) });
     const states = recordStates(cubit);
-    await expect(cubit.fetchBankData('user-1', 'bank').done).rejects.toBeInstanceOf(GeneralException);
-    expect(states).toEqual([new CheckLoadingState(), new CheckInitialState()]);
+    const sent = cubit.fetchBankData('user-1', 'bank');
+    await expect(sent.done).rejects.toBeInstanceOf(GeneralException);
+    expect(states).toEqual([new CheckLoadingState(), new CheckErrorState(expect.stringMatching(text) as unknown as string, sent.ticket)]);
   });
 });

@@ -1,5 +1,6 @@
 import type { ApiContext } from '../api/ApiContext';
 import { directGet } from '../api/directGet';
+import { errorText } from '../api/errorText';
 import { queryAddress } from '../api/endpoints';
 import { loadEnvelope } from '../api/loadEnvelope';
 import { writeFailureLine } from '../api/Repository';
@@ -19,9 +20,11 @@ export class CheckBankCubit extends Cubit<CheckBankState> {
   }
 
   /**
-   * A plain GET without the request layer's time-out and logging. A reply with a status code other
-   * than 200 is logged and returns the holder to its initial state: the request button comes back
-   * and the user may try again, instead of a progress indicator that never ends.
+   * A plain GET without the request layer's logging, within its time-out. A reply with a status code
+   * other than 200 is logged and returns the holder to its initial state: the request button comes
+   * back and the user may try again, instead of a progress indicator that never ends. A check that
+   * ends without an answer (time-out, dropped connection, a body that cannot be read) is an error
+   * with the failure's text, so that the screen that asked says why its button came back.
    */
   fetchBankData(userId: string | undefined, method: string): SentRequest {
     const ticket = this.#tickets.next();
@@ -32,7 +35,7 @@ export class CheckBankCubit extends Cubit<CheckBankState> {
         loading: () => new CheckLoadingState(),
         loaded: (model) => new CheckLoadedState(model, ticket),
         refused: (message) => new CheckErrorState(message, ticket),
-        failed: () => new CheckInitialState(),
+        failed: (error) => new CheckErrorState(errorText(error), ticket),
       },
       {
         send: () => directGet(this.#api.repository, path),

@@ -1,13 +1,15 @@
 import type { ApiContext } from '../api/ApiContext';
+import { ApiFailure } from '../api/ApiFailure';
 import { ApiResult } from '../api/ApiResult';
-import { model, text } from '../api/codec';
+import { bool, model, text } from '../api/codec';
 import { endpointAddress } from '../api/endpoints';
 import { FailureHandler } from '../api/FailureHandler';
 import { sendMoneyRequest } from '../api/sendMoneyRequest';
 import { BankDetailsModel } from './BankDetailsModel';
 
 const BankReply = model({ result: BankDetailsModel });
-const WithdrawReply = model({ message: text });
+const StatusReply = model({ status: bool });
+const MessageReply = model({ message: text });
 
 /** The withdrawal and payout-details endpoints; every operation gives a failure or a value, never throws. */
 export class PaymentRepository {
@@ -24,24 +26,30 @@ export class PaymentRepository {
   withdrawPayment(method: string, amount: string, key: string): Promise<ApiResult<true>> {
     return attempt(async () => {
       const reply = await sendMoneyRequest(this.#api, endpointAddress('withdraw'), { userid: this.#api.session.userId, amount, to_ac: method }, key);
-      const json: unknown = JSON.parse(reply.body);
-      if (typeof json === 'object' && json !== null && (json as { status?: unknown }).status === true) return ApiResult.success(true as const);
-      return ApiResult.failure(FailureHandler.handleFailure(WithdrawReply.fromJson(json).message));
+      return acceptance(reply.body);
     });
   }
 
-  /** The kept payout details; an answer without a `result` object (no details yet) is a failure. */
+  /**
+   * The kept payout details. A 200 answer that refuses (`status` false: no details kept yet) is the
+   * empty record, the details of a user who has none; any other answer (another status code, a body
+   * that is not JSON, an accepted one without a `result` record) and a transport failure are a
+   * failure, as the details could not be read: a form built from them would erase the kept ones.
+   */
   getBankDetails(): Promise<ApiResult<BankDetailsModel>> {
     return attempt(async () => {
       const reply = await this.#api.repository.postRequest(endpointAddress('getbank'), { userid: this.#api.session.userId });
-      return ApiResult.success(BankReply.fromJson(JSON.parse(reply.body)).result);
+      const json: unknown = JSON.parse(reply.body);
+      if (reply.statusCode !== 200) return ApiResult.failure(ApiFailure.serverError(`The service answered with status ${reply.statusCode}`));
+      if (!StatusReply.fromJson(json).status) return ApiResult.success(BankDetailsModel.empty);
+      return ApiResult.success(BankReply.fromJson(json).result);
     });
   }
 
-  /** Saves the payout details; any request that completes counts as saved, whatever it answered. */
+  /** Saves the payout details; as a withdrawal, only a `status` of true is saved, else the answer's message is the failure. */
   addAccount(acNo: string, gpay: string, ifsc: string, paytm: string, phonepe: string): Promise<ApiResult<true>> {
     return attempt(async () => {
-      await this.#api.repository.postRequest(endpointAddress('addbank'), {
+      const reply = await this.#api.repository.postRequest(endpointAddress('addbank'), {
         userid: this.#api.session.userId,
         ac_no: acNo,
         gpay,
@@ -49,9 +57,16 @@ export class PaymentRepository {
         phonepe,
         ifsc,
       });
-      return ApiResult.success(true as const);
+      return acceptance(reply.body);
     });
   }
+}
+
+/** Whatever the status code: a body whose `status` is true is the value true, any other its `message` as the failure. */
+function acceptance(body: string): ApiResult<true> {
+  const json: unknown = JSON.parse(body);
+  if (typeof json === 'object' && json !== null && (json as { status?: unknown }).status === true) return ApiResult.success(true as const);
+  return ApiResult.failure(FailureHandler.handleFailure(MessageReply.fromJson(json).message));
 }
 
 async function attempt<T>(operation: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {

@@ -4,7 +4,7 @@ import { recordStates, useApiFixture } from '../api/testing/apiFixture';
 import { BankDetailsModel } from './BankDetailsModel';
 import { AddBankDetailsEvent, FetchBankDetailsEvent, WithdrawPaymentEvent } from './WithdrawDetailsEvent';
 import { detailsSaved, WithdrawDetailsBloc, withdrawalDone, withdrawalUnconfirmed } from './WithdrawDetailsBloc';
-import { AccountAddedSuccessfullyState, WithdrawDetailsInitial, WithdrawRequested } from './WithdrawDetailsState';
+import { AccountAddedSuccessfullyState, BankDetailsUnreadState, WithdrawDetailsInitial, WithdrawRequested } from './WithdrawDetailsState';
 
 const fixture = useApiFixture();
 
@@ -20,16 +20,28 @@ describe('WithdrawDetailsBloc', () => {
   });
 
   it.each([
-    ['the kept details', getbank(), BankDetailsModel.fromJson(record)],
-    ['missing and null keys as empty texts', getbank({ id: '4', userid: 'user-1', ac_no: null }), { ...BankDetailsModel.empty, id: '4', userid: 'user-1' }],
-    ['the empty record for a user without details', { json: { status: false, error: 1, success: 0, message: 'No payout details saved yet' } }, BankDetailsModel.empty],
-    ['the empty record when the body is not JSON', { status: 500, text: '<html>' }, BankDetailsModel.empty],
-  ])('on FetchBankDetailsEvent publishes %s', async (_label, reply, details) => {
+    ['the kept details', getbank(), new AccountAddedSuccessfullyState(BankDetailsModel.fromJson(record))],
+    ['missing and null keys as empty texts', getbank({ id: '4', userid: 'user-1', ac_no: null }), new AccountAddedSuccessfullyState({ ...BankDetailsModel.empty, id: '4', userid: 'user-1' })],
+    ['the empty record for a user without details', { json: { status: false, error: 1, success: 0, message: 'No payout details saved yet' } }, new AccountAddedSuccessfullyState(BankDetailsModel.empty)],
+    ['the details as unread when the body is not JSON', { status: 500, text: '<html>' }, new BankDetailsUnreadState(expect.stringMatching(/JSON/) as unknown as string)],
+    ['the details as unread on another status code, even with a record', { status: 503, json: getbank().json }, new BankDetailsUnreadState('The service answered with status 503')],
+    ['the details as unread when an accepted answer has no record', { json: { status: true, message: 'Payout details' } }, new BankDetailsUnreadState(expect.stringMatching(/result/) as unknown as string)],
+  ])('on FetchBankDetailsEvent publishes %s', async (_label, reply, state) => {
     fixture.server.on('getbank', reply);
     const bloc = new WithdrawDetailsBloc(fixture.context);
     await bloc.add(new FetchBankDetailsEvent());
     expect(fixture.server.seen('getbank').map((r) => r.form)).toEqual([[['userid', 'user-1']]]);
-    expect(bloc.state).toEqual(new AccountAddedSuccessfullyState(details));
+    expect(bloc.state).toEqual(state);
+  });
+
+  it('on FetchBankDetailsEvent after unread details shows progress, then the details', async () => {
+    fixture.server.on('getbank', { status: 502, text: '<html>' });
+    const bloc = new WithdrawDetailsBloc(fixture.context);
+    await bloc.add(new FetchBankDetailsEvent());
+    fixture.server.on('getbank', getbank());
+    const states = recordStates(bloc);
+    await bloc.add(new FetchBankDetailsEvent());
+    expect(states).toEqual([new WithdrawDetailsInitial(), new AccountAddedSuccessfullyState(BankDetailsModel.fromJson(record))]);
   });
 
   it('writes the details back with their keys in reading order', () => {
@@ -72,8 +84,13 @@ describe('WithdrawDetailsBloc', () => {
     expect(states[0]).toEqual(new WithdrawRequested(withdrawalDone, false, 2));
   });
 
-  it('on AddBankDetailsEvent posts the five texts, counts any completed answer as saved, then reloads the details', async () => {
-    fixture.server.on('addbank', { json: { status: false, error: 1, success: 0, message: 'The IFSC code is not valid' } });
+  it.each([
+    ['an accepted save', { json: { status: true, error: 0, success: 1, message: 'Payout details saved' } }, detailsSaved, false],
+    ['a refused one', { json: { status: false, error: 1, success: 0, message: 'The IFSC code is not valid' } }, 'The IFSC code is not valid', true],
+    ['a refusal answered with another status code', { status: 400, json: { status: false, message: 'body/ifsc must NOT have more than 32 characters' } }, 'body/ifsc must NOT have more than 32 characters', true],
+    ['an HTML error page', { status: 502, text: '<html>Bad gateway</html>' }, expect.stringMatching(/JSON/) as unknown as string, true],
+  ])('on AddBankDetailsEvent posts the five texts, reports %s, then reloads the details', async (_label, reply, message, isError) => {
+    fixture.server.on('addbank', reply);
     fixture.server.on('getbank', getbank());
     const bloc = new WithdrawDetailsBloc(fixture.context);
     const states = recordStates(bloc);
@@ -81,6 +98,6 @@ describe('WithdrawDetailsBloc', () => {
     expect(fixture.server.seen('addbank').map((r) => r.form)).toEqual([
       [['userid', 'user-1'], ['ac_no', '123456789012'], ['gpay', '9000000003'], ['paytm', '9000000001'], ['phonepe', '9000000002'], ['ifsc', 'sbin0001234']],
     ]);
-    expect(states).toEqual([new WithdrawRequested(detailsSaved, false, 7), new AccountAddedSuccessfullyState(BankDetailsModel.fromJson(record))]);
+    expect(states).toEqual([new WithdrawRequested(message, isError, 7), new AccountAddedSuccessfullyState(BankDetailsModel.fromJson(record))]);
   });
 });

@@ -2,11 +2,10 @@ import type { ApiContext } from '../api/ApiContext';
 import { failureMessage, isUnconfirmed } from '../api/ApiFailure';
 import { newIdempotencyKey } from '../api/idempotencyKey';
 import { Bloc } from '../state/Bloc';
-import { BankDetailsModel } from './BankDetailsModel';
 import { PaymentRepository } from './PaymentRepository';
 import { TicketCounter, type Ticket } from './Ticket';
 import { AddBankDetailsEvent, FetchBankDetailsEvent, WithdrawPaymentEvent, type WithdrawDetailsEvent } from './WithdrawDetailsEvent';
-import { AccountAddedSuccessfullyState, WithdrawDetailsInitial, WithdrawRequested, type WithdrawDetailsState } from './WithdrawDetailsState';
+import { AccountAddedSuccessfullyState, BankDetailsUnreadState, WithdrawDetailsInitial, WithdrawRequested, type WithdrawDetailsState } from './WithdrawDetailsState';
 
 export const withdrawalDone = 'done successfully, You will get payment within 24 hours.';
 export const detailsSaved = 'done successfully';
@@ -32,8 +31,10 @@ export class WithdrawDetailsBloc extends Bloc<WithdrawDetailsEvent, WithdrawDeta
   }
 
   async #fetch(): Promise<void> {
+    // "Retry" shows progress; a reload under a shown form keeps the form until its answer.
+    if (this.state instanceof BankDetailsUnreadState) this.emit(new WithdrawDetailsInitial());
     const result = await this.#repository.getBankDetails();
-    this.emit(new AccountAddedSuccessfullyState(result.ok ? result.value : BankDetailsModel.empty));
+    this.emit(result.ok ? new AccountAddedSuccessfullyState(result.value) : new BankDetailsUnreadState(failureMessage(result.failure)));
   }
 
   async #withdraw(event: WithdrawPaymentEvent): Promise<void> {

@@ -2,11 +2,11 @@ import { ValueState } from '../state/equality';
 import type { BankDetailsModel } from './BankDetailsModel';
 import type { Ticket } from './Ticket';
 
-export type WithdrawDetailsState = WithdrawDetailsInitial | AccountAddedSuccessfullyState | WithdrawRequested;
+export type WithdrawDetailsState = WithdrawDetailsInitial | AccountAddedSuccessfullyState | BankDetailsUnreadState | WithdrawRequested;
 
 export class WithdrawDetailsInitial extends ValueState {}
 
-/** The payout details as last loaded (the empty record when none could be read). */
+/** The payout details as last loaded (the empty record for a user who has none). */
 export class AccountAddedSuccessfullyState extends ValueState {
   readonly details: BankDetailsModel;
   constructor(details: BankDetailsModel) {
@@ -15,6 +15,21 @@ export class AccountAddedSuccessfullyState extends ValueState {
   }
   protected override props() {
     return [this.details];
+  }
+}
+
+/**
+ * The payout details could not be read, with the failure's text: the screen offers "Retry" instead
+ * of a form, since a save from empty fields would erase the kept details.
+ */
+export class BankDetailsUnreadState extends ValueState {
+  readonly message: string;
+  constructor(message: string) {
+    super();
+    this.message = message;
+  }
+  protected override props() {
+    return [this.message];
   }
 }
 

@@ -1,12 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { IonInput } from '../ui/elements/IonInput';
 import { useState } from 'react';
-import { useHolder } from '../state/useHolder';
-import { useHolderState } from '../state/useHolderState';
 import { AppTheme, textSize, unwrappedTextSize } from '../ui/AppTheme';
 import { SimpleButton } from '../ui/SimpleButton';
-import { CheckBankCubit } from './CheckBankCubit';
-import { CheckLoadingState } from './CheckBankState';
 import { paymentMethodError, paymentMethods, withdrawAmountError, type PaymentMethod, type PaymentMethodKey } from './paymentMethods';
 
 export interface WithdrawalFormProps {
@@ -16,6 +12,8 @@ export interface WithdrawalFormProps {
   onMethod: (method: PaymentMethodKey) => void;
   /** Sends the request once the form is valid. */
   onSend: () => void;
+  /** Whether this screen's request is in flight (its check, then the withdrawal). */
+  sending: boolean;
   onOpenDetails: (method: PaymentMethod) => void;
 }
 
@@ -23,8 +21,7 @@ const label = { ...AppTheme.blackText, fontWeight: 700, margin: '16px 0 8px' } a
 const fieldError = { color: '#D32F2F', fontSize: textSize(12), margin: '4px 12px 0' } as const;
 
 /** Amount, method, the request button (or its progress indicator) and the four details icons. */
-export function WithdrawalForm({ amount, method, onAmount, onMethod, onSend, onOpenDetails }: WithdrawalFormProps) {
-  const check = useHolderState(useHolder(CheckBankCubit));
+export function WithdrawalForm({ amount, method, onAmount, onMethod, onSend, sending, onOpenDetails }: WithdrawalFormProps) {
   const [amountTouched, setAmountTouched] = useState(false);
   const [methodTouched, setMethodTouched] = useState(false);
   const amountError = amountTouched ? withdrawAmountError(amount) : undefined;
@@ -73,7 +70,7 @@ export function WithdrawalForm({ amount, method, onAmount, onMethod, onSend, onO
       </select>
       {methodError && <div style={fieldError}>{methodError}</div>}
       <div style={{ display: 'flex', justifyContent: 'center', margin: '20px 0', minHeight: 44 }}>
-        {check instanceof CheckLoadingState ? (
+        {sending ? (
           <IonSpinner aria-label="Checking your details" />
         ) : (
           <SimpleButton radius={10} color={AppTheme.deepOrange} onPress={send}>

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
@@ -6,6 +6,7 @@ import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';
 import { useHolderState } from '../state/useHolderState';
 import { useNavigator } from '../ui/navigator/Navigator';
+import { AppTheme } from '../ui/AppTheme';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { BankDetailsModel } from './BankDetailsModel';
 import { BankDetailsSheet } from './BankDetailsSheet';
@@ -16,7 +17,7 @@ import { WalletBalanceButton } from './WalletBalanceButton';
 import { WithdrawalForm } from './WithdrawalForm';
 import { WithdrawDetailsBloc } from './WithdrawDetailsBloc';
 import { FetchBankDetailsEvent } from './WithdrawDetailsEvent';
-import { AccountAddedSuccessfullyState, WithdrawDetailsInitial } from './WithdrawDetailsState';
+import { AccountAddedSuccessfullyState, BankDetailsUnreadState, WithdrawDetailsInitial, WithdrawRequested } from './WithdrawDetailsState';
 
 declare module '../ui/navigator/ScreenArgs' {
   interface ScreenArgs {
@@ -36,10 +37,10 @@ export default function WithdrawalScreen() {
   useVersionNotice();
 
   useEffect(() => unawaited(profile.add(new GetUserProfileEvent())), [profile]);
-  const initial = state instanceof WithdrawDetailsInitial;
+  // The first opening loads the details, and an opening after they could not be read tries again.
   useEffect(() => {
-    if (initial) unawaited(bloc.add(new FetchBankDetailsEvent()));
-  }, [bloc, initial]);
+    if (bloc.state instanceof WithdrawDetailsInitial || bloc.state instanceof BankDetailsUnreadState) unawaited(bloc.add(new FetchBankDetailsEvent()));
+  }, [bloc]);
 
   // The sheet keeps showing the details loaded last while a save's outcome is on screen.
   const lastDetails = useRef(BankDetailsModel.empty);
@@ -48,9 +49,16 @@ export default function WithdrawalScreen() {
   return (
     <ScreenFrame title="Withdraw Money" end={<WalletBalanceButton hideUnlessLoaded onPress={() => unawaited(navigator.open('AddFundScreen'))} />}>
       {/* between an outcome and the details it reloads, as on the first opening */}
-      {!(state instanceof AccountAddedSuccessfullyState) && (
+      {(state instanceof WithdrawDetailsInitial || state instanceof WithdrawRequested) && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
           <IonSpinner aria-label="Loading your details" />
+        </div>
+      )}
+      {state instanceof BankDetailsUnreadState && (
+        <div role="alert" style={{ padding: 24, textAlign: 'center', ...AppTheme.blackText }}>
+          <p style={{ fontWeight: 700 }}>Your payout details could not be loaded.</p>
+          <p>{state.message}</p>
+          <IonButton onClick={() => unawaited(bloc.add(new FetchBankDetailsEvent()))}>Retry</IonButton>
         </div>
       )}
       {state instanceof AccountAddedSuccessfullyState && (
@@ -60,6 +68,7 @@ export default function WithdrawalScreen() {
           onAmount={setAmount}
           onMethod={setMethod}
           onSend={() => method && withdrawal.sendRequest(amount, method)}
+          sending={withdrawal.sending}
           onOpenDetails={withdrawal.openDetails}
         />
       )}

@@ -127,5 +127,5 @@ export function useWithdrawal() {
     [bloc],
   );
 
-  return { sendRequest, saveDetails, sheetMethod, openDetails, closeDetails: () => setSheetMethod(undefined) };
+  return { sendRequest, sending: guard.busy, saveDetails, sheetMethod, openDetails, closeDetails: () => setSheetMethod(undefined) };
 }
