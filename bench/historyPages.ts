@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import { insertUser } from '../server/account/users.ts';
+import { signInAsId } from '../server/testing/signInAsId.ts';
 import { buildApp } from '../server/app.ts';
 import { frozenClock } from '../server/clock.ts';
 import { dayBefore } from '../server/indiaTime.ts';
@@ -83,6 +84,7 @@ export async function benchHistoryPages(sizes: number[] = [1_000, 100_000]): Pro
       const users = ['bench-user', 'bench-neighbour'];
       for (const [index, id] of users.entries()) {
         await insertUser(app.db, { id, name: 'Bench User', phone: `900000000${index}`, password_hash: 'not a real hash', created_at: '2026-09-01 00:00:00' });
+        await signInAsId(app.db, id, app.clock());
       }
       for (const id of users) await writeHistory(app, id, market, rows);
 

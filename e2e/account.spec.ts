@@ -60,10 +60,14 @@ test('a registered user logs in through the screen and lands on the menu', async
   await openLogin(page);
   await typeInto(page, 'Enter mobile no.', user.phone);
   await typeInto(page, 'Enter password', user.password);
+  const signedIn = page.waitForResponse((response) => response.url().endsWith(api('login')));
   await page.getByRole('button', { name: 'LOGIN' }).click();
 
   await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
-  expect((await storedPreferences(page)).key).toBe(user.id);
+  // a sign-in of its own, beside the registration's
+  const credential = (await (await signedIn).json()).result.id as string;
+  expect(credential).not.toBe(user.id);
+  expect((await storedPreferences(page)).key).toBe(credential);
 });
 
 test('signing in from a login screen stacked over others opens one menu, and back returns to it', async ({ page, user }) => {

@@ -53,7 +53,7 @@ test('registering, signing in and placing a bid leave the password nowhere, and 
   await typeInto(page, 'Confirm password', password);
   const registered = page.waitForResponse((response) => response.url().endsWith(api('register')));
   await page.getByRole('button', { name: 'Register' }).click();
-  const userId = (await (await registered).json()).user_id.id as string;
+  const registeredId = (await (await registered).json()).user_id.id as string;
   await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
 
   // Signed out by hand, then in again through the login screen.
@@ -61,7 +61,9 @@ test('registering, signing in and placing a bid leave the password nowhere, and 
   await page.reload();
   await typeInto(page, 'Enter mobile no.', phone);
   await typeInto(page, 'Enter password', password);
+  const signedIn = page.waitForResponse((response) => response.url().endsWith(api('login')));
   await page.getByRole('button', { name: 'LOGIN' }).click();
+  const userId = (await (await signedIn).json()).result.id as string;
   await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
 
   const user = { id: userId, name: 'Ravi Kumar', phone, password };
@@ -81,6 +83,7 @@ test('registering, signing in and placing a bid leave the password nowhere, and 
   expect(holding(password)).toEqual([]);
   expect(other).not.toContain(userId);
   expect(other).not.toContain(password);
+  expect(JSON.stringify(local)).not.toContain(registeredId);
   for (const line of consoleLines) {
     expect(line).not.toContain(password);
     expect(line).not.toContain(userId);

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Logger } from 'pino';
 import { HashGate } from './account/HashGate.ts';
 import { recommendedPasswordCost, type PasswordCost } from './account/passwords.ts';
+import { defaultSignInLifetime, type SignInLifetime } from './account/signIns.ts';
 import { systemClock, type Clock } from './clock.ts';
 import type { Database } from './db/Database.ts';
 import { databasePlugin } from './databasePlugin.ts';
@@ -67,6 +68,8 @@ export type AppOptions = {
   hashGate?: HashGate;
   /** login and register requests per minute from one address; false for no limit */
   authRequestsPerMinute?: number | false;
+  /** how long a sign-in lasts unused, and at most: 30 and 180 days unless set */
+  signInLifetime?: SignInLifetime;
   /** where profile photos are kept; "photos" beside the database file (a temporary folder for one in memory) */
   photoFolder?: string;
   /** timing of the push topics' event streams; tests shorten it */
@@ -100,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   ) as FastifyInstance;
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('publicUrl', options.publicUrl);
+  app.decorate('signInLifetime', options.signInLifetime ?? defaultSignInLifetime);
   installErrorReplies(app);
   installHostCheck(app);
   installCrossOrigin(app);

@@ -52,6 +52,7 @@ export async function main(): Promise<void> {
     upiSandbox: settings.upiSandbox,
     trustProxy: settings.trustProxy,
     groupCommit: settings.groupCommit,
+    signInLifetime: settings.signInLifetime,
   });
 
   let closing = false;

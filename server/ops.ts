@@ -19,6 +19,7 @@ async function opsMain(): Promise<number> {
       {
         db,
         clock: settings.clock,
+        signInLifetime: settings.signInLifetime,
         print: (line) => console.log(line),
         pushProvider,
         serviceUrl: settings.publicUrl ?? `http://${['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host}:${settings.port}`,

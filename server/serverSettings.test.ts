@@ -95,6 +95,8 @@ describe('readServerSettings', () => {
     [{ DATABASE_URL: 'mysql://tarvik@127.0.0.1/tarvik' }, 'DATABASE_URL'],
     [{ DATABASE_URL: 'tarvik' }, 'DATABASE_URL'],
     [{ DATABASE_POOL_SIZE: '0' }, 'DATABASE_POOL_SIZE'],
+    [{ SIGN_IN_IDLE_DAYS: '0' }, 'SIGN_IN_IDLE_DAYS'],
+    [{ SIGN_IN_MAX_DAYS: 'half a year' }, 'SIGN_IN_MAX_DAYS'],
   ])('refuses the malformed setting %o', (env, name) => {
     expect(() => readServerSettings(env)).toThrow(name);
   });
@@ -110,6 +112,11 @@ describe('readServerSettings', () => {
   it('holds 10 connections to PostgreSQL in each process unless DATABASE_POOL_SIZE says otherwise', () => {
     expect(readServerSettings({}).databasePoolSize).toBe(10);
     expect(readServerSettings({ DATABASE_POOL_SIZE: '25' }).databasePoolSize).toBe(25);
+  });
+
+  it('ends a sign-in after 30 days unused or 180 days after it was made, unless SIGN_IN_IDLE_DAYS and SIGN_IN_MAX_DAYS say otherwise', () => {
+    expect(readServerSettings({}).signInLifetime).toEqual({ idleDays: 30, maxDays: 180 });
+    expect(readServerSettings({ SIGN_IN_IDLE_DAYS: '7', SIGN_IN_MAX_DAYS: '90' }).signInLifetime).toEqual({ idleDays: 7, maxDays: 90 });
   });
 
   it('never repeats a refused DATABASE_URL, which may hold a password', () => {

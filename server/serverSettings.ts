@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { frozenClock, systemClock, type Clock } from './clock.ts';
+import { defaultSignInLifetime, type SignInLifetime } from './account/signIns.ts';
 import { defaultGroupCommitSettings, type GroupCommitSettings } from './money/GroupCommit.ts';
 
 export const defaultDatabasePath = fileURLToPath(new URL('../data/tarvik.db', import.meta.url));
@@ -31,6 +32,8 @@ export type ServerSettings = {
   databaseUrl: string | undefined;
   /** the most connections one service process holds open to PostgreSQL, DATABASE_POOL_SIZE: 10 unless set */
   databasePoolSize: number;
+  /** the days a sign-in lasts unused, SIGN_IN_IDLE_DAYS (30), and at most, SIGN_IN_MAX_DAYS (180) */
+  signInLifetime: SignInLifetime;
 };
 
 function portOf(text: string | undefined): number {
@@ -117,7 +120,8 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * X-Forwarded-For header is believed, comma-separated; none by default), GROUP_COMMIT_WAIT_MS and
  * GROUP_COMMIT_MOVES (how long a group of money movements waits for more, and how many it takes
  * at most), LOG_LEVEL, WORKERS (service processes sharing the port, PostgreSQL only), DATABASE_URL
- * (a PostgreSQL database instead of the SQLite file) and DATABASE_POOL_SIZE (its connections per process).
+ * (a PostgreSQL database instead of the SQLite file), DATABASE_POOL_SIZE (its connections per process),
+ * SIGN_IN_IDLE_DAYS and SIGN_IN_MAX_DAYS (the days a sign-in lasts unused, and at most).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -138,6 +142,10 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     workers: workersOf(env.WORKERS, env.DATABASE_URL),
     databaseUrl: databaseUrlOf(env.DATABASE_URL),
     databasePoolSize: wholeNumberOf('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10, 1),
+    signInLifetime: {
+      idleDays: wholeNumberOf('SIGN_IN_IDLE_DAYS', env.SIGN_IN_IDLE_DAYS, defaultSignInLifetime.idleDays, 1),
+      maxDays: wholeNumberOf('SIGN_IN_MAX_DAYS', env.SIGN_IN_MAX_DAYS, defaultSignInLifetime.maxDays, 1),
+    },
   };
 }
 

@@ -3,6 +3,7 @@ import type { Clock } from '../clock.ts';
 import { hashesBusy, type HashGate } from './HashGate.ts';
 import { forgetLoginAttempts, startLoginAttempt, withdrawLoginAttempt, type LoginAttempt } from './loginAttempts.ts';
 import { hashPassword, verifyPassword, type PasswordCost } from './passwords.ts';
+import { openSignIn, type SignInLifetime } from './signIns.ts';
 import { findUserByPhone, type UserRow } from './users.ts';
 
 export const signInMessages = {
@@ -12,7 +13,8 @@ export const signInMessages = {
   busy: hashesBusy,
 } as const;
 
-export type SignInOutcome = { ok: true; user: UserRow } | { ok: false; message: string };
+/** A sign-in's outcome: the user and the new sign-in's credential, or the refusal. */
+export type SignInOutcome = { ok: true; user: UserRow; credential: string } | { ok: false; message: string };
 
 const dummyHashes = new Map<number, Promise<string>>();
 
@@ -26,11 +28,11 @@ function dummyHash(cost: PasswordCost): Promise<string> {
   return hash;
 }
 
-export type SignInContext = { db: Database; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate };
+export type SignInContext = { db: Database; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate; lifetime: SignInLifetime };
 
 /**
- * Checks a mobile number and password, typed at `address`; one refusal text for a wrong number
- * and a wrong password. A throttled attempt is refused before it takes a place in the hash queue;
+ * Checks a mobile number and password, typed at `address`, and starts a new sign-in of the user;
+ * one refusal text for a wrong number and a wrong password. A throttled attempt is refused before it takes a place in the hash queue;
  * one turned away by a full queue is not counted.
  */
 export async function signIn(context: SignInContext, phone: string, password: string, address: string): Promise<SignInOutcome> {
@@ -48,5 +50,5 @@ export async function signIn(context: SignInContext, phone: string, password: st
   }
   if (!user || !matches) return { ok: false, message: signInMessages.invalid };
   await forgetLoginAttempts(db, attempt);
-  return { ok: true, user };
+  return { ok: true, user, credential: await openSignIn(db, user.id, clock().getTime(), context.lifetime) };
 }

@@ -5,6 +5,7 @@ import { hasUnreadableCharacters, showsNothing } from '../text/readableText.ts';
 import { hashesBusy, type HashGate } from './HashGate.ts';
 import { newUserId } from './newUserId.ts';
 import { hashPassword, type PasswordCost } from './passwords.ts';
+import { openSignIn, type SignInLifetime } from './signIns.ts';
 import { findUserByPhone, insertUser } from './users.ts';
 
 export const signUpMessages = {
@@ -19,9 +20,10 @@ export const signUpMessages = {
   busy: hashesBusy,
 } as const;
 
-export type SignUpOutcome = { ok: true; userId: string } | { ok: false; message: string };
+/** A registration's outcome: the credential of the new user's first sign-in, or the refusal. */
+export type SignUpOutcome = { ok: true; credential: string } | { ok: false; message: string };
 
-export type SignUpContext = { db: Database; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate };
+export type SignUpContext = { db: Database; clock: Clock; passwordCost: PasswordCost; hashGate: HashGate; lifetime: SignInLifetime };
 
 function refusalOf(name: string, phone: string, password: string): string | undefined {
   if (showsNothing(name)) return signUpMessages.nameMissing;
@@ -33,7 +35,10 @@ function refusalOf(name: string, phone: string, password: string): string | unde
   return undefined;
 }
 
-/** Registers a user with an empty wallet after checking every field, all of them before the password's costly hash. */
+/**
+ * Registers a user with an empty wallet after checking every field, all of them before the
+ * password's costly hash, and signs the new user in.
+ */
 export async function signUp(context: SignUpContext, rawName: string, phone: string, password: string): Promise<SignUpOutcome> {
   const name = rawName.trim();
   const refusal = refusalOf(name, phone, password);
@@ -50,5 +55,6 @@ export async function signUp(context: SignUpContext, rawName: string, phone: str
     password_hash: passwordHash,
     created_at: formatIndiaDateTime(context.clock()),
   });
-  return inserted ? { ok: true, userId: id } : { ok: false, message: signUpMessages.phoneTaken };
+  if (!inserted) return { ok: false, message: signUpMessages.phoneTaken };
+  return { ok: true, credential: await openSignIn(context.db, id, context.clock().getTime(), context.lifetime) };
 }

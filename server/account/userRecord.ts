@@ -15,14 +15,15 @@ export const userRecordKeys = [
 export type UserRecord = Record<(typeof userRecordKeys)[number], string>;
 
 /**
- * The user as the client reads it in the login and profile replies: the balance as a whole
- * number of points, `pass` always empty, and `imgpath` the photo's full address when the caller
- * has one to give.
+ * The user as the client reads it in the login and profile replies: `id` the credential the phone
+ * keeps as its user id (the new one of a sign-in, the one a profile was asked with), the balance
+ * as a whole number of points, `pass` always empty, and `imgpath` the photo's full address when
+ * the caller has one to give.
  */
-export function userRecord(user: UserRow, imgpath = ''): UserRecord {
+export function userRecord(user: UserRow, credential: string, imgpath = ''): UserRecord {
   const flags = Object.fromEntries(unusedFlags.map((flag) => [flag, '0'])) as Record<(typeof unusedFlags)[number], string>;
   return {
-    id: user.id,
+    id: credential,
     email: user.email,
     name: user.name,
     pass: '',

@@ -12,14 +12,15 @@ export type UserRow = {
   photo: string;
 };
 
-const columns = 'id, name, phone, email, password_hash, balance, created_at, photo';
+/** The columns of a `UserRow`, for statements that read a user. */
+export const userColumns = 'id, name, phone, email, password_hash, balance, created_at, photo';
 
 export function findUserByPhone(db: Queries, phone: string): Promise<UserRow | undefined> {
-  return db.get<UserRow>(`SELECT ${columns} FROM users WHERE phone = ?`, [phone]);
+  return db.get<UserRow>(`SELECT ${userColumns} FROM users WHERE phone = ?`, [phone]);
 }
 
 export function findUserById(db: Queries, id: string): Promise<UserRow | undefined> {
-  return db.get<UserRow>(`SELECT ${columns} FROM users WHERE id = ?`, [id]);
+  return db.get<UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`, [id]);
 }
 
 export type NewUser = Pick<UserRow, 'id' | 'name' | 'phone' | 'password_hash' | 'created_at'>;

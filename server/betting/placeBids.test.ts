@@ -47,12 +47,12 @@ const singleBid = () => post('bid', { userid: user.id, points: '10', market, typ
 const groupBid = () =>
   post('bidonPana', { userid: user.id, points: '10', market, type: 'open', mtype: 'fj', pana: '12,17,62,67' });
 
-const balance = async () => (await app.db.get('SELECT balance FROM users WHERE id = ?', [user.id]) as { balance: number }).balance;
-const spentOnBids = async () => (await app.db.get('SELECT coalesce(sum(points), 0) AS total FROM bids WHERE user_id = ?', [user.id]) as { total: number }).total;
+const balance = async () => (await app.db.get('SELECT balance FROM users WHERE id = ?', [user.userId]) as { balance: number }).balance;
+const spentOnBids = async () => (await app.db.get('SELECT coalesce(sum(points), 0) AS total FROM bids WHERE user_id = ?', [user.userId]) as { total: number }).total;
 
 describe('placeBids under concurrency', () => {
   it('never overdraws one balance when many bids arrive at once over HTTP', async () => {
-    await credit(app.db, user.id, 1000);
+    await credit(app.db, user.userId, 1000);
     const answers = await Promise.all([...Array.from({ length: 150 }, singleBid), ...Array.from({ length: 30 }, groupBid)]);
     const placedPoints = answers.reduce((sum, answer, index) => (answer.status ? sum + (index < 150 ? 10 : 40) : sum), 0);
 
@@ -60,11 +60,11 @@ describe('placeBids under concurrency', () => {
     expect(await balance()).toBeGreaterThanOrEqual(0);
     expect(placedPoints + (await balance())).toBe(1000);
     expect(await spentOnBids()).toBe(placedPoints);
-    expect(await ledgerSum(app.db, user.id)).toBe(await balance());
+    expect(await ledgerSum(app.db, user.userId)).toBe(await balance());
   }, 30_000);
 
   it('keeps the balance equal to the ledger while the operator credits from other processes', async () => {
-    await credit(app.db, user.id, 200);
+    await credit(app.db, user.userId, 200);
     const env = { ...process.env, DATABASE: databasePath, NOW: '2026-12-16T13:00:00+05:30' };
     let crediting = true;
     const credits = Promise.all(Array.from({ length: 4 }, () => run(process.execPath, [opsFile, 'credit', user.phone, '100'], { env }))).finally(
@@ -82,6 +82,6 @@ describe('placeBids under concurrency', () => {
     expect(placed).toBe(60);
     expect(await spentOnBids()).toBe(placed * 10);
     expect(await balance()).toBe(600 - placed * 10);
-    expect(await ledgerSum(app.db, user.id)).toBe(await balance());
+    expect(await ledgerSum(app.db, user.userId)).toBe(await balance());
   }, 30_000);
 });

@@ -1,4 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { createHash } from 'node:crypto';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
 import type { Database, Row, SqlValue, Transaction } from './Database.ts';
 
@@ -33,6 +34,7 @@ export class SqliteDatabase implements Database {
 
   constructor(connection: DatabaseSync) {
     this.#connection = connection;
+    addSqlFunctions(connection);
   }
 
   /** The node:sqlite connection, for what only SQLite has (its pragmas, its file); its statements bypass the lock. */
@@ -234,6 +236,14 @@ class SqliteTransaction implements Transaction {
       this.#savepoints--;
     }
   }
+}
+
+/**
+ * The functions the migrations use that SQLite lacks and PostgreSQL has: sha256_hex(text), the
+ * SHA-256 of the text's UTF-8 bytes in hex (PostgreSQL's encode(sha256(...), 'hex')).
+ */
+export function addSqlFunctions(connection: DatabaseSync): void {
+  connection.function('sha256_hex', { deterministic: true }, (text) => createHash('sha256').update(String(text), 'utf8').digest('hex'));
 }
 
 /**

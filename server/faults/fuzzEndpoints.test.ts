@@ -48,7 +48,7 @@ let market: string;
 beforeAll(async () => {
   app = await buildTestApp({ authRequestsPerMinute: false });
   user = await registerUser(app);
-  await credit(app.db, user.id, 1_000_000);
+  await credit(app.db, user.userId, 1_000_000);
   market = await addTestMarket(app.db);
 });
 afterAll(() => app.close());

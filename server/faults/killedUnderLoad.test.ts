@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
 import type { Database } from '../db/Database.ts';
+import { signInAsId } from '../testing/signInAsId.ts';
 import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
@@ -43,6 +44,7 @@ beforeAll(async () => {
   upiId = (await readServiceValue(db, 'upi_id')) ?? '';
   for (const [index, id] of users.entries()) {
     await insertUser(db, { id, name: 'Crash Test', phone: `96000000${String(index).padStart(2, '0')}`, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
+    await signInAsId(db, id, new Date('2026-12-16T13:00:00+05:30'));
     await credit(db, id, 100_000_000);
     await savePayoutDetails(db, id, { ac_no: '123456789012', ifsc: 'HDFC0001234', gpay: '', phonepe: '', paytm: '' }, '2026-12-01 09:00:00');
   }

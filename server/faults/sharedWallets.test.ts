@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
+import { signInAsId } from '../testing/signInAsId.ts';
 import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
@@ -42,6 +43,7 @@ beforeAll(async () => {
   upiId = (await readServiceValue(db, 'upi_id')) ?? '';
   for (const { id, phone } of wallets) {
     await insertUser(db, { id, name: 'Race Test', phone, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
+    await signInAsId(db, id, new Date('2026-12-16T13:00:00+05:30'));
     // Little enough that the clients keep running their wallets dry.
     await credit(db, id, 3000);
     await savePayoutDetails(db, id, { ac_no: '', ifsc: '', gpay: phone, phonepe: '', paytm: '' }, '2026-12-01 09:00:00');

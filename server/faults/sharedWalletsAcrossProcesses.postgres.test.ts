@@ -9,6 +9,7 @@ import { PostgresDatabase } from '../db/PostgresDatabase.ts';
 import { postgresServerUrl } from '../testing/postgresServerUrl.ts';
 import { createPostgresTestDatabase, type PostgresTestDatabase } from '../testing/postgresTestDatabase.ts';
 import { startService, type ServiceProcess } from '../testing/serviceProcess.ts';
+import { userIdOf } from '../testing/testApp.ts';
 import { auditWallets } from '../testing/walletAudit.ts';
 
 const run = promisify(execFile);
@@ -19,7 +20,7 @@ const clients = 32;
 const processes = 4;
 const now = '2026-12-16T13:00:00+05:30';
 const panelGroup = '128,137,146,236,245,290,380,470,489,560,579,678';
-const wallets = ['9510000001', '9510000002', '9510000003'].map((phone) => ({ phone, id: '' }));
+const wallets = ['9510000001', '9510000002', '9510000003'].map((phone) => ({ phone, id: '', userId: '' }));
 
 type Query = <T>(sql: string) => Promise<T[]>;
 
@@ -59,6 +60,7 @@ beforeAll(async () => {
     const registered = await api<{ status: boolean; message: string; user_id: { id: string } }>(base, 'register', { name: 'Race Test', phone: wallet.phone, password: 'race-secret' });
     expect(registered).toMatchObject({ status: true });
     wallet.id = registered.user_id.id;
+    wallet.userId = await userIdOf(db, wallet.id);
     expect(await api(base, 'addbank', { userid: wallet.id, ac_no: '', ifsc: '', gpay: wallet.phone, phonepe: '', paytm: '' })).toMatchObject({ status: true });
     // Little enough that the clients keep running the wallets dry.
     await ops('credit', wallet.phone, '3000');
@@ -100,11 +102,11 @@ describe(`${clients} clients on shared wallets across ${processes} service proce
           const session = pick(['open', 'close']);
           const digit = pick([...'0123456789']);
           const answer = await post('bid', { userid: wallet.id, points: String(points), market: marketId, type: session, mtype: 'sd', digit, pana: '' });
-          if (answer.status) placed.push(bidKey(wallet.id, session, 'sd', digit, '', points));
+          if (answer.status) placed.push(bidKey(wallet.userId, session, 'sd', digit, '', points));
         } else if (action < 0.5) {
           const each = 10 + Math.floor(Math.random() * 20);
           const answer = await post('bidonPana', { userid: wallet.id, points: String(each), market: marketId, type: 'open', mtype: 'spa', pana: panelGroup });
-          if (answer.status) for (const pana of panelGroup.split(',')) placed.push(bidKey(wallet.id, 'open', 'spa', pana, '', each));
+          if (answer.status) for (const pana of panelGroup.split(',')) placed.push(bidKey(wallet.userId, 'open', 'spa', pana, '', each));
         } else if (action < 0.75) {
           // Half the deposits come with a sandbox payment and are credited at once, half wait for the operator.
           // Few amounts, so that deposits of one wallet often look for the same payment at the same moment.
@@ -165,7 +167,7 @@ describe(`${clients} clients on shared wallets across ${processes} service proce
     expect(await api(services[2].base, 'withdraw', { userid: last.id, amount: '500', to_ac: 'gpay' })).toMatchObject({ status: true });
     accepted.deposits += 1;
     accepted.withdrawals += 1;
-    const newest = async (table: string) => String((await query<{ id: number }>(`SELECT max(id) AS id FROM ${table} WHERE user_id = '${last.id}'`))[0].id);
+    const newest = async (table: string) => String((await query<{ id: number }>(`SELECT max(id) AS id FROM ${table} WHERE user_id = '${last.userId}'`))[0].id);
     const [deposit, withdrawal] = [await newest('deposits'), await newest('withdrawals')];
     const settles = (...command: string[]) => Promise.all([1, 2, 3].map(() => ops(...command).then(() => 'settled', () => 'refused')));
     const [approvals, rejections] = await Promise.all([settles('deposits', 'approve', deposit), settles('withdrawals', 'reject', withdrawal)]);

@@ -30,7 +30,7 @@ describe('the request log', () => {
   it('writes no line for an accepted request at the info level, and one for each refusal with its message', async () => {
     const { lines } = await serveThree('info');
     expect(lines.map((line) => [line.msg, line.statusCode, line.message])).toEqual([
-      ['request refused', 200, 'User not found'],
+      ['request refused', 401, 'Your sign-in has ended. Please log in again.'],
       ['request refused', 404, 'Unknown endpoint'],
     ]);
     expect(lines[0].req).toEqual({ method: 'GET', path: '/zozorarurav/api/getprofile', remoteAddress: '127.0.0.1' });
@@ -41,7 +41,7 @@ describe('the request log', () => {
     const completed = lines.filter((line) => line.msg === 'request completed');
     expect(completed.map((line) => [(line.req as { path: string }).path, (line.res as { statusCode: number }).statusCode])).toEqual([
       ['/zozorarurav/api/getprofile', 200],
-      ['/zozorarurav/api/getprofile', 200],
+      ['/zozorarurav/api/getprofile', 401],
       ['/zozorarurav/api/no-such-endpoint', 404],
     ]);
     expect(JSON.stringify(lines)).not.toContain(user.id);

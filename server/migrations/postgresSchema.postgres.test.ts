@@ -2,6 +2,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readMigrations } from '../db/migrate.ts';
 import { PostgresDatabase } from '../db/PostgresDatabase.ts';
+import { addSqlFunctions } from '../db/SqliteDatabase.ts';
 import { createPostgresTestDatabase, type PostgresTestDatabase } from '../testing/postgresTestDatabase.ts';
 import { postgresServerUrl } from '../testing/postgresServerUrl.ts';
 
@@ -17,6 +18,7 @@ beforeAll(async () => {
   for (const migration of readMigrations('postgres')) await pg.exec(migration.sql);
   lite = new DatabaseSync(':memory:');
   lite.exec('PRAGMA foreign_keys = ON');
+  addSqlFunctions(lite);
   for (const migration of readMigrations('sqlite')) lite.exec(migration.sql);
 });
 

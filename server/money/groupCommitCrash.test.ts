@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
+import { signInAsId } from '../testing/signInAsId.ts';
 import { openSqliteDatabase, type SqliteDatabase } from '../db/SqliteDatabase.ts';
 import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { credit } from '../testing/credit.ts';
@@ -31,6 +32,7 @@ async function prepareFile(users: string[], points: number): Promise<string> {
     await prepareDatabase(db, noon);
     for (const [index, id] of users.entries()) {
       await insertUser(db, { id, name: 'Asha Verma', phone: `97${String(index).padStart(8, '0')}`, password_hash: 'x', created_at: '2026-12-01 09:00:00' });
+      await signInAsId(db, id, noon);
       if (points > 0) await credit(db, id, points);
     }
     return await addTestMarket(db);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiPrefix } from '../http/apiPrefix.ts';
 import { credit } from '../testing/credit.ts';
 import { openDatabasePair } from '../testing/databasePair.ts';
-import { nextPhone, wednesdayNoon } from '../testing/testApp.ts';
+import { nextPhone, userIdOf, wednesdayNoon } from '../testing/testApp.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
 import { postOver, startTwoServiceApps, type TwoServiceApps } from '../testing/twoServiceApps.ts';
 import { savePayoutDetails } from '../wallet/payoutDetails.ts';
@@ -10,6 +10,7 @@ import { ledgerOf } from './ledger.ts';
 
 describe('one Idempotency-Key sent to two service apps on one database at once', () => {
   let service: TwoServiceApps;
+  let credential: string;
   let userId: string;
   let market: string;
 
@@ -20,7 +21,8 @@ describe('one Idempotency-Key sent to two service apps on one database at once',
       phone: nextPhone(),
       password: 'secret12',
     });
-    userId = registered.body.user_id.id;
+    credential = registered.body.user_id.id;
+    userId = await userIdOf(service.pair.first, credential);
     market = await addTestMarket(service.pair.first);
     await credit(service.pair.first, userId, 1000);
     await savePayoutDetails(service.pair.first, userId, { ac_no: '123456789012', ifsc: 'HDFC0001234', gpay: '', phonepe: '', paytm: '' }, '2026-12-16 09:00:00');
@@ -42,7 +44,7 @@ describe('one Idempotency-Key sent to two service apps on one database at once',
     const reply = await fetch(`${service.addresses[1]}/sandbox/upi/payments`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ user: userId, amount: '500', payee: 'tarvikgames@upi', reference: 'r', outcome: 'success' }).toString(),
+      body: new URLSearchParams({ user: credential, amount: '500', payee: 'tarvikgames@upi', reference: 'r', outcome: 'success' }).toString(),
     });
     expect(reply.status).toBe(200);
   };
@@ -50,9 +52,9 @@ describe('one Idempotency-Key sent to two service apps on one database at once',
   const count = async (sql: string) => Number(((await service.pair.first.get(sql, [userId])) as { n: number }).n);
 
   it.each([
-    ['a bid', 'bid', () => ({ userid: userId, points: '10', market, type: 'open', mtype: 'sd', digit: '7', pana: '' }), 'SELECT count(*) AS n FROM bids WHERE user_id = ?', 990],
-    ['a deposit paid for', 'addFunds', () => ({ userid: userId, amount: '500' }), "SELECT count(*) AS n FROM deposits WHERE user_id = ? AND status = 'credited'", 1500],
-    ['a withdrawal', 'withdraw', () => ({ userid: userId, amount: '500', to_ac: 'bank' }), 'SELECT count(*) AS n FROM withdrawals WHERE user_id = ?', 500],
+    ['a bid', 'bid', () => ({ userid: credential, points: '10', market, type: 'open', mtype: 'sd', digit: '7', pana: '' }), 'SELECT count(*) AS n FROM bids WHERE user_id = ?', 990],
+    ['a deposit paid for', 'addFunds', () => ({ userid: credential, amount: '500' }), "SELECT count(*) AS n FROM deposits WHERE user_id = ? AND status = 'credited'", 1500],
+    ['a withdrawal', 'withdraw', () => ({ userid: credential, amount: '500', to_ac: 'bank' }), 'SELECT count(*) AS n FROM withdrawals WHERE user_id = ?', 500],
   ])('moves %s once, and all twelve requests get its reply', async (_movement, endpoint, fields, rows, balance) => {
     if (endpoint === 'addFunds') await pay();
     const replies = await Promise.all(Array.from({ length: 12 }, (_, n) => send(n % 2, endpoint, fields())));

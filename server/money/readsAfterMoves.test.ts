@@ -23,7 +23,7 @@ describe('a request sent just after a money movement (the group commit of SQLite
     const app = await buildTestApp({ databasePath: databasePath(kind) });
     try {
       const user = await registerUser(app);
-      await credit(app.db, user.id, 500);
+      await credit(app.db, user.userId, 500);
       const market = await addTestMarket(app.db);
       // sent together: the bid is still waiting for its group when the profile is asked for
       const [bid, profile] = await Promise.all([

@@ -2,11 +2,14 @@ import { hasUnreadableCharacters, showsNothing } from '../text/readableText.ts';
 import type { Database } from '../db/Database.ts';
 import type { Clock } from '../clock.ts';
 import type { PushProvider } from '../push/fcmProvider.ts';
+import type { SignInLifetime } from '../account/signIns.ts';
 
 export type OpsContext = {
   db: Database;
   clock: Clock;
   print: (line: string) => void;
+  /** how long a sign-in lasts, as the server's settings say; the defaults when not given */
+  signInLifetime?: SignInLifetime;
   /** the push provider of the push credentials setting; undefined when none are configured */
   pushProvider?: () => PushProvider | undefined;
   /** the address the service is reached at, for the links the commands print */

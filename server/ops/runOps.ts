@@ -4,6 +4,7 @@ import { marketCommands } from './marketCommands.ts';
 import { operatorCommand } from './operatorCommands.ts';
 import { pushCommands } from './pushCommands.ts';
 import { rateCommands } from './rateCommands.ts';
+import { sessionCommands } from './sessionCommands.ts';
 import { settingsCommands } from './settingsCommands.ts';
 import { walletCommands } from './walletCommands.ts';
 
@@ -15,6 +16,7 @@ export const opsCommands: OpsCommand[] = [
   ...settingsCommands,
   ...pushCommands,
   operatorCommand,
+  ...sessionCommands,
 ];
 
 function printHelp(print: (line: string) => void): void {

@@ -30,12 +30,12 @@ describe('register', () => {
     expect(reply.statusCode).toBe(200);
     const decoded = RegisterModel.fromJson(reply.json());
     expect(decoded).toMatchObject({ status: true, error: 0, success: 1, message: 'Registration successful' });
-    expect(decoded.user_id.id).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(decoded.user_id.id).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
   it('stores a salted hash, never the password itself', async () => {
     const user = await registerUser(app, nextPhone(), 'my own secret');
-    const row = await app.db.get('SELECT * FROM users WHERE id = ?', [user.id]) as Record<string, unknown>;
+    const row = await app.db.get('SELECT * FROM users WHERE id = ?', [user.userId]) as Record<string, unknown>;
     expect(JSON.stringify(row)).not.toContain('my own secret');
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.balance).toBe(0);
@@ -128,7 +128,10 @@ describe('login', () => {
     const reply = await postForm(app, 'login', { phone: user.phone, password: user.password });
     const decoded = LoginModel.fromJson(reply.json());
     expect(decoded).toMatchObject({ status: true, message: 'Login successful' });
-    expect(decoded.result).toMatchObject({ id: user.id, name: 'Asha Verma', phone: user.phone, pass: '', balance: '0' });
+    expect(decoded.result).toMatchObject({ name: 'Asha Verma', phone: user.phone, pass: '', balance: '0' });
+    // a sign-in of its own, beside the registration's
+    expect(decoded.result.id).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(decoded.result.id).not.toBe(user.id);
     expect(reply.json().result.dt).toBe('2026-12-16 13:00:00');
   });
 

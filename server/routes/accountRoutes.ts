@@ -4,12 +4,13 @@ import { attemptAddress } from '../account/attemptAddress.ts';
 import { HashGate } from '../account/HashGate.ts';
 import type { PasswordCost } from '../account/passwords.ts';
 import { signIn, signInMessages } from '../account/signIn.ts';
+import { endSignIn } from '../account/signIns.ts';
 import { signUp, signUpMessages } from '../account/signUp.ts';
 import { userRecord, userRecordKeys } from '../account/userRecord.ts';
 import { accepted, refused } from '../http/envelope.ts';
 import { photoAddress } from '../http/photoFiles.ts';
 import { RefusalError } from '../http/refusalError.ts';
-import { Accepted, Fields, Replies, Text, Texts } from '../http/schemaParts.ts';
+import { Accepted, Fields, Replies, Text, Texts, userField } from '../http/schemaParts.ts';
 
 export type AccountRoutesOptions = {
   passwordCost: PasswordCost;
@@ -25,12 +26,26 @@ const LoginReply = Accepted({ result: Texts(userRecordKeys) });
 const RegisterBody = Fields({ name: Text(200), phone: Text(32), password: Text(1024) });
 const RegisterReply = Accepted({ user_id: Type.Object({ id: Type.String() }) });
 
+const LogoutBody = Fields(userField);
+const LogoutReply = Accepted({});
+
+export const loggedOut = 'Logged out';
+
 /** The refusal of a login or register request over the address's limit per minute. */
 export const tooManyRequests = 'Too many attempts. Please try again in a minute.';
 
-/** Sign-in and registration: the two endpoints that hand out a user id. */
+/**
+ * Sign-in and registration, the two endpoints that hand out a credential (the phone's user id),
+ * and log-out, which ends one.
+ */
 export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (app, options) => {
-  const context = { db: app.db, clock: app.clock, passwordCost: options.passwordCost, hashGate: options.hashGate ?? new HashGate() };
+  const context = {
+    db: app.db,
+    clock: app.clock,
+    passwordCost: options.passwordCost,
+    hashGate: options.hashGate ?? new HashGate(),
+    lifetime: app.signInLifetime,
+  };
   const rateLimit =
     options.rateLimitPerMinute === false
       ? (false as const)
@@ -40,13 +55,19 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = as
   app.post('/login', { schema: { body: LoginBody, response: Replies(LoginReply) }, config }, async (request) => {
     const outcome = await signIn(context, request.body.phone, request.body.password, attemptAddress(request.ip));
     if (!outcome.ok) return refused(outcome.message);
-    return accepted(signInMessages.accepted, { result: userRecord(outcome.user, photoAddress(request, outcome.user.photo)) });
+    return accepted(signInMessages.accepted, { result: userRecord(outcome.user, outcome.credential, photoAddress(request, outcome.user.photo)) });
   });
 
   app.post('/register', { schema: { body: RegisterBody, response: Replies(RegisterReply) }, config }, async (request) => {
     const { name, phone, password } = request.body;
     const outcome = await signUp(context, name, phone, password);
     if (!outcome.ok) return refused(outcome.message);
-    return accepted(signUpMessages.accepted, { user_id: { id: outcome.userId } });
+    return accepted(signUpMessages.accepted, { user_id: { id: outcome.credential } });
+  });
+
+  // The phone signs out whatever the answer, so a credential already ended is no refusal either.
+  app.post('/logout', { schema: { body: LogoutBody, response: Replies(LogoutReply) } }, async (request) => {
+    await endSignIn(app.db, request.body.userid);
+    return accepted(loggedOut);
   });
 };

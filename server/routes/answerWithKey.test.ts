@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { refused } from '../http/envelope.ts';
+import { signInEnded } from '../routes/requireUser.ts';
 import { credit } from '../testing/credit.ts';
 import { buildTestApp, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
@@ -19,8 +20,8 @@ beforeEach(async () => {
   [asha, ravi] = [await registerUser(app), await registerUser(app)];
   market = await addTestMarket(app.db);
   for (const user of [asha, ravi]) {
-    await credit(app.db, user.id, 1000);
-    await savePayoutDetails(app.db, user.id, { ac_no: '123456789012', ifsc: 'HDFC0001234', gpay: '', phonepe: '', paytm: '' }, '2026-12-16 09:00:00');
+    await credit(app.db, user.userId, 1000);
+    await savePayoutDetails(app.db, user.userId, { ac_no: '123456789012', ifsc: 'HDFC0001234', gpay: '', phonepe: '', paytm: '' }, '2026-12-16 09:00:00');
   }
 });
 afterEach(() => app.close());
@@ -72,11 +73,11 @@ const send = async (endpoint: string, fields: Record<string, string>, idempotenc
 
 /** What a user's wallet holds and what moved it: the balance and the ledger rows, bids, deposits and withdrawals. */
 const wallet = async (user: RegisteredUser): Promise<Wallet> => ({
-  balance: ((await app.db.get('SELECT balance FROM users WHERE id = ?', [user.id])) as { balance: number }).balance,
-  ledger: (await ledgerOf(app.db, user.id)).length,
-  bids: (await app.db.all('SELECT id FROM bids WHERE user_id = ?', [user.id])).length,
-  deposits: (await app.db.all('SELECT id FROM deposits WHERE user_id = ?', [user.id])).length,
-  withdrawals: (await app.db.all('SELECT id FROM withdrawals WHERE user_id = ?', [user.id])).length,
+  balance: ((await app.db.get('SELECT balance FROM users WHERE id = ?', [user.userId])) as { balance: number }).balance,
+  ledger: (await ledgerOf(app.db, user.userId)).length,
+  bids: (await app.db.all('SELECT id FROM bids WHERE user_id = ?', [user.userId])).length,
+  deposits: (await app.db.all('SELECT id FROM deposits WHERE user_id = ?', [user.userId])).length,
+  withdrawals: (await app.db.all('SELECT id FROM withdrawals WHERE user_id = ?', [user.userId])).length,
 });
 
 const refusal = (message: string) => JSON.stringify(refused(message));
@@ -145,7 +146,7 @@ describe('a refusal under a key', () => {
     const fields = { userid: asha.id, points: '2000', market, type: 'open', mtype: 'sd', digit: '7', pana: '' };
     const first = await send('bid', fields);
     expect(first).toEqual({ statusCode: 200, body: refusal('Insufficient balance') });
-    await credit(app.db, asha.id, 5000);
+    await credit(app.db, asha.userId, 5000);
     const funded = await wallet(asha);
     expect(await send('bid', fields)).toEqual(first);
     expect(await wallet(asha)).toEqual(funded);
@@ -159,10 +160,10 @@ describe('a refusal under a key', () => {
     expect(await wallet(asha)).toMatchObject({ balance: 1000, bids: 0 });
   });
 
-  it('of a user who does not exist keeps nothing: no key belongs to nobody', async () => {
+  it('of a credential that signs no one in keeps nothing: no key belongs to nobody', async () => {
     const fields = { ...routes[0][1].fields(asha), userid: 'AAAAAAAAAAAAAAAAAAAAAA' };
-    expect(await send('bid', fields)).toEqual({ statusCode: 200, body: refusal('User not found') });
-    expect(await send('bid', { ...fields, digit: '12' })).toEqual({ statusCode: 200, body: refusal('User not found') });
+    expect(await send('bid', fields)).toEqual({ statusCode: 401, body: refusal(signInEnded) });
+    expect(await send('bid', { ...fields, digit: '12' })).toEqual({ statusCode: 401, body: refusal(signInEnded) });
     expect(await app.db.all('SELECT key FROM idempotency_keys')).toEqual([]);
   });
 });

@@ -9,6 +9,8 @@ import { ledgerOf, ledgerSum } from '../money/ledger.ts';
 import { credit } from '../testing/credit.ts';
 import { BidReply } from '../../src/betting/cart/BidReply.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
+import { refused } from '../http/envelope.ts';
+import { signInEnded } from './requireUser.ts';
 import { openTestDatabase } from '../testing/testDatabase.ts';
 import { buildTestApp, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 
@@ -24,12 +26,12 @@ beforeEach(async () => {
   app = await buildTestApp({ clock: () => now });
   user = await registerUser(app);
   market = await addTestMarket(app.db);
-  await credit(app.db, user.id, 1000);
+  await credit(app.db, user.userId, 1000);
 });
 afterEach(() => app.close());
 
-const balance = async () => (await app.db.get('SELECT balance FROM users WHERE id = ?', [user.id]) as { balance: number }).balance;
-const bids = async () => await app.db.all('SELECT game_code, session, digit, pana, points FROM bids WHERE user_id = ? ORDER BY id', [user.id]);
+const balance = async () => (await app.db.get('SELECT balance FROM users WHERE id = ?', [user.userId]) as { balance: number }).balance;
+const bids = async () => await app.db.all('SELECT game_code, session, digit, pana, points FROM bids WHERE user_id = ? ORDER BY id', [user.userId]);
 
 type BidFields = { points?: string; type?: string; mtype: string; digit: string; pana?: string; market?: string; userid?: string };
 
@@ -55,7 +57,7 @@ describe('bid', () => {
     expect(body).toEqual({ status: true, error: 0, success: 1, message: 'Bid placed successfully' });
     expect(await bids()).toEqual([{ ...row, points: 10 }]);
     expect(await balance()).toBe(990);
-    expect((await ledgerOf(app.db, user.id)).at(-1)).toMatchObject({ amount: -10, kind: 'bid' });
+    expect((await ledgerOf(app.db, user.userId)).at(-1)).toMatchObject({ amount: -10, kind: 'bid' });
   });
 
   it('reads points with leading zeros as the number they write', async () => {
@@ -64,8 +66,6 @@ describe('bid', () => {
   });
 
   it.each([
-    ['a user who does not exist', { mtype: 'sd', digit: '7', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }, 'User not found'],
-    ['a user who does not exist, before the number', { mtype: 'sd', digit: '12', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }, 'User not found'],
     ['a market that does not exist', { mtype: 'sd', digit: '7', market: '999' }, 'Unknown market'],
     ['a market id that is not a number', { mtype: 'sd', digit: '7', market: '1 OR 1=1' }, 'Unknown market'],
     ['a session that does not exist', { mtype: 'sd', digit: '7', type: 'evening' }, 'Choose the open or the close session'],
@@ -129,7 +129,7 @@ describe('bid', () => {
     expect((await bid({ mtype: 'sd', digit: '7', points: '1000' })).json().status).toBe(true);
     expect((await bid({ mtype: 'sd', digit: '7', points: '1' })).json().message).toBe('Insufficient balance');
     expect(await balance()).toBe(0);
-    expect(await ledgerSum(app.db, user.id)).toBe(0);
+    expect(await ledgerSum(app.db, user.userId)).toBe(0);
   });
 
   it('answers a request without a field 400 in the envelope', async () => {
@@ -148,7 +148,7 @@ describe('bidonPana', () => {
     expect(await bids()).toHaveLength(12);
     expect((await bids()).map((row) => (row as { digit: string }).digit).join(',')).toBe(group);
     expect(await balance()).toBe(1000 - 120);
-    expect((await ledgerOf(app.db, user.id)).at(-1)).toMatchObject({ amount: -120, kind: 'bid' });
+    expect((await ledgerOf(app.db, user.userId)).at(-1)).toMatchObject({ amount: -120, kind: 'bid' });
   });
 
   it.each([
@@ -165,8 +165,6 @@ describe('bidonPana', () => {
     ['part of a group', { mtype: 'spa', pana: '128,137' }, 'Invalid sp patti group'],
     ['a group with a number of another game', { mtype: 'fj', pana: '12,17,62,68' }, 'Invalid family jodi group'],
     ['no group at all', { mtype: 'spa', pana: '' }, 'Choose a number first'],
-    ['a group of a user who does not exist', { mtype: 'spa', pana: '128,137', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }, 'User not found'],
-    ['a whole group of a user who does not exist', { mtype: 'fj', pana: '12,17,62,67', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }, 'User not found'],
     ['a game bid one number at a time', { mtype: 'sd', pana: '7' }, 'Single digit is bid one number at a time'],
     ['a family jodi in the close session', { mtype: 'fj', pana: '12,17,62,67', type: 'close' }, 'Family jodi bids are taken in the open session only'],
     ['a group costing more than the wallet holds', { mtype: 'spa', pana: '128,137,146,236,245,290,380,470,489,560,579,678', points: '84' }, 'Insufficient balance'],
@@ -178,9 +176,24 @@ describe('bidonPana', () => {
 
   it('places a group whose cost is exactly the balance', async () => {
     const group = '128,137,146,236,245,290,380,470,489,560,579,678';
-    await credit(app.db, user.id, 8);
+    await credit(app.db, user.userId, 8);
     expect((await groupBid({ mtype: 'spa', pana: group, points: '84' })).json().status).toBe(true);
     expect(await balance()).toBe(0);
+  });
+});
+
+describe('a bid of a credential that signs no one in', () => {
+  it.each([
+    ['a credential never handed out', 'bid', { mtype: 'sd', digit: '7', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }],
+    ['the key of the user rows instead of a credential', 'bid', { mtype: 'sd', digit: '7' }],
+    ['a credential never handed out, before the number', 'bid', { mtype: 'sd', digit: '12', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }],
+    ['a whole group of a credential never handed out', 'bidonPana', { mtype: 'fj', pana: '12,17,62,67', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }],
+    ['part of a group of a credential never handed out', 'bidonPana', { mtype: 'spa', pana: '128,137', userid: 'AAAAAAAAAAAAAAAAAAAAAA' }],
+  ])('answers %s 401 and writes nothing', async (_case, endpoint, fields) => {
+    const reply = await postForm(app, endpoint, { userid: user.userId, points: '10', market, type: 'open', digit: '', pana: '', ...fields });
+    expect([reply.statusCode, reply.json()]).toEqual([401, refused(signInEnded)]);
+    expect(await bids()).toEqual([]);
+    expect(await balance()).toBe(1000);
   });
 });
 
@@ -207,14 +220,14 @@ describe('a bid whose transaction keeps failing to serialize', () => {
     try {
       const bidder = await registerUser(contendedApp);
       const contendedMarket = await addTestMarket(shared);
-      await credit(shared, bidder.id, 1000);
+      await credit(shared, bidder.userId, 1000);
       contended = true;
       const reply = await postForm(contendedApp, 'bid', { userid: bidder.id, points: '10', market: contendedMarket, type: 'open', mtype: 'sd', digit: '7', pana: '' });
       expect(reply.statusCode).toBe(200);
       expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message: 'The service is busy. Please try again.' });
       contended = false;
       expect(await shared.all('SELECT id FROM bids')).toEqual([]);
-      expect(await ledgerSum(shared, bidder.id)).toBe(1000);
+      expect(await ledgerSum(shared, bidder.userId)).toBe(1000);
       const errors = lines.map((line) => JSON.parse(line) as { level: number; msg: string; err?: { code?: string } }).filter((line) => line.level === 50);
       expect(errors).toMatchObject([{ msg: expect.stringContaining('failed to serialize'), err: { code: '40001' } }]);
     } finally {

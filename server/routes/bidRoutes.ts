@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { findUserById } from '../account/users.ts';
 import { bidPlan } from '../betting/placeBids.ts';
 import { groupBidNumbers, singleBidNumbers, type NumbersCheck } from '../games/bidNumbers.ts';
 import { accepted, refused } from '../http/envelope.ts';
@@ -7,7 +6,7 @@ import { answerWithKey } from './answerWithKey.ts';
 import { readIdempotencyKey } from '../money/idempotencyKey.ts';
 import type { MoneyOutcome, PlanMoney } from '../money/moveMoney.ts';
 import { Accepted, Fields, Replies, Text, userField } from '../http/schemaParts.ts';
-import { userNotFound } from './requireUser.ts';
+import { requireUser } from './requireUser.ts';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const orderFields = { ...userField, points: Text(32), market: Text(16), type: Text(16), mtype: Text(16) };
@@ -23,14 +22,13 @@ type OrderFields = { userid: string; points: string; market: string; type: strin
 
 /** Bid placement: one number ("bid") or a whole panel group ("bidonPana"), each one money movement of the app's money commit. */
 export const bidRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  // The money plan checks the user inside its transaction, so these routes read the user beforehand
-  // only to refuse a missing one first, as every route of a signed-in user does.
   const place = async (request: FastifyRequest, reply: FastifyReply, fields: OrderFields, check: NumbersCheck, placedMessage: string) => {
     const key = readIdempotencyKey(request.headers);
-    if (!check.ok && key === undefined) return refused((await findUserById(app.db, fields.userid)) ? check.message : userNotFound);
+    if (!check.ok && key === undefined) return refused(check.message);
+    const userId = request.user.id;
     const plan: PlanMoney<unknown> = check.ok
       ? bidPlan(app.clock, {
-          userId: fields.userid,
+          userId,
           marketId: fields.market,
           session: fields.type,
           points: fields.points,
@@ -38,17 +36,17 @@ export const bidRoutes: FastifyPluginAsyncTypebox = async (app) => {
           numbers: check.numbers,
         })
       : // with a key the refusal of the numbers is kept as well, and so goes through the money commit
-        async (tx) => ({ refusal: (await findUserById(tx, fields.userid)) ? check.message : userNotFound });
+        async () => ({ refusal: check.message });
     const body = (outcome: MoneyOutcome<unknown>) => (outcome.ok ? accepted(placedMessage) : refused(outcome.message));
     if (key === undefined) return body(await app.moneyCommit.move(plan));
-    return answerWithKey(request, reply, key, { userId: fields.userid, plan, body });
+    return answerWithKey(request, reply, key, { userId, plan, body });
   };
 
-  app.post('/bid', { schema: { body: BidBody, response: Replies(BidReply) }, config: { movesMoney: true } }, async (request, reply) =>
+  app.post('/bid', { schema: { body: BidBody, response: Replies(BidReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request, reply) =>
     place(request, reply, request.body, singleBidNumbers(request.body.mtype, request.body.digit, request.body.pana), 'Bid placed successfully'),
   );
 
-  app.post('/bidonPana', { schema: { body: GroupBidBody, response: Replies(BidReply) }, config: { movesMoney: true } }, async (request, reply) =>
+  app.post('/bidonPana', { schema: { body: GroupBidBody, response: Replies(BidReply) }, preHandler: requireUser, config: { movesMoney: true } }, async (request, reply) =>
     place(request, reply, request.body, groupBidNumbers(request.body.mtype, request.body.pana), 'Bids placed successfully'),
   );
 };

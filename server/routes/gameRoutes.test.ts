@@ -7,6 +7,8 @@ import { PanaModel } from '../../src/betting/panas/PanaModel.ts';
 import { PattiesReply } from '../../src/betting/cart/PattiesReply.ts';
 import { SuggestionsReply } from '../../src/betting/cart/SuggestionsReply.ts';
 import { buildTestApp, getApi, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
+import { refused } from '../http/envelope.ts';
+import { signInEnded } from './requireUser.ts';
 
 let app: FastifyInstance;
 let user: RegisteredUser;
@@ -85,8 +87,8 @@ describe('the game endpoints', () => {
     ['POST', 'suggestpanas', { userid: 'null', type: 'sd', q: '' }],
     ['GET', 'suggestpatties', { userid: 'null', type: 'spa' }],
     ['GET', 'getpatties', { userid: 'null', type: 'spa', pana: '1' }],
-  ] as const)('refuse an unknown user (%s %s)', async (method, endpoint, fields) => {
+  ] as const)('answer 401 to a credential that signs no one in (%s %s)', async (method, endpoint, fields) => {
     const reply = method === 'GET' ? await getApi(app, endpoint, fields) : await postForm(app, endpoint, fields);
-    expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message: 'User not found' });
+    expect([reply.statusCode, reply.json()]).toEqual([401, refused(signInEnded)]);
   });
 });

@@ -11,6 +11,8 @@ import { addTestMarket } from '../testing/testMarket.ts';
 import { buildTestApp, getApi, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
 import { savePayoutDetails } from '../wallet/payoutDetails.ts';
 import { payWithdrawal, rejectWithdrawal, requestWithdrawal } from '../wallet/withdrawals.ts';
+import { refused } from '../http/envelope.ts';
+import { signInEnded } from './requireUser.ts';
 
 let app: FastifyInstance;
 let user: RegisteredUser;
@@ -19,7 +21,7 @@ beforeEach(async () => {
   app = await buildTestApp();
   user = await registerUser(app);
   market = await addTestMarket(app.db);
-  await credit(app.db, user.id, 5000);
+  await credit(app.db, user.userId, 5000);
 });
 afterEach(() => app.close());
 
@@ -118,9 +120,9 @@ describe('bidHistory', () => {
     expect(body).toEqual({ status: false, error: 1, success: 0, message });
   });
 
-  it('refuses an unknown user', async () => {
-    const body = (await getApi(app, 'bidHistory', { userid: 'nobody', page: '0', sdate: today, edate: today })).json();
-    expect(body).toMatchObject({ status: false, message: 'User not found' });
+  it('answers 401 to a credential that signs no one in', async () => {
+    const reply = await getApi(app, 'bidHistory', { userid: 'nobody', page: '0', sdate: today, edate: today });
+    expect([reply.statusCode, reply.json()]).toEqual([401, refused(signInEnded)]);
   });
 });
 
@@ -175,9 +177,9 @@ describe('accountStatementHistory', () => {
   });
 
   it('shows each withdrawal with its processing state', async () => {
-    await savePayoutDetails(app.db, user.id, { ac_no: '', ifsc: '', gpay: '9876543210', phonepe: '', paytm: '' }, '2026-12-16 09:00:00');
+    await savePayoutDetails(app.db, user.userId, { ac_no: '', ifsc: '', gpay: '9876543210', phonepe: '', paytm: '' }, '2026-12-16 09:00:00');
     const asked = [];
-    for (const amount of ['600', '700', '800']) asked.push(await requestWithdrawal(app.db, app.clock, user.id, amount, 'gpay'));
+    for (const amount of ['600', '700', '800']) asked.push(await requestWithdrawal(app.db, app.clock, user.userId, amount, 'gpay'));
     const ids = asked.map((outcome) => (outcome.ok ? outcome.value.id : 0));
     await payWithdrawal(app.db, app.clock, ids[1]);
     await rejectWithdrawal(app.db, app.clock, ids[2]);

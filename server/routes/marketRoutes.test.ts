@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { declareCloseResult, declareOpenResult } from '../markets/results.ts';
 import { MarketsReply } from '../../src/markets/MarketsReply.ts';
 import { buildTestApp, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
+import { refused } from '../http/envelope.ts';
+import { signInEnded } from './requireUser.ts';
 
 let app: FastifyInstance;
 let user: RegisteredUser;
@@ -76,8 +78,8 @@ describe('markets', () => {
     expect(page.body).toContain(market.name);
   });
 
-  it('refuses an unknown user', async () => {
+  it('answers 401 to a credential that signs no one in', async () => {
     const reply = await postForm(app, 'markets', { userid: 'null' });
-    expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message: 'User not found' });
+    expect([reply.statusCode, reply.json()]).toEqual([401, refused(signInEnded)]);
   });
 });

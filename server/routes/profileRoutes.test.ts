@@ -6,6 +6,8 @@ import { photoSizeLimit, profileEditMessages as m } from '../account/profileEdit
 import { ProfileModel } from '../../src/account/ProfileModel.ts';
 import { ProfileReply } from '../../src/info/ProfileReply.ts';
 import { buildTestApp, getApi, nextPhone, registerUser, type RegisteredUser } from '../testing/testApp.ts';
+import { refused } from '../http/envelope.ts';
+import { signInEnded } from './requireUser.ts';
 
 let app: FastifyInstance;
 let base: string;
@@ -42,7 +44,7 @@ const storedPhotos = () => readdirSync(app.photoFolder);
 describe('getprofile', () => {
   it('answers the user record with the balance as text, pass empty and no photo yet', async () => {
     const user = await registerUser(app);
-    await app.db.run('UPDATE users SET balance = 150 WHERE id = ?', [user.id]);
+    await app.db.run('UPDATE users SET balance = 150 WHERE id = ?', [user.userId]);
     const body = (await getApi(app, 'getprofile', { userid: user.id })).json();
     const expected = { id: user.id, phone: user.phone, balance: '150', pass: '', imgpath: '' };
     // read by the profile screen and by the holder of the balance and contact number
@@ -50,9 +52,9 @@ describe('getprofile', () => {
     expect(ProfileReply.fromJson(body).result).toMatchObject(expected);
   });
 
-  it.each(['null', '', 'AAAAAAAAAAAAAAAAAAAAAA'])('refuses the unknown user id %j', async (userid) => {
+  it.each(['null', '', 'AAAAAAAAAAAAAAAAAAAAAA'])('answers 401 to the credential %j, which signs no one in', async (userid) => {
     const reply = await getApi(app, 'getprofile', { userid });
-    expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message: 'User not found' });
+    expect([reply.statusCode, reply.json()]).toEqual([401, refused(signInEnded)]);
   });
 });
 
@@ -165,9 +167,9 @@ describe('updateprofile', () => {
     expect((await upload(user.id, fields)).body).toEqual({ status: false, error: 1, success: 0, message });
   });
 
-  it.each(['null', '', 'AAAAAAAAAAAAAAAAAAAAAA'])('refuses the unknown user id %j and stores nothing', async (userid) => {
+  it.each(['null', '', 'AAAAAAAAAAAAAAAAAAAAAA'])('answers 401 to the credential %j and stores nothing', async (userid) => {
     const reply = await upload(userid, { phone: nextPhone() }, { bytes: png });
-    expect(reply.body).toEqual({ status: false, error: 1, success: 0, message: m.userNotFound });
+    expect(reply).toEqual({ statusCode: 401, body: refused(signInEnded) });
     expect(storedPhotos()).toEqual([]);
   });
 

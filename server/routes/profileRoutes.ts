@@ -18,7 +18,8 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/getprofile',
     { schema: { querystring: UserQuery, response: Replies(ProfileReply) }, preHandler: requireUser },
-    async (request) => accepted('Profile', { result: userRecord(request.user, photoAddress(request, request.user.photo)) }),
+    async (request) =>
+      accepted('Profile', { result: userRecord(request.user, request.query.userid, photoAddress(request, request.user.photo)) }),
   );
 
   // A multipart body has no schema of its own: its reader checks the parts and hands the user check

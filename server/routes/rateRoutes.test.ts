@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setGameRate } from '../games/gameRates.ts';
 import { GameRateModel } from '../../src/info/GameRateModel.ts';
 import { buildTestApp, getApi, registerUser, type RegisteredUser } from '../testing/testApp.ts';
+import { refused } from '../http/envelope.ts';
+import { signInEnded } from './requireUser.ts';
 
 let app: FastifyInstance;
 let user: RegisteredUser;
@@ -28,8 +30,8 @@ describe('winningRates', () => {
     expect(body.result[4]).toMatchObject({ game_name: 'Triple Pana', rate: '900' });
   });
 
-  it.each([['unknown'], ['null']])('refuses the user id %j', async (userid) => {
-    const body = (await getApi(app, 'winningRates', { userid })).json();
-    expect(body).toEqual({ status: false, error: 1, success: 0, message: 'User not found' });
+  it.each([['unknown'], ['null']])('answers 401 to the credential %j, which signs no one in', async (userid) => {
+    const reply = await getApi(app, 'winningRates', { userid });
+    expect([reply.statusCode, reply.json()]).toEqual([401, refused(signInEnded)]);
   });
 });

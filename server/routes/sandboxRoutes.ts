@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { findUserById } from '../account/users.ts';
 import { refused } from '../http/envelope.ts';
 import { Fields, Text } from '../http/schemaParts.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
 import { recordSandboxPayment } from '../wallet/sandboxPayments.ts';
 import { sandboxPage } from '../wallet/sandboxPage.ts';
+import { signedInUser } from './requireUser.ts';
 
 export const sandboxPrefix = '/sandbox/upi';
 
@@ -44,12 +44,13 @@ export const sandboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/payments', { schema: { body: PaymentBody } }, async (request, reply) => {
     const { user, amount, payee, reference, outcome } = request.body;
-    if (!(await findUserById(app.db, user))) return reply.code(400).send(refused('Unknown payer'));
+    const payer = await signedInUser(request, user);
+    if (!payer) return reply.code(400).send(refused('Unknown payer'));
     if (payee !== (await readServiceValue(app.db, 'upi_id'))) return reply.code(400).send(refused("This is not the service's UPI id"));
     // Deposits are whole points; the app may write a whole amount with paise ("500.00").
     const whole = /^(\d{1,9})(\.0{1,2})?$/.exec(amount);
     if (!whole || Number(whole[1]) === 0) return reply.code(400).send(refused('The sandbox takes whole rupees only'));
-    const id = await recordSandboxPayment(app.db, { userId: user, amount: Number(whole[1]), payee, reference, outcome, at: app.clock() });
+    const id = await recordSandboxPayment(app.db, { userId: payer.id, amount: Number(whole[1]), payee, reference, outcome, at: app.clock() });
     return { status: true, transactionId: `SBX${String(id).padStart(8, '0')}` };
   });
 };

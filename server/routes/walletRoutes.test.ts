@@ -10,6 +10,8 @@ import { buildTestApp, getApi, postForm, registerUser, type RegisteredUser } fro
 import { approveDeposit, listDeposits, rejectDeposit } from '../wallet/deposits.ts';
 import { payWithdrawal, rejectWithdrawal } from '../wallet/withdrawals.ts';
 import { depositCreditedMessage, depositPendingMessage, withdrawalRequestedMessage } from './walletRoutes.ts';
+import { refused } from '../http/envelope.ts';
+import { signInEnded } from './requireUser.ts';
 
 let app: FastifyInstance;
 let user: RegisteredUser;
@@ -22,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const balance = async (id = user.id) => (await app.db.get('SELECT balance FROM users WHERE id = ?', [id]) as { balance: number }).balance;
+const balance = async (id = user.userId) => (await app.db.get('SELECT balance FROM users WHERE id = ?', [id]) as { balance: number }).balance;
 const minutes = (n: number) => (now = new Date(now.getTime() + n * 60_000));
 
 /** What the sandbox page sends when the user taps "Pay" or "Decline". */
@@ -61,8 +63,9 @@ describe('checkLimit', () => {
     expect(await json(postForm(app, 'checkLimit', { userid: user.id, amount: '400' }))).toMatchObject({ message: 'Minimum deposit is 500 points' });
   });
 
-  it('refuses an unknown user', async () => {
-    expect(await json(postForm(app, 'checkLimit', { userid: 'nobody', amount: '500' }))).toMatchObject({ status: false, message: 'User not found' });
+  it('answers 401 to a credential that signs no one in', async () => {
+    const reply = await postForm(app, 'checkLimit', { userid: 'nobody', amount: '500' });
+    expect([reply.statusCode, reply.json()]).toEqual([401, refused(signInEnded)]);
   });
 });
 
@@ -71,7 +74,7 @@ describe('addFunds', () => {
     await sandboxPay();
     expect(await json(addFunds())).toMatchObject({ status: true, message: depositCreditedMessage });
     expect(await balance()).toBe(500);
-    expect(await ledgerOf(app.db, user.id)).toEqual([expect.objectContaining({ amount: 500, kind: 'deposit', reference: 'deposit by payment sandbox:1' })]);
+    expect(await ledgerOf(app.db, user.userId)).toEqual([expect.objectContaining({ amount: 500, kind: 'deposit', reference: 'deposit by payment sandbox:1' })]);
     expect(await listDeposits(app.db)).toEqual([expect.objectContaining({ status: 'credited', settled_by: 'payment', payment_ref: 'sandbox:1' })]);
   });
 
@@ -141,7 +144,7 @@ describe('addFunds', () => {
     expect(await approveDeposit(app.db, () => now, third.id)).toEqual({ ok: false, message: `Deposit ${third.id} is rejected already` });
     expect(await approveDeposit(app.db, () => now, second.id)).toEqual({ ok: false, message: `Deposit ${second.id} is credited already` });
     expect(await balance()).toBe(800);
-    expect(await ledgerSum(app.db, user.id)).toBe(800);
+    expect(await ledgerSum(app.db, user.userId)).toBe(800);
   });
 });
 
@@ -226,7 +229,7 @@ describe('payout details', () => {
 
 describe('withdraw', () => {
   beforeEach(async () => {
-    await credit(app.db, user.id, 2000);
+    await credit(app.db, user.userId, 2000);
     await postForm(app, 'addbank', { userid: user.id, ac_no: '123456789012', gpay: '', paytm: '', phonepe: '', ifsc: 'SBIN0001234' });
   });
   const withdraw = (amount: string, to_ac = 'bank') => postForm(app, 'withdraw', { userid: user.id, amount, to_ac });
@@ -236,7 +239,7 @@ describe('withdraw', () => {
     expect(await json(withdraw('700'))).toMatchObject({ status: true, message: withdrawalRequestedMessage });
     expect(await balance()).toBe(1300);
     expect(await rows()).toEqual([{ id: 1, amount: 700, method: 'bank', pay_to: '123456789012 SBIN0001234', status: 'pending' }]);
-    expect((await ledgerOf(app.db, user.id)).at(-1)).toMatchObject({ amount: -700, kind: 'withdrawal' });
+    expect((await ledgerOf(app.db, user.userId)).at(-1)).toMatchObject({ amount: -700, kind: 'withdrawal' });
   });
 
   it.each([
@@ -266,9 +269,9 @@ describe('withdraw', () => {
       expect.objectContaining({ id: 2, status: 'rejected' }),
       expect.objectContaining({ id: 3, status: 'pending' }),
     ]);
-    expect((await ledgerOf(app.db, user.id)).map((r) => [r.amount, r.kind])).toEqual([
+    expect((await ledgerOf(app.db, user.userId)).map((r) => [r.amount, r.kind])).toEqual([
       [2000, 'credit'], [-500, 'withdrawal'], [-600, 'withdrawal'], [-700, 'withdrawal'], [600, 'withdrawal_refund'],
     ]);
-    expect(await ledgerSum(app.db, user.id)).toBe(await balance());
+    expect(await ledgerSum(app.db, user.userId)).toBe(await balance());
   });
 });

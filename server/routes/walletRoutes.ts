@@ -68,7 +68,7 @@ export const walletRoutes: FastifyPluginAsyncTypebox<WalletRouteOptions> = async
     return accepted('Payout details', {
       result: {
         id: String(details.id),
-        userid: user.id,
+        userid: request.body.userid,
         name: user.name,
         ac_no: details.ac_no,
         ifsc: details.ifsc,

@@ -2,7 +2,9 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { buildApp, type AppOptions } from '../app.ts';
+import type { Queries } from '../db/Database.ts';
 import { frozenClock } from '../clock.ts';
+import { credentialDigest } from '../account/signIns.ts';
 import { apiPrefix } from '../http/apiPrefix.ts';
 import { openTestDatabase } from './testDatabase.ts';
 
@@ -65,12 +67,20 @@ export function nextPhone(): string {
   return `98${String(phoneCounter).padStart(8, '0')}`;
 }
 
-export type RegisteredUser = { id: string; phone: string; password: string };
+/** A registered user: `id` the credential its phone sends as the user id, `userId` the key of its rows. */
+export type RegisteredUser = { id: string; userId: string; phone: string; password: string };
 
-/** Registers a user through the endpoint and returns its id. */
+/** The key of the user rows of a credential's user. */
+export async function userIdOf(db: Queries, credential: string): Promise<string> {
+  const row = await db.get<{ user_id: string }>('SELECT user_id FROM sign_ins WHERE digest = ?', [credentialDigest(credential)]);
+  if (row === undefined) throw new Error('the credential signs no one in');
+  return row.user_id;
+}
+
+/** Registers a user through the endpoint and returns its credential and key. */
 export async function registerUser(app: FastifyInstance, phone = nextPhone(), password = 'secret12'): Promise<RegisteredUser> {
   const reply = await postForm(app, 'register', { name: 'Asha Verma', phone, password });
   const body = reply.json();
   if (body.status !== true) throw new Error(`registration refused: ${body.message}`);
-  return { id: body.user_id.id, phone, password };
+  return { id: body.user_id.id, userId: await userIdOf(app.db, body.user_id.id), phone, password };
 }

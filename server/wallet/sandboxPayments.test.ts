@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ledgerSum } from '../money/ledger.ts';
 import { depositCreditedMessage, depositPendingMessage } from '../routes/walletRoutes.ts';
 import { openDatabasePair } from '../testing/databasePair.ts';
-import { nextPhone, wednesdayNoon } from '../testing/testApp.ts';
+import { nextPhone, userIdOf, wednesdayNoon } from '../testing/testApp.ts';
 import { postOver, startTwoServiceApps, type TwoServiceApps } from '../testing/twoServiceApps.ts';
 
 describe('sandbox payments claimed through two service apps on one database', () => {
   let service: TwoServiceApps;
+  let credential: string;
   let userId: string;
 
   beforeEach(async () => {
@@ -16,7 +17,8 @@ describe('sandbox payments claimed through two service apps on one database', ()
       phone: nextPhone(),
       password: 'secret12',
     });
-    userId = registered.body.user_id.id;
+    credential = registered.body.user_id.id;
+    userId = await userIdOf(service.pair.first, credential);
   });
   afterEach(() => service.close());
 
@@ -24,7 +26,7 @@ describe('sandbox payments claimed through two service apps on one database', ()
     const reply = await fetch(`${service.addresses[appIndex]}/sandbox/upi/payments`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ user: userId, amount: '500', payee: 'tarvikgames@upi', reference: 'r', outcome: 'success' }).toString(),
+      body: new URLSearchParams({ user: credential, amount: '500', payee: 'tarvikgames@upi', reference: 'r', outcome: 'success' }).toString(),
     });
     expect(reply.status).toBe(200);
   }
@@ -32,7 +34,7 @@ describe('sandbox payments claimed through two service apps on one database', ()
   it.each([1, 3])('credits %i deposits for as many payments when 12 requests reach both apps at once', async (payments) => {
     for (let n = 0; n < payments; n += 1) await pay(n % 2);
     const replies = await Promise.all(
-      Array.from({ length: 12 }, (_, n) => postOver(service.addresses[n % 2], 'addFunds', { userid: userId, amount: '500' })),
+      Array.from({ length: 12 }, (_, n) => postOver(service.addresses[n % 2], 'addFunds', { userid: credential, amount: '500' })),
     );
     const messages = replies.map((reply) => reply.body.message);
     expect(messages.filter((message) => message === depositCreditedMessage)).toHaveLength(payments);

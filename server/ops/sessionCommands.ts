@@ -1,0 +1,30 @@
+import { defaultSignInLifetime, endSignInsOf, signInsOf } from '../account/signIns.ts';
+import { findUserByPhone } from '../account/users.ts';
+import { formatIndiaDateTime } from '../indiaTime.ts';
+import { OpsError, parseMobileNumber, requireArg, type OpsCommand } from './opsCommand.ts';
+
+const sessionsCommand: OpsCommand = {
+  name: 'sessions',
+  usage: '<mobile number> [--revoke]',
+  summary: "list a user's sign-ins (made, last used); --revoke ends them all, signing out every phone of the user",
+  async run(args, context) {
+    const phone = parseMobileNumber(requireArg(args, 0, 'the mobile number'));
+    const revoke = args[1] === '--revoke';
+    if (args.length > (revoke ? 2 : 1)) throw new OpsError(`Unexpected argument "${args[revoke ? 2 : 1]}"`);
+    const user = await findUserByPhone(context.db, phone);
+    if (!user) throw new OpsError(`No user is registered with ${phone}`);
+    if (revoke) {
+      const ended = await endSignInsOf(context.db, user.id);
+      context.print(`Ended ${ended} sign-in${ended === 1 ? '' : 's'} of ${phone}: every phone of the user must log in again`);
+      return;
+    }
+    const lifetime = context.signInLifetime ?? defaultSignInLifetime;
+    const signIns = await signInsOf(context.db, user.id, context.clock().getTime(), lifetime);
+    context.print(`${user.name} (${phone}): ${signIns.length} sign-in${signIns.length === 1 ? '' : 's'}`);
+    for (const signIn of signIns) {
+      context.print(`  made ${formatIndiaDateTime(new Date(signIn.made_at))}  last used ${formatIndiaDateTime(new Date(signIn.last_used_at))}`);
+    }
+  },
+};
+
+export const sessionCommands: OpsCommand[] = [sessionsCommand];
