@@ -66,12 +66,12 @@ test.describe('payout details that are refused or cannot be read', () => {
     const reloaded = page.waitForResponse((r) => r.url().endsWith(api('getbank')));
     await sheet.getByRole('button', { name: 'Add Account' }).click();
     await expect(page.getByText('The Google Pay number must have 10 digits')).toBeVisible();
+    expect(await page.getByText('done successfully').count()).toBe(0);
     await reloaded;
     // longer than the timed close of a saved sheet
     await page.waitForTimeout(1600);
     await expect(sheet.getByText('G Pay', { exact: true })).toBeVisible();
     await expect(sheet.getByLabel('Enter google pay number')).toHaveValue('12345');
-    await expect(page.getByText('done successfully')).toHaveCount(0);
     expect(await keptDetails(request, user)).toMatchObject({ ...bankDetails, gpay: '9876543210' });
   });
 

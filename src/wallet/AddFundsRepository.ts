@@ -36,7 +36,7 @@ export class AddFundsRepository {
   }
 
   /** The credit of a payment, under the key of its movement, sent again with it while its answer is lost. */
-  addFunds(userId: string, amount: string, key: string): EnvelopeRequest<AddMoneyModel> {
+  addFunds(userId: string | undefined, amount: string, key: string): EnvelopeRequest<AddMoneyModel> {
     return {
       send: () => sendMoneyRequest(this.#api, endpointAddress('addFunds'), { userid: userId, amount }, key),
       decode: AddMoneyModel.fromJson,

@@ -28,7 +28,7 @@ export class AddMoneyCubit extends Cubit<AddMoneyState> {
    * Asks for the credit of a payment under its idempotency key: the same key sent again (a retry,
    * or "Try again" after an unconfirmed credit) is credited once.
    */
-  addWalletMoney(userId: string, amount: string, key: string): SentRequest {
+  addWalletMoney(userId: string | undefined, amount: string, key: string): SentRequest {
     const ticket = this.#tickets.next();
     const done = loadEnvelope(
       (state) => this.emit(state),

@@ -6,12 +6,25 @@ import { AddFundsRepository } from './AddFundsRepository';
 export type LimitOutcome = { kind: 'allowed' } | { kind: 'refused'; message: string } | { kind: 'notOk' };
 
 /**
- * Asks the back end whether a deposit of the amount as typed is allowed. A failure on the way (no
- * network, a body that is not JSON) is raised.
+ * Asks the back end whether a deposit of the amount as typed is allowed. A reply with another status
+ * code that still carries the envelope (`status` false and a `message`, as the service's answer to
+ * an amount it cannot read) is a refusal with that message; one without it is `notOk`. A failure on
+ * the way (no network, a body that is not JSON) is raised.
  */
 export async function checkDepositLimit(api: ApiContext, amount: string): Promise<LimitOutcome> {
   const request = new AddFundsRepository(api).checkLimit(amount);
-  const outcome = checkEnvelope(await request.send(), request);
+  const reply = await request.send();
+  const outcome = checkEnvelope(reply, request);
   if (outcome.kind === 'loaded') return { kind: 'allowed' };
+  if (outcome.kind === 'notOk') {
+    const message = refusalMessage(JSON.parse(reply.body));
+    if (message !== undefined) return { kind: 'refused', message };
+  }
   return outcome;
+}
+
+function refusalMessage(json: unknown): string | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { status, message } = json as { status?: unknown; message?: unknown };
+  return status === false && typeof message === 'string' ? message : undefined;
 }

@@ -30,7 +30,10 @@ describe('checkDepositLimit', () => {
   it.each([
     [{ json: { status: true, error: 0, success: 1, message: 'Amount allowed' } }, { kind: 'allowed' }],
     [{ json: { status: false, error: 1, success: 0, message: 'Minimum deposit is 100 points' } }, { kind: 'refused', message: 'Minimum deposit is 100 points' }],
-    [{ status: 404, json: { status: false, message: 'Unknown endpoint' } }, { kind: 'notOk' }],
+    [{ status: 400, json: { status: false, error: 1, success: 0, message: 'body/amount must NOT have more than 32 characters' } }, { kind: 'refused', message: 'body/amount must NOT have more than 32 characters' }],
+    [{ status: 404, json: { status: false, message: 'Unknown endpoint' } }, { kind: 'refused', message: 'Unknown endpoint' }],
+    [{ status: 500, json: { statusCode: 500, error: 'Internal Server Error', message: 'boom' } }, { kind: 'notOk' }],
+    [{ status: 502, json: { status: 'false', message: 'a status written as text' } }, { kind: 'notOk' }],
   ])('reads %o as %o, after posting the user id and the amount as typed', async (reply, outcome) => {
     fixture.server.on('checkLimit', reply);
     await expect(checkDepositLimit(fixture.context, '')).resolves.toEqual(outcome);
@@ -63,6 +66,15 @@ describe('payWithApp', () => {
     await outcome.credit.done;
     expect(fixture.server.seen('addFunds').map((r) => r.form)).toEqual([[['userid', 'user-1'], ['amount', '500']]]);
     expect(addMoney.state).toEqual(new AddMoneyLoadedState(credited, outcome.credit.ticket));
+  });
+
+  it('without a signed-in user fails the credit before it is sent, never sending the text "null"', async () => {
+    fixture.server.on('addFunds', { json: credited });
+    const { inputs: given } = inputs(async () => ({ status: 'success' }));
+    const outcome = await payWithApp({ ...given, userId: () => undefined }, app, 'tarvikgames@upi', '500');
+    if (outcome.kind !== 'paid') throw new Error(`not paid: ${outcome.kind}`);
+    await expect(outcome.credit.done).rejects.toThrow('the field "userid" has no value; nothing was sent');
+    expect(fixture.server.seen('addFunds')).toEqual([]);
   });
 
   it.each([['failure'], ['submitted'], ['other'], [undefined]] as const)('counts a payment reported as %s as not paid and sends nothing', async (status) => {

@@ -40,9 +40,9 @@ export async function payWithApp(inputs: PaymentInputs, app: UpiApp, upiId: stri
       currency: 'INR',
     });
     if (response?.status !== 'success') return { kind: 'notPaid' };
-    // Without a signed-in user the id travels as the text null, which the back end refuses.
+    // Without a signed-in user the credit fails before it is sent, as every request without a user.
     const key = newIdempotencyKey();
-    return { kind: 'paid', credit: inputs.addMoney.addWalletMoney(inputs.userId() ?? 'null', amountText, key), key };
+    return { kind: 'paid', credit: inputs.addMoney.addWalletMoney(inputs.userId(), amountText, key), key };
   } catch (error) {
     return { kind: 'failed', text: errorText(error) };
   }

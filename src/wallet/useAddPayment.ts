@@ -49,6 +49,15 @@ export function useAddPayment(amount: string) {
   // The UPI id as it was when "ADD FUNDS" was pressed: the one the sheet pays to.
   const upiIdOfSheet = useRef('');
 
+  // A limit check answered after its screen was left is shown nowhere: only the asking screen shows it.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   useEffect(() => {
     let open = true;
     platform.upi.getAllUpiApps().then(
@@ -81,7 +90,7 @@ export function useAddPayment(amount: string) {
       toast(state instanceof AddMoneyLoadedState ? state.model.message : state.message);
       return;
     }
-    const again = () => unawaited(credit(addMoney.addWalletMoney(session.userId ?? 'null', sent.amount, sent.key), sent.amount, sent.key));
+    const again = () => unawaited(credit(addMoney.addWalletMoney(session.userId, sent.amount, sent.key), sent.amount, sent.key));
     dialog({ ...unconfirmedCredit(sent.amount), dismissible: false, actions: [{ text: 'Try again', onPress: again }, { text: 'Ok' }] });
   });
 
@@ -91,12 +100,13 @@ export function useAddPayment(amount: string) {
     const check = async () => {
       try {
         const outcome = await addMoney.checkLimit(amount);
+        if (!mounted.current) return;
         if (outcome.kind === 'allowed') {
           upiIdOfSheet.current = upiId;
           setSheetOpen(true);
         } else if (outcome.kind === 'refused') messageBar(outcome.message);
       } catch (error) {
-        messageBar(errorText(error));
+        if (mounted.current) messageBar(errorText(error));
         throw error;
       } finally {
         addFunds.end();
