@@ -21,8 +21,8 @@ test('an operator made on the command line sets up a password and an authenticat
   await expect(page.getByRole('alert')).toHaveText('Wrong name, password or code');
 
   await signIn(page, 'meera', secret);
-  await expect(page.getByRole('link', { name: 'Audit trail' })).toBeVisible();
-  await expect(page.getByRole('cell', { name: 'operator-setup' })).toBeVisible();
+  await page.getByRole('link', { name: 'Audit trail' }).click();
+  await expect(page.getByRole('row').filter({ hasText: 'operator-setup' }).filter({ hasText: 'meera' })).toBeVisible();
   await loadAxe(page);
   expect(await seriousViolations(page)).toEqual([]);
 

@@ -1,8 +1,14 @@
 import type { ComponentType } from 'react';
 import { AuditScreen } from './AuditScreen.tsx';
+import { OperatorsScreen } from './OperatorsScreen.tsx';
+import { TodayScreen } from './TodayScreen.tsx';
 import type { Operator, OperatorRole } from './operator.ts';
 
 export type ConsoleScreen = { path: string; label: string; roles: readonly OperatorRole[]; Screen: ComponentType<{ operator: Operator }> };
 
 /** The console's screens, in the order of the tabs, with the roles that open them (admin opens all). */
-export const consoleScreens: readonly ConsoleScreen[] = [{ path: 'audit', label: 'Audit trail', roles: [], Screen: AuditScreen }];
+export const consoleScreens: readonly ConsoleScreen[] = [
+  { path: 'today', label: 'Today', roles: ['results'], Screen: TodayScreen },
+  { path: 'operators', label: 'Operators', roles: [], Screen: OperatorsScreen },
+  { path: 'audit', label: 'Audit trail', roles: [], Screen: AuditScreen },
+];

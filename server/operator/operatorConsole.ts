@@ -4,6 +4,8 @@ import type { PasswordCost } from '../account/passwords.ts';
 import type { OperatorRole } from './operators.ts';
 import { accessRoutes } from './routes/accessRoutes.ts';
 import { auditRoutes } from './routes/auditRoutes.ts';
+import { operatorRoutes } from './routes/operatorRoutes.ts';
+import { todayRoutes } from './routes/todayRoutes.ts';
 import { consoleApiPrefix, consolePrefix, requireOperator } from './routes/consoleRequest.ts';
 
 declare module 'fastify' {
@@ -60,8 +62,10 @@ const signedInRoutes: FastifyPluginAsync = async (api) => {
     if (!roles) throw new Error(`The console route ${route.method} ${route.url} names no roles`);
     for (const method of [route.method].flat()) api.consoleRoutes.push({ method, url: route.url, roles });
   });
-  api.addHook('preHandler', requireOperator);
+  api.addHook('onRequest', requireOperator);
   await api.register(auditRoutes);
+  await api.register(todayRoutes);
+  await api.register(operatorRoutes);
 };
 
 /** The operator's console: its API under /operator/api/ (JSON), with the headers of its pages. */

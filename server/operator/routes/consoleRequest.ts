@@ -53,7 +53,7 @@ export const actorOf = (request: FastifyRequest): Actor => ({ name: request.oper
 const sameText = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /**
- * The pre-handler of every console route behind the sign-in: a session that lasts (401 without
+ * The first hook of every console route behind the sign-in (before its body is read or checked): a session that lasts (401 without
  * one), a role the route allows (403), and on every change the session's CSRF token in its header
  * (403): the cookie alone never makes a change.
  */

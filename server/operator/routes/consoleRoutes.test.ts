@@ -19,13 +19,13 @@ afterAll(async () => {
 
 const routes = () => app.consoleRoutes.filter((route) => route.method !== 'HEAD');
 // the route's address with its parameters filled in
-const pathOf = (url: string) => url.replace('/operator/api', '').replace(/:[a-z]+/gi, '1');
+const pathOf = (url: string) => url.replace('/operator/api', '').replace(':session', 'open').replace(/:[a-z]+/gi, '1');
 const call = (route: { method: string; url: string }, session?: ConsoleSession, csrf = true) =>
   consoleApi(app, pathOf(route.url), { method: route.method as 'GET' | 'POST', ...(route.method === 'GET' ? {} : { body: {} }), ...(session ? { session } : {}), csrf });
 
 describe('every console route behind the sign-in', () => {
   it('is in the table the tests go through', () => {
-    expect(routes().map((route) => `${route.method} ${route.url}`)).toEqual(expect.arrayContaining(['GET /operator/api/audit', 'GET /operator/api/operators']));
+    expect(routes().map((route) => `${route.method} ${route.url}`)).toEqual(expect.arrayContaining(['GET /operator/api/audit', 'GET /operator/api/operators', 'GET /operator/api/today', 'POST /operator/api/today/:market/:session/declare']));
   });
 
   it('refuses a request without a session, or with a cookie of no session', async () => {
