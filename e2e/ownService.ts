@@ -10,6 +10,8 @@ export interface OwnService {
   url: string;
   /** Runs an operator command on the service's database; returns what it printed. */
   ops: (...argv: string[]) => string;
+  /** Stops the service, runs `meanwhile` while it is away, and starts it again at the same address on the same database. */
+  restart: (meanwhile?: () => void) => Promise<void>;
   stop: () => Promise<void>;
 }
 
@@ -21,6 +23,31 @@ export async function startOwnService(): Promise<OwnService> {
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'service.db'), NOW: e2eNow, DIST: resolve(dirname(e2eDatabase), 'dist') };
+  const first = await run(env);
+  const { url } = first;
+  let { server } = first;
+  const end = async () => {
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    await exited;
+  };
+  return {
+    url,
+    ops: (...argv) => execFileSync(process.execPath, ['server/ops.ts', ...argv], { env, encoding: 'utf8' }),
+    restart: async (meanwhile) => {
+      await end();
+      meanwhile?.();
+      ({ server } = await run({ ...env, PORT: new URL(url).port }));
+    },
+    stop: async () => {
+      await end();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts the service; resolves once it says where it listens. */
+async function run(env: NodeJS.ProcessEnv): Promise<{ server: ChildProcess; url: string }> {
   const server: ChildProcess = spawn(process.execPath, ['server/main.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((resolve, reject) => {
     let output = '';
@@ -32,14 +59,5 @@ export async function startOwnService(): Promise<OwnService> {
     server.once('exit', (code) => reject(new Error(`the service stopped with code ${code}: ${output}`)));
   });
   server.stdout?.resume();
-  return {
-    url,
-    ops: (...argv) => execFileSync(process.execPath, ['server/ops.ts', ...argv], { env, encoding: 'utf8' }),
-    stop: async () => {
-      const exited = new Promise((resolve) => server.once('exit', resolve));
-      server.kill('SIGTERM');
-      await exited;
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
+  return { server, url };
 }

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { broadcast } from './support';
+import { openMarket } from './bidFlow';
+import { api, expect, test } from './fixtures';
+import { startOwnService, type OwnService } from './ownService';
+import { broadcast, openSignedIn, registerUser, type TestUser } from './support';
 
 interface ShownNotification {
   title: string;
@@ -55,4 +57,117 @@ test('with notifications refused, a broadcast shows nothing and the app goes on 
   await page.locator('ion-toolbar ion-button').click();
   await expect(page.locator('ion-title', { hasText: 'Add Money' })).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+interface Recorded {
+  via: 'worker' | 'page';
+  title: string;
+  body: string | undefined;
+  tag: string | undefined;
+}
+
+/**
+ * Records every notification the page shows, through its service worker's registration or the
+ * Notification API, and lets both go on to the browser.
+ */
+async function recordAllNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: Array<{ via: string; title: string; body: string | undefined; tag: string | undefined }> = [];
+    Object.assign(window, { recordedNotifications: shown });
+    const Browser = window.Notification;
+    window.Notification = class extends Browser {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push({ via: 'page', title, body: options?.body, tag: options?.tag });
+      }
+    };
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: NotificationOptions) {
+      shown.push({ via: 'worker', title, body: options?.body, tag: options?.tag });
+      return show.call(this, title, options);
+    };
+  });
+}
+
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as { recordedNotifications: Recorded[] }).recordedNotifications);
+const titlesShown = async (page: Page) => (await recorded(page)).map((n) => n.title);
+
+// These flows declare results and restart the service: each test has a service of its own. The
+// app's service worker runs, as on a phone, which shows notifications only through it.
+const ownTest = test.extend<{ own: OwnService }>({
+  own: async ({}, use) => {
+    const service = await startOwnService();
+    await use(service);
+    await service.stop();
+  },
+  baseURL: async ({ own }, use) => use(own.url),
+});
+
+ownTest.describe('results and wins on phones', () => {
+  ownTest.use({ serviceWorkers: 'allow' });
+
+  /** Opens the app signed in, with notifications allowed and recorded, once its service worker runs and both its topics are connected. */
+  async function openPhone(page: Page, user: TestUser): Promise<void> {
+    await page.context().grantPermissions(['notifications']);
+    await recordAllNotifications(page);
+    const userTopicConnected = page.waitForResponse((reply) => /\/push\/topics\/user-[^/]+\/events/.test(reply.url()) && reply.status() === 200);
+    await openSignedIn(page, user);
+    await expect(page.locator('ion-title', { hasText: 'Menu' })).toBeVisible();
+    await userTopicConnected;
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active !== undefined);
+  }
+
+  const bid = async (page: Page, user: TestUser, marketId: string, digit: string) => {
+    const reply = await page.request.post(api('bid'), { form: { userid: user.id, points: '10', market: marketId, type: 'open', mtype: 'sd', digit, pana: '' } });
+    expect((await reply.json()).status).toBe(true);
+  };
+
+  ownTest('a declared result shows on the open home page at once and as a notification through the service worker', async ({ page, own, user }) => {
+    const market = await openMarket(page.request, user);
+    await openPhone(page, user);
+    const card = page.getByTestId('market-card').filter({ hasText: market.name.toUpperCase() });
+    await expect(card).toContainText('***-**-***');
+
+    own.ops('result', market.id, 'open', '123');
+    await expect(card).toContainText('123-6');
+    await expect.poll(() => recorded(page), { timeout: 15_000 }).toEqual([
+      { via: 'worker', title: `${market.name}: 123-6`, body: 'Result declared', tag: expect.stringMatching(/^[0-9]+$/) },
+    ]);
+  });
+
+  ownTest('the winner is told of the win and sees the new balance; another signed-in user is not told', async ({ page, browser, own, user }) => {
+    const market = await openMarket(page.request, user);
+    const other = await registerUser(page.request, 'Ravi Kumar');
+    own.ops('credit', user.phone, '1000');
+    own.ops('credit', other.phone, '1000');
+    await bid(page, user, market.id, '6');
+    await bid(page, other, market.id, '5');
+    const otherPhone = await (await browser.newContext({ baseURL: own.url, serviceWorkers: 'allow' })).newPage();
+    await Promise.all([openPhone(page, user), openPhone(otherPhone, other)]);
+    await expect(page.locator('ion-toolbar ion-button', { hasText: '990' })).toBeVisible();
+
+    own.ops('result', market.id, 'open', '123');
+    // 10 points on 6 win 10 × 9.5: the top bar shows the balance without a pull.
+    await expect(page.locator('ion-toolbar ion-button', { hasText: String(990 + 95) })).toBeVisible();
+    const result = `${market.name}: 123-6`;
+    await expect.poll(() => titlesShown(page), { timeout: 15_000 }).toEqual([result, `You won 95 points on ${market.name}`]);
+    await expect.poll(() => titlesShown(otherPhone), { timeout: 15_000 }).toEqual([result]);
+    // the other phone's notifications all came, and nothing more follows the result there
+    await page.waitForTimeout(1000);
+    expect(await titlesShown(otherPhone)).toEqual([result]);
+    await otherPhone.context().close();
+  });
+
+  ownTest('three broadcasts sent while the service restarts show as three notifications', async ({ page, own, user }) => {
+    await openPhone(page, user);
+    own.ops('push', '--title', 'Before', '--body', 'the restart');
+    await expect.poll(() => titlesShown(page), { timeout: 15_000 }).toEqual(['Before']);
+
+    await own.restart(() => {
+      for (const title of ['First', 'Second', 'Third']) own.ops('push', '--title', title, '--body', 'sent while the service was away');
+    });
+    await expect.poll(() => titlesShown(page), { timeout: 30_000 }).toEqual(['Before', 'First', 'Second', 'Third']);
+    const tags = (await recorded(page)).map((n) => n.tag);
+    expect(new Set(tags).size).toBe(4);
+  });
 });

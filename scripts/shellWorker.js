@@ -50,3 +50,14 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(caches.match(address, { cacheName }).then((kept) => kept ?? fetch(request)));
   }
 });
+
+// A tap on a notification shown through this worker brings the app forward, or opens it.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((client) => client.url.startsWith(scope));
+      return open ? open.focus() : self.clients.openWindow(startPage);
+    }),
+  );
+});

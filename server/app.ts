@@ -35,6 +35,7 @@ import { infoRoutes } from './routes/infoRoutes.ts';
 import { marketRoutes } from './routes/marketRoutes.ts';
 import { profileRoutes } from './routes/profileRoutes.ts';
 import { pushRoutes } from './routes/pushRoutes.ts';
+import { pushTopicRoutes } from './routes/pushTopicRoutes.ts';
 import { rateRoutes } from './routes/rateRoutes.ts';
 import { historyRoutes } from './routes/historyRoutes.ts';
 import { sandboxPrefix, sandboxRoutes } from './routes/sandboxRoutes.ts';
@@ -138,6 +139,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(rateRoutes);
       await api.register(historyRoutes);
       await api.register(walletRoutes, { paymentVerifier });
+      await api.register(pushTopicRoutes);
     },
     { prefix: apiPrefix.slice(0, -1) },
   );

@@ -24,6 +24,7 @@ async function opsMain(): Promise<number> {
         pushProvider,
         serviceUrl: settings.publicUrl ?? `http://${['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host}:${settings.port}`,
         waitFor: (work) => pending.push(work),
+        pushResults: settings.pushResults,
       },
       (line) => console.error(line),
     );

@@ -36,6 +36,14 @@ describe('readServerSettings', () => {
   });
 
   it.each([
+    [undefined, true],
+    ['on', true],
+    ['off', false],
+  ])('with PUSH_RESULTS %j declared results are broadcast: %s', (value, on) => {
+    expect(readServerSettings({ PUSH_RESULTS: value }).pushResults).toBe(on);
+  });
+
+  it.each([
     ['127.0.0.1', '127.0.0.1'],
     [' 10.0.0.0/8 , ::1 ', '10.0.0.0/8,::1'],
     ['loopback,192.168.1.7/32', 'loopback,192.168.1.7/32'],
@@ -83,6 +91,7 @@ describe('readServerSettings', () => {
     [{ PORT: '70000' }, 'PORT'],
     [{ NOW: 'tomorrow' }, 'NOW'],
     [{ UPI_SANDBOX: 'yes' }, 'UPI_SANDBOX'],
+    [{ PUSH_RESULTS: 'no' }, 'PUSH_RESULTS'],
     [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY'],
     [{ TRUST_PROXY: '127.0.0.1,proxy.example' }, 'TRUST_PROXY'],

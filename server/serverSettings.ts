@@ -18,6 +18,8 @@ export type ServerSettings = {
   distFolder: string | undefined;
   /** The service account key file of the push project; without it broadcasts reach web clients only. */
   pushCredentials: string | undefined;
+  /** whether a declared result is broadcast to every phone: PUSH_RESULTS, "on" unless "off" */
+  pushResults: boolean;
   /** the sandbox payment app: only when UPI_SANDBOX is "on" (`npm start` turns it on) */
   upiSandbox: boolean;
   /** The proxies trusted to name the client's address (X-Forwarded-For); none unless TRUST_PROXY names them. */
@@ -54,6 +56,12 @@ function upiSandboxOf(text: string | undefined): boolean {
   if (text === 'on') return true;
   if (text === undefined || text === '' || text === 'off') return false;
   throw new Error(`UPI_SANDBOX must be "on" or "off", not "${text}"`);
+}
+
+function pushResultsOf(text: string | undefined): boolean {
+  if (text === undefined || text === '' || text === 'on') return true;
+  if (text === 'off') return false;
+  throw new Error(`PUSH_RESULTS must be "on" or "off", not "${text}"`);
 }
 
 function wholeNumberOf(name: string, text: string | undefined, fallback: number, min: number): number {
@@ -115,7 +123,8 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * (127.0.0.1), DATABASE (a file under data/, or ":memory:"), NOW (freezes the clock at an ISO
  * date-time), PUBLIC_URL (the address phones reach the service at, when behind a proxy), DIST
  * (the folder of the built client, dist/ by default), PUSH_CREDENTIALS (the push project's
- * service account key file, kept outside the project), UPI_SANDBOX ("off" turns the sandbox
+ * service account key file, kept outside the project), PUSH_RESULTS ("off" keeps declared results
+ * from being broadcast to every phone), UPI_SANDBOX ("off" turns the sandbox
  * payment app off), TRUST_PROXY (the addresses or subnets of the proxies whose
  * X-Forwarded-For header is believed, comma-separated; none by default), GROUP_COMMIT_WAIT_MS and
  * GROUP_COMMIT_MOVES (how long a group of money movements waits for more, and how many it takes
@@ -132,6 +141,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     publicUrl: env.PUBLIC_URL || undefined,
     distFolder: env.DIST || undefined,
     pushCredentials: env.PUSH_CREDENTIALS || undefined,
+    pushResults: pushResultsOf(env.PUSH_RESULTS),
     upiSandbox: upiSandboxOf(env.UPI_SANDBOX),
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     groupCommit: {

@@ -7,6 +7,7 @@ import { resultText } from '../markets/resultText.ts';
 import { correctResult } from '../settlement/correctResult.ts';
 import { declareResult } from '../settlement/declareResult.ts';
 import type { SettlementRun } from '../settlement/settleBids.ts';
+import { pushOutOf } from './opsPush.ts';
 import { OpsError, parseReadableText, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
 function parseTime(text: string, what: string): string {
@@ -143,7 +144,7 @@ const resultCommand: OpsCommand = {
     'declare a session\'s result (today in India unless a day is given); it ends that session\'s bidding and settles its bids. Run again, it settles only what is still unsettled',
   async run(args, context) {
     const { market, declared } = await declaredOf(args, context);
-    const declaration = await declareResult(context.db, context.clock, declared);
+    const declaration = await declareResult(context.db, context.clock, declared, { push: pushOutOf(context) });
     if (!declaration.ok) throw new OpsError(declaration.message);
     context.print(`${market.name} on ${declared.day}: ${resultText(declaration.result)}`);
     context.print(`${declaration.declaredBefore ? 'Declared already. ' : ''}${describeRun(declaration.run)}`);
@@ -157,7 +158,7 @@ const correctCommand: OpsCommand = {
     'replace a wrongly declared pana: takes back what it paid (ledger rows of their own), then settles the bids again on the right pana',
   async run(args, context) {
     const { market, declared } = await declaredOf(args, context);
-    const correction = await correctResult(context.db, context.clock, declared);
+    const correction = await correctResult(context.db, context.clock, declared, { push: pushOutOf(context) });
     if (!correction.ok) throw new OpsError(correction.message);
     context.print(`${market.name} on ${declared.day}: ${resultText(correction.result)}`);
     context.print(`Reversed ${correction.reversed} outcomes, ${correction.takenBack} points taken back. ${describeRun(correction.run)}`);

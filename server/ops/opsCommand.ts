@@ -16,6 +16,8 @@ export type OpsContext = {
   serviceUrl?: string;
   /** work over the network that the command line waits for before it exits; a rejection fails the run */
   waitFor?: (work: Promise<void>) => void;
+  /** whether a declared result is broadcast to every phone (the PUSH_RESULTS setting); true unless set */
+  pushResults?: boolean;
 };
 
 /** One command of the operator command line. */

@@ -33,7 +33,7 @@ describe('push', () => {
       ].join('\n'),
     );
     expect(await latestPushMessages(db, 5)).toEqual([
-      { id: 1, topic: 'all', title: 'Results out', body: 'Kalyan close is declared', created_at: '2026-12-16T07:30:00.000Z', provider_outcome: 'not sent: no push credentials' },
+      { id: 1, topic: 'all', kind: '', title: 'Results out', body: 'Kalyan close is declared', created_at: '2026-12-16T07:30:00.000Z', provider_outcome: 'not sent: no push credentials' },
     ]);
   });
 
@@ -44,7 +44,7 @@ describe('push', () => {
       'push', '--title', 'T', '--body', 'B',
     );
     expect({ code, failures }).toEqual({ code: 0, failures: [] });
-    expect(sent).toEqual([{ topic: 'all', title: 'T', body: 'B' }]);
+    expect(sent).toEqual([{ id: 1, kind: '', topic: 'all', title: 'T', body: 'B' }]);
     expect(lines[1]).toBe('Sent to the push provider as projects/tarvik/messages/42');
     expect((await latestPushMessages(db, 1))[0].provider_outcome).toBe('sent: projects/tarvik/messages/42');
   });

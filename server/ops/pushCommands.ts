@@ -43,7 +43,7 @@ async function broadcast(title: string, body: string, context: OpsContext): Prom
   }
   if (!context.waitFor) throw new Error('This command line cannot wait for the push provider');
   context.waitFor(
-    provider.send({ topic: broadcastTopic, title, body }).then(
+    provider.send({ id, kind: '', topic: broadcastTopic, title, body }).then(
       async (name) => {
         await recordProviderOutcome(db, id, `sent: ${name}`);
         print(`Sent to the push provider as ${name}`);

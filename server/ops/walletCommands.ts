@@ -2,7 +2,9 @@ import { findUserByPhone, type UserRow } from '../account/users.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { ledgerOf } from '../money/ledger.ts';
 import { moveMoney } from '../money/moveMoney.ts';
+import { balanceMoved, tellUsers } from '../push/tellUsers.ts';
 import { OpsError, parseMobileNumber, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
+import { pushOutOf } from './opsPush.ts';
 
 const largestMove = 10_000_000;
 
@@ -32,6 +34,7 @@ function walletMove(name: 'credit' | 'debit', summary: string): OpsCommand {
         write: () => undefined,
       }));
       if (!outcome.ok) throw new OpsError(`${outcome.message}: ${user.phone} has ${user.balance} points`);
+      await tellUsers(pushOutOf(context), [balanceMoved(user.id)]);
       context.print(`${name === 'credit' ? 'Credited' : 'Debited'} ${points} points ${name === 'credit' ? 'to' : 'from'} ${user.phone}; balance ${outcome.balance}`);
     },
   };

@@ -2,7 +2,9 @@ import { readServiceValue, writeServiceValue } from '../info/serviceValues.ts';
 import { approveDeposit, listDeposits, rejectDeposit, type DepositRow } from '../wallet/deposits.ts';
 import { depositLimits, withdrawLimits } from '../wallet/walletLimits.ts';
 import { approveWithdrawal, listWithdrawalsFor, rejectWithdrawalFor } from './withdrawalActions.ts';
+import { depositApproved, tellUsers } from '../push/tellUsers.ts';
 import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
+import { pushOutOf } from './opsPush.ts';
 import { userPhone } from './userPhone.ts';
 
 async function depositLine(context: OpsContext, d: DepositRow): Promise<string> {
@@ -28,6 +30,7 @@ const depositsCommand: OpsCommand = {
     const id = idOf(args, 'deposit');
     const outcome = action === 'approve' ? await approveDeposit(context.db, context.clock, id) : await rejectDeposit(context.db, context.clock, id);
     if (!outcome.ok) throw new OpsError(outcome.message);
+    if (action === 'approve') await tellUsers(pushOutOf(context), [depositApproved(outcome.value.user_id, outcome.value.amount)]);
     const phone = await userPhone(context, outcome.value.user_id);
     context.print(
       action === 'approve'

@@ -1,5 +1,7 @@
 import { listWithdrawals, payWithdrawal, rejectWithdrawal, type WithdrawalRow } from '../wallet/withdrawals.ts';
+import { tellUsers, withdrawalRejected } from '../push/tellUsers.ts';
 import { OpsError, type OpsContext } from './opsCommand.ts';
+import { pushOutOf } from './opsPush.ts';
 import { userPhone } from './userPhone.ts';
 
 async function withdrawalLine(context: OpsContext, w: WithdrawalRow): Promise<string> {
@@ -26,5 +28,6 @@ export async function approveWithdrawal(context: OpsContext, id: number): Promis
 export async function rejectWithdrawalFor(context: OpsContext, id: number): Promise<void> {
   const outcome = await rejectWithdrawal(context.db, context.clock, id);
   if (!outcome.ok) throw new OpsError(outcome.message);
+  await tellUsers(pushOutOf(context), [withdrawalRejected(outcome.value.user_id, outcome.value.amount)]);
   context.print(`Withdrawal #${id} rejected: ${outcome.value.amount} points returned to ${await userPhone(context, outcome.value.user_id)}; balance ${outcome.balance}`);
 }

@@ -49,7 +49,7 @@ describe('fcmProvider', () => {
       [sendPath]: { status: 200, json: { name: 'projects/tarvik-games/messages/77' } },
     };
     const provider = fcmProvider(account(), { sendBaseUrl: base, now: () => 1_766_000_000_000 });
-    await expect(provider.send({ topic: 'all', title: 'Results out', body: 'Kalyan' })).resolves.toBe('projects/tarvik-games/messages/77');
+    await expect(provider.send({ id: 7, kind: 'result', topic: 'all', title: 'Results out', body: 'Kalyan' })).resolves.toBe('projects/tarvik-games/messages/77');
 
     const form = new URLSearchParams(seen[0].body);
     expect(form.get('grant_type')).toBe('urn:ietf:params:oauth:grant-type:jwt-bearer');
@@ -70,8 +70,27 @@ describe('fcmProvider', () => {
         topic: 'all',
         notification: { title: 'Results out', body: 'Kalyan' },
         android: { notification: { channel_id: 'basic_channel' } },
+        data: { id: '7', kind: 'result' },
       },
     });
+  });
+
+  it('sends the messages of the next hour with the same access token, and a silent message as data alone', async () => {
+    answers = {
+      '/token': { status: 200, json: { access_token: 'access-1', expires_in: 3599 } },
+      [sendPath]: { status: 200, json: { name: 'projects/tarvik-games/messages/78' } },
+    };
+    let now = 1_766_000_000_000;
+    const provider = fcmProvider(account(), { sendBaseUrl: base, now: () => now });
+    await provider.send({ id: 1, kind: 'win', topic: 'user-a', title: 'You won 190 points on River Lantern', body: '' });
+    now += 58 * 60_000;
+    await provider.send({ id: 2, kind: 'balance', topic: 'user-b', title: '', body: '' });
+    expect(seen.map((request) => request.path)).toEqual(['/token', sendPath, sendPath]);
+    expect(JSON.parse(seen[2].body)).toEqual({ message: { topic: 'user-b', data: { id: '2', kind: 'balance' } } });
+
+    now += 2 * 60_000;
+    await provider.send({ id: 3, kind: '', topic: 'all', title: 'T', body: 'B' });
+    expect(seen.map((request) => request.path)).toEqual(['/token', sendPath, sendPath, '/token', sendPath]);
   });
 
   it.each([
@@ -83,7 +102,7 @@ describe('fcmProvider', () => {
     ],
   ])('rejects with the reason when the provider refuses %s', async (_what, replies, reason) => {
     answers = replies;
-    await expect(fcmProvider(account(), { sendBaseUrl: base }).send({ topic: 'all', title: 'T', body: 'B' })).rejects.toThrow(reason);
+    await expect(fcmProvider(account(), { sendBaseUrl: base }).send({ id: 1, kind: '', topic: 'all', title: 'T', body: 'B' })).rejects.toThrow(reason);
   });
 });
 

@@ -1,11 +1,12 @@
 import { sign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { PushMessageRow } from './pushMessages.ts';
 import { providerMessage } from './pushPayload.ts';
 
-/** A push provider that delivers a broadcast to the phones subscribed to its topic. */
+/** A push provider that delivers a message to the phones subscribed to its topic. */
 export interface PushProvider {
-  /** Sends the broadcast; resolves with the provider's name for the sent message. */
-  send(message: { topic: string; title: string; body: string }): Promise<string>;
+  /** Sends the message; resolves with the provider's name for the sent message. */
+  send(message: Pick<PushMessageRow, 'id' | 'kind' | 'topic' | 'title' | 'body'>): Promise<string>;
 }
 
 /** The fields of a service account key file that sending needs. */
@@ -77,21 +78,35 @@ export function fcmProvider(account: ServiceAccount, options: FcmOptions = {}): 
   const send = options.fetch ?? fetch;
   const sendBaseUrl = options.sendBaseUrl ?? 'https://fcm.googleapis.com';
   const now = options.now ?? Date.now;
+  // One access token serves the sends of its hour (a settlement tells every winner): it is asked
+  // for again a minute before it ends, or after a refusal.
+  let token: { value: Promise<string>; until: number } | undefined;
+  const accessToken = (): Promise<string> => {
+    if (token && now() < token.until) return token.value;
+    const assertion = tokenAssertion(account, Math.floor(now() / 1000));
+    const value = send(account.token_uri, {
+      method: 'POST',
+      body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion }),
+    })
+      .then((response) => answerOf(response, 'access token request'))
+      .then((answer) => {
+        if (typeof answer.access_token !== 'string') throw new Error('The push provider sent no access token');
+        return answer.access_token;
+      });
+    const current = { value, until: now() + 59 * 60_000 };
+    token = current;
+    value.catch(() => {
+      if (token === current) token = undefined;
+    });
+    return value;
+  };
   return {
     async send(message) {
-      const assertion = tokenAssertion(account, Math.floor(now() / 1000));
-      const token = await answerOf(
-        await send(account.token_uri, {
-          method: 'POST',
-          body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion }),
-        }),
-        'access token request',
-      );
-      if (typeof token.access_token !== 'string') throw new Error('The push provider sent no access token');
+      const bearer = await accessToken();
       const sent = await answerOf(
         await send(`${sendBaseUrl}/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`, {
           method: 'POST',
-          headers: { authorization: `Bearer ${token.access_token}`, 'content-type': 'application/json' },
+          headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
           body: JSON.stringify(providerMessage(message)),
         }),
         'message',

@@ -2,9 +2,12 @@ import type { Clock } from '../clock.ts';
 import type { Database, Transaction } from '../db/Database.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import type { Session } from '../markets/marketFlags.ts';
+import { findMarket } from '../markets/markets.ts';
 import { resultOfDay, type DayResult } from '../markets/results.ts';
 import { resultText } from '../markets/resultText.ts';
 import { MoneyRefusal, writeMove } from '../money/moveMoney.ts';
+import type { PushOut } from '../push/PushOut.ts';
+import { announceResult, tellWinners } from './resultMessages.ts';
 import { settleBids, type SettlementRun } from './settleBids.ts';
 import { codesJoiningBoth } from './winningRule.ts';
 
@@ -33,16 +36,24 @@ const touchedSql = `
  * changed), the pana is replaced and the correction recorded; then the bids are settled again
  * on the corrected result. A winner who no longer holds what the reversal takes back stops the
  * whole correction: balances never go below zero, so the operator settles that first.
+ *
+ * With `push`, the corrected result is broadcast to every phone once it is stored; after the run
+ * each winner is told what it paid them, and each user whose win was taken back and not won again
+ * gets a silent message to read the balance again.
  */
 export async function correctResult(
   db: Database,
   clock: Clock,
   corrected: { marketId: number; day: string; session: Session; pana: string },
+  { push }: { push?: PushOut } = {},
 ): Promise<Correction> {
   const { marketId, day } = corrected;
   const outcome = await reverseAndReplace(db, clock, corrected);
   if (!outcome.ok) return outcome;
+  const marketName = push ? ((await findMarket(db, marketId))?.name ?? '') : '';
+  if (push) await announceResult(push, marketName, (await resultOfDay(db, marketId, day)) as DayResult, true);
   const run = await settleBids(db, clock, marketId, day);
+  if (push) await tellWinners(push, marketName, run.winners, outcome.takenFrom);
   return { ok: true, result: (await resultOfDay(db, marketId, day)) as DayResult, reversed: outcome.reversed, takenBack: outcome.takenBack, run };
 }
 
@@ -52,7 +63,7 @@ async function reverseAndReplace(
   db: Database,
   clock: Clock,
   { marketId, day, session, pana }: { marketId: number; day: string; session: Session; pana: string },
-): Promise<{ ok: true; reversed: number; takenBack: number } | { ok: false; message: string }> {
+): Promise<{ ok: true; reversed: number; takenBack: number; takenFrom: string[] } | { ok: false; message: string }> {
   try {
     return await db.transaction((tx) => reverseAndReplaceWithin(tx, clock, { marketId, day, session, pana }));
   } catch (error) {
@@ -65,7 +76,7 @@ async function reverseAndReplaceWithin(
   tx: Transaction,
   clock: Clock,
   { marketId, day, session, pana }: { marketId: number; day: string; session: Session; pana: string },
-): Promise<{ ok: true; reversed: number; takenBack: number } | { ok: false; message: string }> {
+): Promise<{ ok: true; reversed: number; takenBack: number; takenFrom: string[] } | { ok: false; message: string }> {
   const current = await resultOfDay(tx, marketId, day);
   const wrong = session === 'open' ? current?.open_pana : current?.close_pana;
   if (!current || wrong === undefined || wrong === null) return { ok: false, message: `The ${session} result of ${day} is not declared yet` };
@@ -75,6 +86,7 @@ async function reverseAndReplaceWithin(
   const touched = await tx.all<TouchedOutcome>(touchedSql, [marketId, day, session]);
   const short: string[] = [];
   let takenBack = 0;
+  const takenFrom: string[] = [];
   for (const outcome of touched) {
     let reversalLedgerId: number | null = null;
     if (outcome.amount > 0) {
@@ -82,6 +94,7 @@ async function reverseAndReplaceWithin(
         const move = { userId: outcome.user_id, amount: -outcome.amount, kind: 'correction' as const, at };
         reversalLedgerId = (await writeMove(tx, { ...move, reference: `bid ${outcome.bid_id} won on ${wrongText}, a wrong result` })).ledgerId;
         takenBack += outcome.amount;
+        takenFrom.push(outcome.user_id);
       } catch (error) {
         if (!(error instanceof MoneyRefusal)) throw error;
         short.push(`${outcome.phone} (bid ${outcome.bid_id}, ${outcome.amount} points)`);
@@ -103,5 +116,5 @@ async function reverseAndReplaceWithin(
     pana,
     at,
   ]);
-  return { ok: true, reversed: touched.length, takenBack };
+  return { ok: true, reversed: touched.length, takenBack, takenFrom };
 }

@@ -1,7 +1,10 @@
 import type { Clock } from '../clock.ts';
 import type { Database } from '../db/Database.ts';
 import type { Session } from '../markets/marketFlags.ts';
+import { findMarket } from '../markets/markets.ts';
 import { declareCloseResult, declareOpenResult, resultOfDay, type DayResult } from '../markets/results.ts';
+import type { PushOut } from '../push/PushOut.ts';
+import { announceResult, tellWinners } from './resultMessages.ts';
 import { settleBids, type SettleOptions, type SettlementRun } from './settleBids.ts';
 
 export type Declaration =
@@ -13,12 +16,15 @@ export type Declaration =
  * already has changes nothing and settles what is still unsettled (so a declaration cut off
  * half-way is finished by running it again); a different pana for a declared session is refused:
  * a wrong result is put right by a correction, which reverses what it paid.
+ *
+ * With `push`, a new result is broadcast to every phone as soon as it is stored, and once the run
+ * has settled, each winner is told what it paid them.
  */
 export async function declareResult(
   db: Database,
   clock: Clock,
   declared: { marketId: number; day: string; session: Session; pana: string },
-  options?: SettleOptions,
+  options: SettleOptions & { push?: PushOut } = {},
 ): Promise<Declaration> {
   const { marketId, day, session, pana } = declared;
   const outcome = await db.transaction(async (tx): Promise<{ ok: true; declaredBefore: boolean } | { ok: false; message: string }> => {
@@ -37,6 +43,10 @@ export async function declareResult(
     return { ok: true, declaredBefore: false };
   });
   if (!outcome.ok) return outcome;
+  const { push } = options;
+  const marketName = push ? ((await findMarket(db, marketId))?.name ?? '') : '';
+  if (push && !outcome.declaredBefore) await announceResult(push, marketName, (await resultOfDay(db, marketId, day)) as DayResult);
   const run = await settleBids(db, clock, marketId, day, options);
+  if (push) await tellWinners(push, marketName, run.winners);
   return { ok: true, result: (await resultOfDay(db, marketId, day)) as DayResult, declaredBefore: outcome.declaredBefore, run };
 }

@@ -9,7 +9,13 @@ import { resultText } from '../markets/resultText.ts';
 import { writeMove } from '../money/moveMoney.ts';
 import { bidWins, codesJoiningBoth } from './winningRule.ts';
 
-export type SettlementRun = { settled: number; won: number; paid: number };
+export type SettlementRun = {
+  settled: number;
+  won: number;
+  paid: number;
+  /** the points each winner was paid by the run's committed batches */
+  winners: Map<string, number>;
+};
 
 export type SettleOptions = {
   /** bids settled per transaction: each commit makes its bids' outcomes final */
@@ -56,12 +62,12 @@ const insertSettlementSql = `
  */
 export async function settleBids(db: Database, clock: Clock, marketId: number, day: string, options: SettleOptions = {}): Promise<SettlementRun> {
   const batchSize = options.batchSize ?? 500;
-  const run: SettlementRun = { settled: 0, won: 0, paid: 0 };
+  const run: SettlementRun = { settled: 0, won: 0, paid: 0, winners: new Map() };
   let after = 0;
   for (;;) {
     // what a batch adds to the run, counted apart so that a batch run again from its start counts once
     const batch = await db.transaction(async (tx) => {
-      const counted = { settled: 0, won: 0, paid: 0 };
+      const counted = { settled: 0, won: 0, paid: 0, winners: new Map<string, number>() };
       const result = await resultOfDay(tx, marketId, day);
       if (!result) return { count: 0, last: after, counted };
       const closeDeclared = result.close_pana === null ? 0 : 1;
@@ -80,6 +86,7 @@ export async function settleBids(db: Database, clock: Clock, marketId: number, d
         await tx.run(insertSettlementSql, [bid.id, bid.user_id, text, wins ? 1 : 0, rate, amount, ledgerId, at]);
         counted.won += wins ? 1 : 0;
         counted.paid += amount;
+        if (amount > 0) counted.winners.set(bid.user_id, (counted.winners.get(bid.user_id) ?? 0) + amount);
       }
       counted.settled = bids.length;
       return { count: bids.length, last: bids.length > 0 ? bids[bids.length - 1].id : after, counted };
@@ -88,7 +95,8 @@ export async function settleBids(db: Database, clock: Clock, marketId: number, d
     run.settled += batch.counted.settled;
     run.won += batch.counted.won;
     run.paid += batch.counted.paid;
+    for (const [userId, amount] of batch.counted.winners) run.winners.set(userId, (run.winners.get(userId) ?? 0) + amount);
     after = batch.last;
-    options.afterBatch?.({ ...run });
+    options.afterBatch?.({ ...run, winners: new Map(run.winners) });
   }
 }

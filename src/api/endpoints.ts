@@ -25,6 +25,7 @@ export const Endpoint = {
   settings: 'settings',
   contactnumbers: 'contactnumbers',
   winningRates: 'winningRates',
+  pushTopic: 'pushTopic',
 } as const;
 
 export type EndpointName = (typeof Endpoint)[keyof typeof Endpoint];

@@ -1,11 +1,17 @@
 import { IonButtons, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
+import { usePushRefresh } from '../api/usePushRefresh';
+import { GetUserProfileEvent } from '../info/UserProfileEvent';
+import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { HomePage } from '../markets/HomePage';
+import { unawaited } from '../platform/diagnosticLog';
+import { useHolder } from '../state/useHolder';
 import { IonMenuButton } from '../ui/elements/IonMenuButton';
 import { TitleText } from '../ui/TitleText';
 import { BalanceButton } from './BalanceButton';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { ProfilePage } from './ProfilePage';
+import { UserTopic } from './push/UserTopic';
 import { SideBarDrawer } from './SideBarDrawer';
 
 const pages = [HomePage, ProfilePage] as const;
@@ -21,6 +27,16 @@ export default function DashboardScreen() {
   // Each tap on an entry counts as a new visit: the page is built afresh and fetches again.
   const [page, setPage] = useState({ index: 0, visit: 0 });
   const Page = pages[page.index];
+  const profileBloc = useHolder(UserProfileBlocBloc);
+  const userTopic = useHolder(UserTopic);
+
+  // The dashboard is there exactly while a user is signed in: it follows the user's own topic,
+  // whose messages of a balance that moved bring the top bar's balance up to date.
+  useEffect(() => {
+    unawaited(userTopic.follow());
+    return () => unawaited(userTopic.leave());
+  }, [userTopic]);
+  usePushRefresh('profile', () => unawaited(profileBloc.add(new GetUserProfileEvent())));
 
   return (
     <IonPage>

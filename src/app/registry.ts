@@ -1,5 +1,6 @@
 import type { ApiContext } from '../api/ApiContext';
 import { unawaited } from '../platform/diagnosticLog';
+import { platform } from '../platform/platform';
 import { Registry } from '../state/Registry';
 import { BidBloc } from '../betting/cart/BidBloc';
 import { LoginCubit } from '../account/LoginCubit';
@@ -21,6 +22,7 @@ import { GameRateCubit } from '../info/GameRateCubit';
 import { BidHistoryCubit } from '../history/BidHistoryCubit';
 import { WinHistoryBloc } from '../history/WinHistoryBloc';
 import { AccountCubit } from '../history/AccountCubit';
+import { UserTopic } from './push/UserTopic';
 
 /**
  * The app's long-lived state holders, in registration order. Each is created the first time a
@@ -54,5 +56,6 @@ export function createRegistry(api: ApiContext): Registry {
       .register(BidHistoryCubit, () => new BidHistoryCubit(api))
       .register(WinHistoryBloc, () => new WinHistoryBloc(api))
       .register(AccountCubit, () => new AccountCubit(api))
+      .register(UserTopic, () => new UserTopic(api, () => platform.push))
   );
 }

@@ -3,6 +3,7 @@ import { IonRefresher } from '../ui/elements/IonRefresher';
 import { IonRefresherContent } from '../ui/elements/IonRefresherContent';
 import { useCallback, useEffect, useState } from 'react';
 import { useSession } from '../api/SessionContext';
+import { usePushRefresh } from '../api/usePushRefresh';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../info/UserProfileState';
@@ -45,6 +46,8 @@ export function HomePage() {
   }, [marketCubit, profileBloc, bannerCubit, session]);
 
   useEffect(fetchData, [fetchData]);
+  // A result declared or a balance moved while the page is open: its cards show it without a pull.
+  usePushRefresh('markets', () => unawaited(marketCubit.getMarkets(session.userId ?? 'null')));
 
   const play = (market: MarketModel) => {
     if (isBiddingOpen(market)) unawaited(navigator.open('GameTypeScreen', { market }));

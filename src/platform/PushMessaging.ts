@@ -10,6 +10,8 @@ export interface PushProjectSettings {
 
 /** A push message as the app reads it. */
 export interface PushMessage {
+  /** The service's id of the message, when it carries one: a notification is shown under it. */
+  id?: string;
   notification?: {
     title?: string;
     body?: string;
@@ -44,7 +46,12 @@ export interface ForegroundPresentation {
 /** The push-messaging service, as far as the app uses it. */
 export interface PushMessaging {
   initialize(settings: PushProjectSettings): Promise<void>;
-  subscribeToTopic(topic: string): Promise<void>;
+  /**
+   * Subscribes the device to a topic. A user's own topic is read with the user's sign-in
+   * (`credential`), which the service's streams ask for; a push provider's topics need none.
+   */
+  subscribeToTopic(topic: string, credential?: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   requestPermission(request: PushPermissionRequest): Promise<PushPermission>;
   /** The device's push token. */
   getToken(): Promise<string>;

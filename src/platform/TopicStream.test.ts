@@ -48,6 +48,7 @@ describe('TopicStream', () => {
     await expect.poll(() => titles(events)).toEqual(['First', 'Second']);
     expect(JSON.parse(events[0].data)).toEqual({
       notification: { title: 'First', body: 'First body', android: { channelId: 'basic_channel' } },
+      data: { id: events[0].id },
     });
   });
 

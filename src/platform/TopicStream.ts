@@ -15,6 +15,9 @@ export interface TopicStreamOptions {
   maxRetryMs?: number;
 }
 
+/** The service's refusal of the stream: a sign-in that reads no topic of this user's. */
+class StreamRefused extends Error {}
+
 /**
  * A server-sent event stream that stays connected: after a drop it reconnects with back-off and
  * resumes after the last event id it received, so an event is handed on once even when the
@@ -69,7 +72,9 @@ export class TopicStream {
         if (this.#stopped) return;
         first?.reject(error);
         first = undefined;
-        this.#retry(failures, String(error));
+        // Asking again with the same sign-in gets the same refusal.
+        if (error instanceof StreamRefused) diagnosticLog.debug(`Push stream: ${error.message}; not asked again`);
+        else this.#retry(failures, String(error));
       },
     );
   }
@@ -91,7 +96,8 @@ export class TopicStream {
     const response = await fetch(url, { headers: { accept: 'text/event-stream' }, cache: 'no-store', signal: abort.signal });
     if (response.status !== 200 || !response.body) {
       await response.body?.cancel();
-      throw new Error(`the push stream answered ${response.status}`);
+      const refused = response.status === 401 || response.status === 403;
+      throw new (refused ? StreamRefused : Error)(`the push stream answered ${response.status}`);
     }
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     let pending = '';

@@ -22,6 +22,7 @@ interface FirebaseMessagingPlugin {
   requestPermissions(): Promise<{ receive: PermissionState }>;
   getToken(): Promise<{ token: string }>;
   subscribeToTopic(options: { topic: string }): Promise<void>;
+  unsubscribeFromTopic(options: { topic: string }): Promise<void>;
   addListener(
     event: 'notificationReceived' | 'notificationActionPerformed',
     listener: (event: { notification: PluginNotification }) => void,
@@ -30,15 +31,19 @@ interface FirebaseMessagingPlugin {
 
 const plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-/** The plugin's notification as a push message: title and body make the notification part. */
+/**
+ * The plugin's notification as a push message: title and body make the notification part, and the
+ * service's id of the message travels in its data part.
+ */
 export function pushMessageOf(notification: PluginNotification, platform = Capacitor.getPlatform()): PushMessage {
   const data =
     typeof notification.data === 'object' && notification.data !== null
       ? Object.fromEntries(Object.entries(notification.data).map(([key, value]) => [key, String(value)]))
       : undefined;
-  if (notification.title === undefined && notification.body === undefined) return { data };
+  const id = data?.id === undefined ? {} : { id: data.id };
+  if (notification.title === undefined && notification.body === undefined) return { ...id, data };
   const android = platform === 'android' ? { tag: notification.tag, link: notification.link, clickAction: notification.clickAction } : undefined;
-  return { notification: { title: notification.title, body: notification.body, android }, data };
+  return { ...id, notification: { title: notification.title, body: notification.body, android }, data };
 }
 
 function listen(event: 'notificationReceived' | 'notificationActionPerformed', listener: PushListener): () => void {
@@ -57,7 +62,9 @@ export const nativePushMessaging: PushMessaging = {
     const missing = (['apiKey', 'appId', 'messagingSenderId', 'projectId'] as const).filter((key) => settings[key] === '');
     if (missing.length > 0) diagnosticLog.error(`Push project settings without ${missing.join(', ')}: the Android build's own are used`);
   },
+  // The provider's topics need no sign-in: a user's topic has a name only that user is told.
   subscribeToTopic: (topic) => plugin.subscribeToTopic({ topic }),
+  unsubscribeFromTopic: (topic) => plugin.unsubscribeFromTopic({ topic }),
   async requestPermission() {
     const { receive } = await plugin.requestPermissions();
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';

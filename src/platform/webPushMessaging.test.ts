@@ -3,7 +3,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertPushMessage } from '../../server/push/pushMessages.ts';
-import { buildTestApp } from '../../server/testing/testApp.ts';
+import { userTopic } from '../../server/push/userTopics.ts';
+import { buildTestApp, registerUser } from '../../server/testing/testApp.ts';
 import type { PushMessage } from './PushMessaging';
 import { captureDiagnostics } from './testing/captureDiagnostics';
 import { WebPushMessaging } from './webPushMessaging';
@@ -26,20 +27,57 @@ afterEach(async () => {
 const settings = (webPushServiceUrl?: string) => ({ apiKey: '', appId: '', messagingSenderId: '', projectId: '', webPushServiceUrl });
 
 describe('WebPushMessaging', () => {
-  it('hands every message of a subscribed topic to the foreground listeners', async () => {
+  it('hands every message of a subscribed topic to the foreground listeners, under the message\'s id', async () => {
     const received: PushMessage[] = [];
     messaging.onForegroundMessage((message) => received.push(message));
     await messaging.initialize(settings(service));
     await messaging.subscribeToTopic('all');
     await messaging.subscribeToTopic('all');
-    await insertPushMessage(app.db, { topic: 'all', title: 'Results out', body: 'Kalyan', createdAt: '2026-12-16T07:30:00.000Z' });
-    await expect.poll(() => received).toEqual([{ notification: { title: 'Results out', body: 'Kalyan', android: { channelId: 'basic_channel' } } }]);
+    await expect.poll(() => app.topicStreams.size).toBe(1);
+    const id = String(await insertPushMessage(app.db, { topic: 'all', kind: 'result', title: 'Results out', body: 'Kalyan', createdAt: '2026-12-16T07:30:00.000Z' }));
+    await expect.poll(() => received).toEqual([
+      { id, notification: { title: 'Results out', body: 'Kalyan', android: { channelId: 'basic_channel' } }, data: { id, kind: 'result' } },
+    ]);
     expect(messaging.topics).toEqual(['all']);
     expect(app.topicStreams.size).toBe(1);
   });
 
-  it('refuses a subscription before it knows the service', async () => {
-    await expect(messaging.subscribeToTopic('all')).rejects.toThrow('no service address');
+  it('records a subscription at once, before it knows the service or while the service holds the stream, and connects in the background', async () => {
+    let held = 0;
+    const holding = createServer(() => (held += 1));
+    await new Promise<void>((resolve) => holding.listen(0, '127.0.0.1', resolve));
+    await messaging.subscribeToTopic('all');
+    await messaging.initialize(settings(`http://127.0.0.1:${(holding.address() as AddressInfo).port}`));
+    await messaging.subscribeToTopic('all');
+    expect(messaging.topics).toEqual(['all']);
+    await expect.poll(() => held).toBe(1);
+    messaging.stop();
+    holding.closeAllConnections();
+    await new Promise((resolve) => holding.close(resolve));
+
+    const received: PushMessage[] = [];
+    messaging.onForegroundMessage((message) => received.push(message));
+    await messaging.subscribeToTopic('all');
+    await messaging.initialize(settings(service));
+    await expect.poll(() => app.topicStreams.size).toBe(1);
+    await insertPushMessage(app.db, { topic: 'all', title: 'Later', body: 'b', createdAt: '2026-12-16T07:30:00.000Z' });
+    await expect.poll(() => received.map((message) => message.notification?.title)).toEqual(['Later']);
+  });
+
+  it('reads a user\'s topic with the user\'s sign-in, and leaves it on unsubscribing', async () => {
+    const user = await registerUser(app);
+    const topic = await userTopic(app.db, (await app.db.get<{ id: string }>('SELECT id FROM users WHERE phone = ?', [user.phone]))!.id);
+    const received: PushMessage[] = [];
+    messaging.onForegroundMessage((message) => received.push(message));
+    await messaging.initialize(settings(service));
+    await messaging.subscribeToTopic(topic, user.id);
+    await expect.poll(() => app.topicStreams.size).toBe(1);
+    await insertPushMessage(app.db, { topic, kind: 'win', title: 'You won 95 points on Test Market', body: 'b', createdAt: '2026-12-16T07:30:00.000Z' });
+    await expect.poll(() => received.map((message) => message.data?.kind)).toEqual(['win']);
+
+    await messaging.unsubscribeFromTopic(topic);
+    await expect.poll(() => app.topicStreams.size).toBe(0);
+    expect(messaging.topics).toEqual([]);
   });
 
   it('stops handing messages to a listener that was removed', async () => {
@@ -64,7 +102,7 @@ describe('WebPushMessaging', () => {
     messaging.onForegroundMessage((message) => received.push(message));
     await messaging.initialize(settings(`http://127.0.0.1:${(odd.address() as AddressInfo).port}`));
     await messaging.subscribeToTopic('all');
-    await expect.poll(() => received).toEqual([{ data: { a: '1' } }]);
+    await expect.poll(() => received).toEqual([{ id: '2', data: { a: '1' } }]);
     messaging.stop();
     odd.closeAllConnections();
     await new Promise((resolve) => odd.close(resolve));

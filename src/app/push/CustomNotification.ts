@@ -21,6 +21,13 @@ export const notificationIcon = 'resource://drawable/logo';
 /** How long after its push message a notification is shown. */
 export const notificationDelaySeconds = 5;
 
+/** A message id that can name a notification: a whole number that fits the phone's notification ids (32 bits). */
+function notificationId(messageId: string | undefined): number | undefined {
+  if (messageId === undefined || !/^[0-9]{1,10}$/.test(messageId)) return undefined;
+  const id = Number(messageId);
+  return id <= 0x7fffffff ? id : undefined;
+}
+
 /** The local-notification service, set up with the app's channel. */
 export class CustomNotification {
   readonly #service: LocalNotificationService;
@@ -41,13 +48,15 @@ export class CustomNotification {
   }
 
   /**
-   * Schedules one notification five seconds from now. Its id is the time in whole seconds, so a
-   * second one within the same second replaces the first.
+   * Schedules one notification five seconds from now. Its id is the message's own id when the
+   * message carries one (so messages delivered together all stay, and one delivered twice shows
+   * once); otherwise the time in whole seconds, so a second one within the same second replaces
+   * the first.
    */
-  async createNotification(title: string, body: string): Promise<void> {
+  async createNotification(title: string, body: string, messageId?: string): Promise<void> {
     const timeZone = await this.#service.localTimeZone();
     await this.#service.schedule({
-      id: Math.floor(this.#now() / 1000),
+      id: notificationId(messageId) ?? Math.floor(this.#now() / 1000),
       channelKey: basicChannel.key,
       title,
       body,

@@ -58,6 +58,23 @@ describe('FirebaseApi foreground messages', () => {
     ]);
   });
 
+  it('shows messages that carry their own ids under those ids, even within one second; others by the second', async () => {
+    const { messaging, notifications, api } = setUp();
+    await api.initPushNotification();
+    for (const [id, title] of [['41', 'First'], ['42', 'Second'], ['43', 'Third'], ['0:1766%abc', 'Provider id'], ['4294967296', 'Too large'], [undefined, 'None']]) {
+      messaging.deliver({ ...(id === undefined ? {} : { id }), notification: { title, body: '', android: {} } });
+    }
+    await settle();
+    expect(notifications.scheduled.map(({ id, title }) => [id, title])).toEqual([
+      [41, 'First'],
+      [42, 'Second'],
+      [43, 'Third'],
+      [1_766_000_000, 'Provider id'],
+      [1_766_000_000, 'Too large'],
+      [1_766_000_000, 'None'],
+    ]);
+  });
+
   it('schedules the notification on the basic channel five seconds ahead, once', async () => {
     const { messaging, notifications, api } = setUp();
     await api.initPushNotification();

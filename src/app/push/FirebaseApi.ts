@@ -54,6 +54,6 @@ export class FirebaseApi {
     const notification = message.notification;
     if (notification?.android === undefined) return;
     unawaited(this.messaging.requestPermission(pushPermissionRequest));
-    await this.#notification.createNotification(notification.title ?? '', notification.body ?? '');
+    await this.#notification.createNotification(notification.title ?? '', notification.body ?? '', message.id);
   }
 }
