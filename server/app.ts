@@ -21,6 +21,7 @@ import { installRefusalLog, RequestLog } from './http/requestLog.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import type { GroupCommitSettings } from './money/GroupCommit.ts';
 import { installKeptReplyPruning } from './money/keptReplyPruning.ts';
+import { installDepositExpiry } from './wallet/depositExpiry.ts';
 import { installMoneyRequestOrder } from './money/moneyRequestOrder.ts';
 import { operatorConsole } from './operator/operatorConsole.ts';
 import { closePhotoFolder, openPhotoFolder } from './account/profilePhotos.ts';
@@ -115,6 +116,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const database = options.database ?? (await openServiceDatabase({ databasePath: options.databasePath }));
   await app.register(databasePlugin, { database, clock: app.clock, groupCommit: options.groupCommit });
   installKeptReplyPruning(app);
+  installDepositExpiry(app);
   const photoFolder = openPhotoFolder(options.databasePath, options.photoFolder);
   app.decorate('photoFolder', photoFolder.path);
   app.addHook('onClose', async () => closePhotoFolder(photoFolder));

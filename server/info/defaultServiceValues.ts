@@ -36,6 +36,8 @@ export function defaultServiceValues(createdAt: string): Record<string, string> 
     // deposit_limit and withdraw_limit are the smallest deposit and withdrawal; these the largest
     max_deposit_points: '100000',
     max_withdraw_points: '50000',
+    // how many deposit requests of one user may wait for a check at once
+    max_pending_deposits: '3',
     // the UPI id deposits are paid to
     upi_id: 'tarvikgames@upi',
     max_bid_points: '10000',

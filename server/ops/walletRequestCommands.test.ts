@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
 import { ledgerSum } from '../money/ledger.ts';
 import { opsHarness, type OpsRun } from '../testing/opsHarness.ts';
+import { runOps } from './runOps.ts';
 import { noPaymentVerifier } from '../wallet/paymentVerifier.ts';
 import { requestDeposit } from '../wallet/deposits.ts';
 import { savePayoutDetails } from '../wallet/payoutDetails.ts';
@@ -55,6 +56,18 @@ describe('deposits', () => {
     expect((await ops(...argv)).code).toBe(code);
   });
 
+  it('lists a deposit pending for a day as expired, among all, and no longer among those waiting', async () => {
+    const aDayLater = async (...argv: string[]) => {
+      const lines: string[] = [];
+      const code = await runOps(argv, { db, clock: () => new Date(now.getTime() + 24 * 60 * 60 * 1000), print: (line) => lines.push(line) });
+      return { code, output: lines.join('\n') };
+    };
+    expect(await aDayLater('deposits')).toEqual({ code: 0, output: 'No deposits.' });
+    expect((await aDayLater('deposits', 'all')).output).toContain(
+      `#1  2026-12-16 13:00:00  ${phone}  500 points  expired, expired 2026-12-17 13:00:00 a day after it was asked for, unchecked`,
+    );
+  });
+
   it('says why a settled deposit cannot be settled again', async () => {
     await ops('deposits', 'reject', '1');
     expect(await ops('deposits', 'approve', '1')).toEqual({
@@ -100,6 +113,9 @@ describe('settings of the wallet', () => {
     [['deposit-limits', '200', '5000'], 0, 'A deposit: 200 to 5000 points'],
     [['deposit-limits', '200', '100'], 1, 'The maximum must be from 200 to 100000000, not 100. Usage: deposit-limits [min max]'],
     [['withdraw-limits'], 0, 'A withdrawal: 500 to 50000 points'],
+    [['pending-deposits'], 0, 'Pending deposit requests per user: at most 3'],
+    [['pending-deposits', '5'], 0, 'Pending deposit requests per user: at most 5'],
+    [['pending-deposits', '0'], 1, 'The count must be from 1 to 1000, not 0. Usage: pending-deposits [count]'],
   ])('%o', async (argv, code, output) => {
     expect(await ops(...argv)).toEqual({ code, output });
   });

@@ -1,14 +1,20 @@
 import { readServiceValue, writeServiceValue } from '../info/serviceValues.ts';
-import { approveDeposit, listDeposits, rejectDeposit, type DepositRow } from '../wallet/deposits.ts';
-import { depositLimits, withdrawLimits } from '../wallet/walletLimits.ts';
+import { approveDeposit, expireDeposits, listDeposits, rejectDeposit, type DepositRow } from '../wallet/deposits.ts';
+import { depositLimits, pendingDepositCap, withdrawLimits } from '../wallet/walletLimits.ts';
 import { approveWithdrawal, listWithdrawalsFor, rejectWithdrawalFor } from './withdrawalActions.ts';
 import { depositApproved, tellUsers } from '../push/tellUsers.ts';
 import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 import { pushOutOf } from './opsPush.ts';
 import { userPhone } from './userPhone.ts';
 
+const settledBy: Record<NonNullable<DepositRow['settled_by']>, string> = {
+  payment: 'by a verified payment',
+  operator: 'by the operator',
+  expiry: 'a day after it was asked for, unchecked',
+};
+
 async function depositLine(context: OpsContext, d: DepositRow): Promise<string> {
-  const settled = d.settled_at ? `, ${d.status} ${d.settled_at} by ${d.settled_by === 'payment' ? 'a verified payment' : 'the operator'}` : '';
+  const settled = d.settled_at && d.settled_by ? `, ${d.status} ${d.settled_at} ${settledBy[d.settled_by]}` : '';
   return `  #${d.id}  ${d.requested_at}  ${await userPhone(context, d.user_id)}  ${d.amount} points  ${d.status}${settled}`;
 }
 
@@ -17,10 +23,12 @@ const idOf = (args: string[], what: string) => parseWholeNumber(requireArg(args,
 const depositsCommand: OpsCommand = {
   name: 'deposits',
   usage: '[all | approve <number> | reject <number>]',
-  summary: 'list the deposits waiting for a check (all: every deposit); approve credits one, reject closes it',
+  summary: 'list the deposits waiting for a check (all: every deposit); approve credits one, reject closes it; one left a day expires',
   async run(args, context) {
     const [action] = args;
     if (action === undefined || action === 'all') {
+      // the list is exact even while no service process runs to expire them
+      await expireDeposits(context.db, context.clock());
       const rows = await listDeposits(context.db, action === 'all' ? undefined : 'pending');
       context.print(rows.length === 0 ? 'No deposits.' : `${rows.length} deposit(s):`);
       for (const row of rows) context.print(await depositLine(context, row));
@@ -90,10 +98,24 @@ function limitsCommand(name: string, what: 'deposit' | 'withdrawal', minKey: str
   };
 }
 
+const pendingDepositsCommand: OpsCommand = {
+  name: 'pending-deposits',
+  usage: '[count]',
+  summary: 'show or set how many deposit requests of one user may wait for a check at once',
+  async run(args, { db, print }) {
+    if (args.length > 0) {
+      const count = parseWholeNumber(requireArg(args, 0, 'the count'), 'The count', { min: 1, max: 1000 });
+      await writeServiceValue(db, 'max_pending_deposits', String(count));
+    }
+    print(`Pending deposit requests per user: at most ${await pendingDepositCap(db)}`);
+  },
+};
+
 export const walletRequestCommands: OpsCommand[] = [
   depositsCommand,
   withdrawalsCommand,
   upiCommand,
   limitsCommand('deposit-limits', 'deposit', 'deposit_limit', 'max_deposit_points'),
+  pendingDepositsCommand,
   limitsCommand('withdraw-limits', 'withdrawal', 'withdraw_limit', 'max_withdraw_points'),
 ];

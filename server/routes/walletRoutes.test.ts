@@ -7,7 +7,7 @@ import { writeServiceValue } from '../info/serviceValues.ts';
 import { ledgerOf, ledgerSum } from '../money/ledger.ts';
 import { credit } from '../testing/credit.ts';
 import { buildTestApp, getApi, postForm, registerUser, type RegisteredUser } from '../testing/testApp.ts';
-import { approveDeposit, listDeposits, rejectDeposit } from '../wallet/deposits.ts';
+import { approveDeposit, expireDeposits, listDeposits, rejectDeposit, tooManyPendingMessage } from '../wallet/deposits.ts';
 import { payWithdrawal, rejectWithdrawal } from '../wallet/withdrawals.ts';
 import { depositCreditedMessage, depositPendingMessage, withdrawalRequestedMessage } from './walletRoutes.ts';
 import { refused } from '../http/envelope.ts';
@@ -145,6 +145,64 @@ describe('addFunds', () => {
     expect(await approveDeposit(app.db, () => now, second.id)).toEqual({ ok: false, message: `Deposit ${second.id} is credited already` });
     expect(await balance()).toBe(800);
     expect(await ledgerSum(app.db, user.userId)).toBe(800);
+  });
+});
+
+describe('the pending deposit requests of a user', () => {
+  const statuses = async () => (await listDeposits(app.db)).map((d) => [d.amount, d.status, d.settled_by]);
+
+  it('are three at most: a fourth is refused with a message and writes nothing, while a paid one is still credited', async () => {
+    for (const amount of ['100', '200', '300']) expect(await json(addFunds(amount))).toMatchObject({ status: true, message: depositPendingMessage });
+    const refusal = await addFunds('400');
+    expect([refusal.statusCode, refusal.json()]).toEqual([200, refused(tooManyPendingMessage(3))]);
+    expect(await statuses()).toEqual([[100, 'pending', null], [200, 'pending', null], [300, 'pending', null]]);
+
+    await sandboxPay({ amount: '400' });
+    expect(await json(addFunds('400'))).toMatchObject({ status: true, message: depositCreditedMessage });
+    expect(await balance()).toBe(400);
+  });
+
+  it('count per user, and make room again once one is settled', async () => {
+    const other = await registerUser(app);
+    for (const amount of ['100', '200', '300']) await addFunds(amount);
+    expect(await json(addFunds('100', other.id))).toMatchObject({ status: true, message: depositPendingMessage });
+    const [first] = await listDeposits(app.db, 'pending');
+    await rejectDeposit(app.db, () => now, first.id);
+    expect(await json(addFunds('400'))).toMatchObject({ status: true, message: depositPendingMessage });
+    expect(await json(addFunds('500'))).toMatchObject({ status: false, message: tooManyPendingMessage(3) });
+  });
+
+  it('take their cap from the settings', async () => {
+    await writeServiceValue(app.db, 'max_pending_deposits', '1');
+    await addFunds('100');
+    expect(await json(addFunds('200'))).toMatchObject({ status: false, message: tooManyPendingMessage(1) });
+  });
+
+  it('expire a day after they were asked for, kept as expired, and no longer count against the cap', async () => {
+    for (const amount of ['100', '200', '300']) await addFunds(amount);
+    minutes(24 * 60 - 1);
+    expect(await expireDeposits(app.db, now)).toBe(0);
+    expect(await json(addFunds('400'))).toMatchObject({ status: false });
+
+    minutes(1);
+    // counted by their age, whether or not they were marked yet
+    expect(await json(addFunds('400'))).toMatchObject({ status: true, message: depositPendingMessage });
+    expect(await expireDeposits(app.db, now)).toBe(3);
+    expect(await statuses()).toEqual([[100, 'expired', 'expiry'], [200, 'expired', 'expiry'], [300, 'expired', 'expiry'], [400, 'pending', null]]);
+    expect(await listDeposits(app.db)).toEqual(expect.arrayContaining([expect.objectContaining({ amount: 100, settled_at: '2026-12-17 13:00:00' })]));
+    expect(await approveDeposit(app.db, () => now, (await listDeposits(app.db))[0].id)).toMatchObject({ ok: false, message: expect.stringMatching(/is expired already$/) });
+    expect(await balance()).toBe(0);
+  });
+
+  it('expire only while pending: credited and rejected ones stay as they are', async () => {
+    await sandboxPay();
+    await addFunds('500');
+    await addFunds('300');
+    const [, second] = await listDeposits(app.db);
+    await rejectDeposit(app.db, () => now, second.id);
+    minutes(2 * 24 * 60);
+    expect(await expireDeposits(app.db, now)).toBe(0);
+    expect(await statuses()).toEqual([[500, 'credited', 'payment'], [300, 'rejected', 'operator']]);
   });
 });
 

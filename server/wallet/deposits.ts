@@ -4,19 +4,27 @@ import type { Database, Queries, Transaction } from '../db/Database.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { moveMoney, type MoneyOutcome, type MoneyPlan, type PlanMoney } from '../money/moveMoney.ts';
 import type { PaymentVerifier } from './paymentVerifier.ts';
-import { checkAmount, depositLimits } from './walletLimits.ts';
+import { checkAmount, depositLimits, pendingDepositCap } from './walletLimits.ts';
 
 export type DepositRow = {
   id: number;
   user_id: string;
   amount: number;
-  status: 'pending' | 'credited' | 'rejected';
+  status: 'pending' | 'credited' | 'rejected' | 'expired';
   payment_ref: string | null;
   ledger_id: number | null;
   requested_at: string;
   settled_at: string | null;
-  settled_by: 'payment' | 'operator' | null;
+  settled_by: 'payment' | 'operator' | 'expiry' | null;
 };
+
+/** How long a deposit request waits for its payment to be checked before it expires. */
+export const depositExpiresAfterMs = 24 * 60 * 60 * 1000;
+
+/** The refusal of a deposit request over the cap of pending ones. */
+export function tooManyPendingMessage(cap: number): string {
+  return `You have ${cap} deposit requests waiting for a check already: each is credited as soon as its payment is checked. For a payment not among them, send us its screenshot on WhatsApp.`;
+}
 
 export type DepositRequest = { deposit: number; credited: boolean };
 
@@ -33,11 +41,20 @@ export function listDeposits(db: Queries, status?: DepositRow['status']): Promis
     : db.all<DepositRow>(`SELECT ${columns} FROM deposits ORDER BY id`);
 }
 
+/** The user's deposit requests still waiting for a check: pending, and asked for less than a day before `now`. */
+async function pendingDepositsOf(tx: Queries, userId: string, now: Date): Promise<number> {
+  const since = formatIndiaDateTime(new Date(now.getTime() - depositExpiresAfterMs));
+  const row = await tx.get<{ n: number }>("SELECT count(*) AS n FROM deposits WHERE user_id = ? AND status = 'pending' AND requested_at > ?", [userId, since]);
+  return Number(row?.n ?? 0);
+}
+
 /**
  * The money plan of an addFunds request. The request itself proves nothing, so it is recorded as a
  * deposit; in the same transaction the verifier looks for a verified payment of this user and
  * amount that no deposit has claimed, and only then is the deposit credited (ledger row
- * "deposit"). Otherwise it stays pending for the operator.
+ * "deposit"). Otherwise it stays pending for the operator, unless the user has as many pending
+ * already as the cap allows: then it is refused, so that one user cannot bury the operator's list.
+ * A verified payment is credited whatever is pending.
  */
 export function depositPlan(clock: Clock, verifier: PaymentVerifier, userId: string, amountText: string): PlanMoney<DepositRequest> {
   return async (tx): Promise<MoneyPlan<DepositRequest>> => {
@@ -55,7 +72,11 @@ export function depositPlan(clock: Clock, verifier: PaymentVerifier, userId: str
       return Number(row.id);
     };
     const payment = await verifier.claim(tx, { userId, amount: check.amount, at: now });
-    if (!payment) return { userId, record: async () => ({ deposit: await insert('pending', null, null), credited: false }) };
+    if (!payment) {
+      const cap = await pendingDepositCap(tx);
+      if ((await pendingDepositsOf(tx, userId, now)) >= cap) return { refusal: tooManyPendingMessage(cap) };
+      return { userId, record: async () => ({ deposit: await insert('pending', null, null), credited: false }) };
+    }
     return {
       move: { userId, amount: check.amount, kind: 'deposit', reference: `deposit by payment ${payment.paymentRef}`, at },
       write: async (ledgerId) => ({ deposit: await insert('credited', payment.paymentRef, ledgerId), credited: true }),
@@ -72,6 +93,20 @@ export function requestDeposit(
   amountText: string,
 ): Promise<MoneyOutcome<DepositRequest>> {
   return moveMoney(db, depositPlan(clock, verifier, userId, amountText));
+}
+
+/**
+ * Marks expired the deposit requests still pending a day after they were asked for (no payment
+ * claimed them and no operator settled them); their rows stay. Returns how many expired.
+ */
+export async function expireDeposits(db: Queries, now: Date): Promise<number> {
+  const before = formatIndiaDateTime(new Date(now.getTime() - depositExpiresAfterMs));
+  const at = formatIndiaDateTime(now);
+  const { changes } = await db.run(
+    "UPDATE deposits SET status = 'expired', settled_at = ?, settled_by = 'expiry' WHERE status = 'pending' AND requested_at <= ?",
+    [at, before],
+  );
+  return changes;
 }
 
 /** The deposit, locked until the commit where the database needs it, so that two operators settle it once. */

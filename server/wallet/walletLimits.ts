@@ -15,6 +15,11 @@ export async function depositLimits(db: Queries): Promise<AmountLimits> {
   return { min: await limit(db, 'deposit_limit', 1), max: await limit(db, 'max_deposit_points', 100_000) };
 }
 
+/** How many deposit requests of one user may wait for a check at once: the setting max_pending_deposits. */
+export function pendingDepositCap(db: Queries): Promise<number> {
+  return limit(db, 'max_pending_deposits', 3);
+}
+
 /** The smallest and largest withdrawal: the settings' withdraw_limit and max_withdraw_points. */
 export async function withdrawLimits(db: Queries): Promise<AmountLimits> {
   return { min: await limit(db, 'withdraw_limit', 1), max: await limit(db, 'max_withdraw_points', 50_000) };
