@@ -1,10 +1,11 @@
 import type { ApiContext } from '../api/ApiContext';
 import { endpointAddress } from '../api/endpoints';
 import type { EnvelopeRequest } from '../api/loadEnvelope';
+import type { Reply } from '../api/Repository';
 import { LoginModel } from './LoginModel';
 import { RegisterModel } from './RegisterModel';
 
-/** The sign-in and registration requests, read with the envelope check. */
+/** The sign-in and registration requests, read with the envelope check, and the log-out. */
 export class AuthRepository {
   readonly #api: ApiContext;
 
@@ -26,5 +27,10 @@ export class AuthRepository {
       send: () => this.#api.repository.postRequest(endpointAddress('register'), { name, phone, password }),
       decode: RegisterModel.fromJson,
     };
+  }
+
+  /** Tells the service that the phone signs out, so that it ends the credential's sign-in. */
+  logOut(credential: string): Promise<Reply> {
+    return this.#api.repository.postRequest(endpointAddress('logout'), { userid: credential });
   }
 }

@@ -1,6 +1,7 @@
 import type { ApiContext } from '../api/ApiContext';
 import { errorText } from '../api/errorText';
 import { loadEnvelope, type EnvelopeStates } from '../api/loadEnvelope';
+import { unawaited } from '../platform/diagnosticLog';
 import { Cubit } from '../state/Cubit';
 import { AuthRepository } from './AuthRepository';
 import type { LoginModel } from './LoginModel';
@@ -25,5 +26,13 @@ export class LoginCubit extends Cubit<LoginState> {
   /** A thrown error is shown, then ends the operation. */
   signIn(phone: string, password: string): Promise<void> {
     return loadEnvelope((state) => this.emit(state), states, this.#repository.signIn(phone, password));
+  }
+
+  /**
+   * Tells the service that the phone signs out, without waiting: the phone is signed out whatever
+   * the answer, and the state stays as it is.
+   */
+  logOut(credential: string): void {
+    unawaited(this.#repository.logOut(credential));
   }
 }

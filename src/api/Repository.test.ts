@@ -4,6 +4,8 @@ import { ClientError } from './ClientError';
 import { endpointAddress, queryAddress } from './endpoints';
 import { checkEnvelope } from './envelope';
 import { bool, int, model, text } from './codec';
+import { directGet } from './directGet';
+import { postMultipart } from './multipartPost';
 import { Repository } from './Repository';
 import { FixtureServer } from './testing/fixtureServer';
 
@@ -26,6 +28,43 @@ beforeEach(() => {
 const Envelope = model({ status: bool, error: int, success: int, message: text });
 
 describe('Repository', () => {
+  describe('a reply saying the sign-in has ended', () => {
+    const ended = { status: false, error: 1, success: 0, message: 'Your sign-in has ended. Please log in again.' };
+    const heard: Array<[string, string]> = [];
+    const repository = () => new Repository({ serviceBaseUrl: server.url, onSignInEnded: (credential, message) => heard.push([credential, message]) });
+    beforeEach(() => {
+      heard.length = 0;
+    });
+
+    it.each([
+      ['a GET', () => repository().getRequest(queryAddress('getprofile', 'c-get'))],
+      ['a POST', () => repository().postRequest(endpointAddress('getprofile'), { userid: 'c-post', amount: '1' })],
+      ['a direct GET', () => directGet(repository(), queryAddress('getprofile', 'c-direct'))],
+      ['a multipart POST', () => postMultipart(repository(), endpointAddress('getprofile'), [{ kind: 'field', name: 'userid', value: 'c-multi' }])],
+    ])('is told with the credential %s carried and the reply\'s message, the reply still handed on', async (_label, send) => {
+      server.on('getprofile', { status: 401, json: ended });
+      expect((await send()).statusCode).toBe(401);
+      expect(heard).toEqual([[expect.stringMatching(/^c-/), ended.message]]);
+    });
+
+    it.each([
+      ['a 200 refusal', 200, ended],
+      ['a 403', 403, ended],
+      ['a 401 of a request without a credential', 401, ended],
+    ])('is not what %s says', async (label, status, json) => {
+      server.on('getprofile', { status, json });
+      const fields = label.includes('without') ? { phone: '1' } : { userid: 'c1' };
+      await repository().postRequest(endpointAddress('getprofile'), fields);
+      expect(heard).toEqual([]);
+    });
+
+    it('says "Your session has expired" when the 401 carries no message', async () => {
+      server.on('getprofile', { status: 401, bytes: new TextEncoder().encode('Unauthorized'), contentType: 'text/plain' });
+      await repository().getRequest(queryAddress('getprofile', 'c1'));
+      expect(heard).toEqual([['c1', 'Your session has expired']]);
+    });
+  });
+
   it('posts the fields form-encoded as UTF-8, in the order given', async () => {
     server.on('login', { json: { status: true } });
     await new Repository({ serviceBaseUrl: server.url }).postRequest(endpointAddress('login'), { phone: '9876543210', password: 'a b&c=ü' });

@@ -1,4 +1,5 @@
 import { diagnosticLog } from '../platform/diagnosticLog';
+import { ApiFailure, failureMessage } from './ApiFailure';
 import { appConfig } from './appConfig';
 import { ClientError, timedOutError } from './ClientError';
 import { errorText } from './errorText';
@@ -19,6 +20,11 @@ export interface RepositoryOptions {
   timeoutMs?: number;
   /** Scheme and host of the back end; the one supplied with the build unless a test names its own. */
   serviceBaseUrl?: string;
+  /**
+   * Hears of a reply saying that the sign-in of the credential the request carried has ended
+   * (HTTP 401), with the reply's message; the app signs out then.
+   */
+  onSignInEnded?: (credential: string, message: string) => void;
 }
 
 const logLineWidth = 90;
@@ -31,10 +37,22 @@ const logLineWidth = 90;
 export class Repository {
   readonly #timeoutMs: number;
   readonly #serviceBaseUrl: string;
+  readonly #onSignInEnded: RepositoryOptions['onSignInEnded'];
 
   constructor(options: RepositoryOptions = {}) {
     this.#timeoutMs = options.timeoutMs ?? 30_000;
     this.#serviceBaseUrl = (options.serviceBaseUrl ?? appConfig.serviceBaseUrl).replace(/\/+$/, '');
+    this.#onSignInEnded = options.onSignInEnded;
+  }
+
+  /**
+   * Looks at every reply of a request that carried the user's credential (those sent outside the
+   * request layer too): HTTP 401 says the sign-in has ended, which is told to `onSignInEnded`.
+   * Every other reply, and a request without a credential, is left to its caller alone.
+   */
+  noticeSignInEnded(reply: Reply, credential: string | null | undefined): void {
+    if (reply.statusCode !== 401 || !credential || !this.#onSignInEnded) return;
+    this.#onSignInEnded(credential, messageOf(reply.body) ?? failureMessage(ApiFailure.authenticationFailed()));
   }
 
   /** How long a request may take, from its start until the whole reply has arrived. */
@@ -50,7 +68,7 @@ export class Repository {
   getRequest(path: string): Promise<Reply> {
     const address = this.addressOf(path);
     log(`--> GET ${loggableAddress(address)}`);
-    return this.#send(address, { method: 'GET' });
+    return this.#send(address, { method: 'GET' }, credentialInAddress(address));
   }
 
   /** Posts the fields form-encoded; `headers` are sent besides the content type (a money request's key). */
@@ -62,11 +80,11 @@ export class Repository {
       return Promise.reject(this.#fail(new ClientError(`the field "${missing}" has no value; nothing was sent`, { unsent: true })));
     }
     const body = new URLSearchParams(fields as Record<string, string>).toString();
-    return this.#send(address, {
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body,
-    });
+    return this.#send(
+      address,
+      { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, body },
+      fields.userid,
+    );
   }
 
   /** Writes the diagnostic line of a reply whose status code is not 200. */
@@ -74,7 +92,7 @@ export class Repository {
     diagnosticLog.debug(failureLine(body, statusCode, address));
   }
 
-  async #send(address: string, init: RequestInit): Promise<Reply> {
+  async #send(address: string, init: RequestInit, credential: string | null | undefined): Promise<Reply> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.#timeoutMs);
     try {
@@ -82,7 +100,9 @@ export class Repository {
       const bytes = await response.arrayBuffer();
       const body = decodeBody(bytes, response.headers.get('content-type'));
       log(`<-- ${response.status} ${loggableAddress(address)}\n${formatHeaders(response.headers)}\n${loggableBody(body)}`);
-      return { statusCode: response.status, body, address };
+      const reply = { statusCode: response.status, body, address };
+      this.noticeSignInEnded(reply, credential);
+      return reply;
     } catch (error) {
       if (controller.signal.aborted) {
         throw this.#fail(timedOutError(this.#timeoutMs, error));
@@ -125,6 +145,20 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
     }
   }
   return new TextDecoder('utf-8').decode(bytes);
+}
+
+/** The user id a GET address carries in its query, if any. */
+export function credentialInAddress(address: string): string | null {
+  return new URL(address, 'http://service.invalid').searchParams.get('userid');
+}
+
+function messageOf(body: string): string | undefined {
+  try {
+    const message = (JSON.parse(body) as { message?: unknown }).message;
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function formatHeaders(headers: Headers): string {

@@ -25,4 +25,25 @@ describe('SessionStore', () => {
     await Promise.resolve();
     expect(preferences.values.size).toBe(0);
   });
+
+  it('ends the stored sign-in when told of its credential, and tells each listener the message', async () => {
+    const store = await SessionStore.open(new MemoryPreferences({ key: 'u1', versionCode: '12' }));
+    const heard: string[] = [];
+    store.onSignInEnded((message) => heard.push(`first: ${message}`));
+    const stop = store.onSignInEnded((message) => heard.push(`second: ${message}`));
+    store.endSignIn('u1', 'Your sign-in has ended.');
+    expect([store.userId, store.read('versionCode'), heard]).toEqual([undefined, undefined, ['first: Your sign-in has ended.', 'second: Your sign-in has ended.']]);
+    stop();
+    store.write('key', 'u2');
+    store.endSignIn('u2', 'again');
+    expect(heard.at(-1)).toBe('first: again');
+  });
+
+  it('leaves a newer sign-in alone when told of an earlier credential', async () => {
+    const store = await SessionStore.open(new MemoryPreferences({ key: 'u2' }));
+    const heard: string[] = [];
+    store.onSignInEnded((message) => heard.push(message));
+    store.endSignIn('u1', 'Your sign-in has ended.');
+    expect([store.userId, heard]).toEqual(['u2', []]);
+  });
 });

@@ -16,6 +16,7 @@ export const SessionKey = {
 export class SessionStore {
   readonly #values: Map<string, string>;
   readonly #preferences: Preferences;
+  readonly #endListeners = new Set<(message: string) => void>();
 
   private constructor(preferences: Preferences, values: Map<string, string>) {
     this.#preferences = preferences;
@@ -49,5 +50,22 @@ export class SessionStore {
   clear(): void {
     this.#values.clear();
     unawaited(this.#preferences.clear());
+  }
+
+  /**
+   * The service said the sign-in of `credential` has ended: when it is still the stored user id,
+   * every key is forgotten and the listeners hear the service's message. A late answer to a
+   * request of an earlier sign-in leaves a newer one alone.
+   */
+  endSignIn(credential: string, message: string): void {
+    if (this.userId !== credential) return;
+    this.clear();
+    for (const listener of [...this.#endListeners]) listener(message);
+  }
+
+  /** Hears of each sign-in `endSignIn` ends; returns the way to stop listening. */
+  onSignInEnded(listener: (message: string) => void): () => void {
+    this.#endListeners.add(listener);
+    return () => this.#endListeners.delete(listener);
   }
 }

@@ -1,6 +1,6 @@
 import { ClientError, timedOutError } from './ClientError';
 import { errorText } from './errorText';
-import { decodeBody, type Repository, type Reply } from './Repository';
+import { credentialInAddress, decodeBody, type Repository, type Reply } from './Repository';
 
 /**
  * A plain GET straight to the platform's HTTP facility, outside the request layer: no request or
@@ -16,7 +16,9 @@ export async function directGet(repository: Repository, path: string): Promise<R
   try {
     const response = await fetch(address, { cache: 'no-store', signal: controller.signal });
     const body = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
-    return { statusCode: response.status, body, address };
+    const reply = { statusCode: response.status, body, address };
+    repository.noticeSignInEnded(reply, credentialInAddress(address));
+    return reply;
   } catch (error) {
     if (controller.signal.aborted) throw timedOutError(repository.timeoutMs, error);
     throw new ClientError(errorText(error), { cause: error });

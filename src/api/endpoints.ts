@@ -2,6 +2,7 @@
 export const Endpoint = {
   login: 'login',
   register: 'register',
+  logout: 'logout',
   getprofile: 'getprofile',
   updateprofile: 'updateprofile',
   markets: 'markets',

@@ -34,7 +34,10 @@ export async function postMultipart(
   try {
     const response = await fetch(address, { method: 'POST', body: form, cache: 'no-store' });
     const bytes = await response.arrayBuffer();
-    return { statusCode: response.status, body: decodeBody(bytes, response.headers.get('content-type')), address };
+    const reply = { statusCode: response.status, body: decodeBody(bytes, response.headers.get('content-type')), address };
+    const credential = parts.find((part) => part.kind === 'field' && part.name === 'userid');
+    repository.noticeSignInEnded(reply, credential?.kind === 'field' ? credential.value : undefined);
+    return reply;
   } catch (error) {
     throw new ClientError(errorText(error), { cause: error });
   }

@@ -13,6 +13,7 @@ import { DashboardBottomBar } from './DashboardBottomBar';
 import { ProfilePage } from './ProfilePage';
 import { UserTopic } from './push/UserTopic';
 import { SideBarDrawer } from './SideBarDrawer';
+import { useSignInEnded } from './useSignInEnded';
 
 const pages = [HomePage, ProfilePage] as const;
 
@@ -37,6 +38,7 @@ export default function DashboardScreen() {
     return () => unawaited(userTopic.leave());
   }, [userTopic]);
   usePushRefresh('profile', () => unawaited(profileBloc.add(new GetUserProfileEvent())));
+  useSignInEnded();
 
   return (
     <IonPage>

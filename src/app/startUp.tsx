@@ -45,7 +45,8 @@ export async function startUp(root: Root, logoShownAt: number): Promise<void> {
   await withinBound('Push initialisation', platform.push.initialize(appConfig.push), pushStepBoundMs);
   await withinBound('Subscription to the topic "all"', platform.push.subscribeToTopic('all'), pushStepBoundMs);
   unawaited(new FirebaseApi(platform.push, new CustomNotification(platform.localNotifications)).init());
-  const registry = createRegistry({ repository: new Repository(), session });
+  const repository = new Repository({ onSignInEnded: (credential, message) => session.endSignIn(credential, message) });
+  const registry = createRegistry({ repository, session });
   document.title = 'Tarvik Games';
   root.render(<MyApp registry={registry} session={session} startupUserId={startupUserId} logoShownAt={logoShownAt} />);
   // Only a built web app keeps its shell: the Android build carries its own, and a development
