@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { AuditScreen } from './AuditScreen.tsx';
+import { DepositsScreen } from './DepositsScreen.tsx';
 import { OperatorsScreen } from './OperatorsScreen.tsx';
+import { WithdrawalsScreen } from './WithdrawalsScreen.tsx';
 import { TodayScreen } from './TodayScreen.tsx';
 import type { Operator, OperatorRole } from './operator.ts';
 
@@ -9,6 +11,8 @@ export type ConsoleScreen = { path: string; label: string; roles: readonly Opera
 /** The console's screens, in the order of the tabs, with the roles that open them (admin opens all). */
 export const consoleScreens: readonly ConsoleScreen[] = [
   { path: 'today', label: 'Today', roles: ['results'], Screen: TodayScreen },
+  { path: 'deposits', label: 'Deposits', roles: ['cashier'], Screen: DepositsScreen },
+  { path: 'withdrawals', label: 'Withdrawals', roles: ['cashier'], Screen: WithdrawalsScreen },
   { path: 'operators', label: 'Operators', roles: [], Screen: OperatorsScreen },
   { path: 'audit', label: 'Audit trail', roles: [], Screen: AuditScreen },
 ];

@@ -1,5 +1,14 @@
 import type { Queries } from '../db/Database.ts';
 
+/** The refusal of a bid or a withdrawal of an account an operator has put on hold; the phone shows it. */
+export const accountHeldMessage = 'Your account is on hold: bids and withdrawals are stopped. Please contact support.';
+
+/** Whether an operator has put the user's account on hold. */
+export async function isAccountHeld(db: Queries, userId: string): Promise<boolean> {
+  const row = await db.get<{ held: number }>('SELECT held FROM users WHERE id = ?', [userId]);
+  return Number(row?.held) === 1;
+}
+
 export type UserRow = {
   id: string;
   name: string;

@@ -7,6 +7,8 @@ export type BidMarket = Omit<MarketRow, 'created_at'>;
 /** What one bid request is checked against, as its money transaction reads it. */
 export type BidContext = {
   userFound: boolean;
+  /** the user's account is on hold: it places no bids */
+  userHeld: boolean;
   /** the market the request names, if there is one */
   market: BidMarket | undefined;
   /** the market's result of the day, once declared */
@@ -20,6 +22,7 @@ export type BidContext = {
 
 type ContextRow = {
   user_id: string | null;
+  held: number | null;
   market_id: number | null;
   name: string;
   open_from: string;
@@ -37,7 +40,7 @@ type ContextRow = {
 };
 
 // One row whatever is missing: each lookup is joined to a row of its own, and comes back empty when it finds nothing.
-const contextSql = `SELECT u.id AS user_id,
+const contextSql = `SELECT u.id AS user_id, u.held,
     m.id AS market_id, m.name, m.open_from, m.open_until, m.close_from, m.close_until, m.weekdays, m.closed,
     r.market_id AS result_market_id, r.open_pana, r.close_pana,
     (SELECT value FROM service_values WHERE key = 'min_bid_points') AS min_points,
@@ -69,6 +72,7 @@ export async function readBidContext(db: Queries, userId: string, marketId: numb
         };
   return {
     userFound: row.user_id !== null,
+    userHeld: Number(row.held) === 1,
     market,
     result: row.result_market_id === null ? undefined : { open_pana: row.open_pana, close_pana: row.close_pana },
     minPoints: row.min_points ?? undefined,

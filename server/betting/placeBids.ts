@@ -1,3 +1,4 @@
+import { accountHeldMessage } from '../account/users.ts';
 import type { Clock } from '../clock.ts';
 import type { Database } from '../db/Database.ts';
 import type { BidNumber } from '../games/bidNumbers.ts';
@@ -43,6 +44,7 @@ export function bidPlan(clock: Clock, order: BidOrder): PlanMoney<number[]> {
     const marketId = /^\d{1,9}$/.test(order.marketId) ? Number(order.marketId) : null;
     const context = await readBidContext(tx, order.userId, marketId, moment.day, order.code);
     if (!context.userFound) return { refusal: 'User not found' };
+    if (context.userHeld) return { refusal: accountHeldMessage };
     const market = context.market;
     if (!market) return { refusal: 'Unknown market' };
     if (!isSession(order.session)) return { refusal: 'Choose the open or the close session' };

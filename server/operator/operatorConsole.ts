@@ -6,6 +6,7 @@ import { accessRoutes } from './routes/accessRoutes.ts';
 import { auditRoutes } from './routes/auditRoutes.ts';
 import { operatorRoutes } from './routes/operatorRoutes.ts';
 import { todayRoutes } from './routes/todayRoutes.ts';
+import { walletQueueRoutes } from './routes/walletQueueRoutes.ts';
 import { consoleApiPrefix, consolePrefix, requireOperator } from './routes/consoleRequest.ts';
 
 declare module 'fastify' {
@@ -66,6 +67,7 @@ const signedInRoutes: FastifyPluginAsync = async (api) => {
   await api.register(auditRoutes);
   await api.register(todayRoutes);
   await api.register(operatorRoutes);
+  await api.register(walletQueueRoutes);
 };
 
 /** The operator's console: its API under /operator/api/ (JSON), with the headers of its pages. */

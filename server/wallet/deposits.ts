@@ -119,7 +119,12 @@ async function pendingDeposit(tx: Transaction, id: number): Promise<DepositRow |
 
 /** The operator has seen the money arrive: the deposit is credited with its ledger row. */
 export function approveDeposit(db: Database, clock: Clock, id: number): Promise<MoneyOutcome<DepositRow>> {
-  return moveMoney(db, async (tx) => {
+  return moveMoney(db, approveDepositPlan(clock, id));
+}
+
+/** The money plan of an approval (see `approveDeposit`), for the app's money commit. */
+export function approveDepositPlan(clock: Clock, id: number): PlanMoney<DepositRow> {
+  return async (tx) => {
     const deposit = await pendingDeposit(tx, id);
     if (typeof deposit === 'string') return { refusal: deposit };
     const at = formatIndiaDateTime(clock());
@@ -130,12 +135,17 @@ export function approveDeposit(db: Database, clock: Clock, id: number): Promise<
         return (await findDeposit(tx, id))!;
       },
     };
-  });
+  };
 }
 
 /** No money arrived for the deposit: it is closed without a move. */
 export function rejectDeposit(db: Database, clock: Clock, id: number): Promise<MoneyOutcome<DepositRow>> {
-  return moveMoney(db, async (tx) => {
+  return moveMoney(db, rejectDepositPlan(clock, id));
+}
+
+/** The money plan of a rejection (see `rejectDeposit`), for the app's money commit. */
+export function rejectDepositPlan(clock: Clock, id: number): PlanMoney<DepositRow> {
+  return async (tx) => {
     const deposit = await pendingDeposit(tx, id);
     if (typeof deposit === 'string') return { refusal: deposit };
     return {
@@ -145,5 +155,5 @@ export function rejectDeposit(db: Database, clock: Clock, id: number): Promise<M
         return (await findDeposit(tx, id))!;
       },
     };
-  });
+  };
 }

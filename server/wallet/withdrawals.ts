@@ -1,4 +1,4 @@
-import { findUserById } from '../account/users.ts';
+import { accountHeldMessage, findUserById, isAccountHeld } from '../account/users.ts';
 import type { Clock } from '../clock.ts';
 import type { Database, Queries, Transaction } from '../db/Database.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
@@ -17,9 +17,10 @@ export type WithdrawalRow = {
   refund_ledger_id: number | null;
   requested_at: string;
   settled_at: string | null;
+  payout_reference: string | null;
 };
 
-const columns = 'id, user_id, amount, method, pay_to, status, hold_ledger_id, refund_ledger_id, requested_at, settled_at';
+const columns = 'id, user_id, amount, method, pay_to, status, hold_ledger_id, refund_ledger_id, requested_at, settled_at, payout_reference';
 
 export function findWithdrawal(db: Queries, id: number): Promise<WithdrawalRow | undefined> {
   return db.get<WithdrawalRow>(`SELECT ${columns} FROM withdrawals WHERE id = ?`, [id]);
@@ -40,6 +41,7 @@ export function listWithdrawals(db: Queries, status?: WithdrawalRow['status']): 
 export function withdrawalPlan(clock: Clock, userId: string, amountText: string, method: string): PlanMoney<WithdrawalRow> {
   return async (tx): Promise<MoneyPlan<WithdrawalRow>> => {
     if (!(await findUserById(tx, userId))) return { refusal: 'User not found' };
+    if (await isAccountHeld(tx, userId)) return { refusal: accountHeldMessage };
     if (!isPayoutMethod(method)) return { refusal: 'Select a payment method' };
     const check = checkAmount(amountText, await withdrawLimits(tx), 'withdrawal');
     if (!check.ok) return { refusal: check.message };
@@ -74,23 +76,33 @@ async function pendingWithdrawal(tx: Transaction, id: number): Promise<Withdrawa
 }
 
 /** The operator has paid the request out: the held points stay taken. */
-export function payWithdrawal(db: Database, clock: Clock, id: number): Promise<MoneyOutcome<WithdrawalRow>> {
-  return moveMoney(db, async (tx) => {
+export function payWithdrawal(db: Database, clock: Clock, id: number, reference: string | null = null): Promise<MoneyOutcome<WithdrawalRow>> {
+  return moveMoney(db, payWithdrawalPlan(clock, id, reference));
+}
+
+/** The money plan of a payout (see `payWithdrawal`), with the payment's reference when one is given. */
+export function payWithdrawalPlan(clock: Clock, id: number, reference: string | null): PlanMoney<WithdrawalRow> {
+  return async (tx) => {
     const withdrawal = await pendingWithdrawal(tx, id);
     if (typeof withdrawal === 'string') return { refusal: withdrawal };
     return {
       userId: withdrawal.user_id,
       record: async () => {
-        await tx.run("UPDATE withdrawals SET status = 'paid', settled_at = ? WHERE id = ?", [formatIndiaDateTime(clock()), id]);
+        await tx.run("UPDATE withdrawals SET status = 'paid', settled_at = ?, payout_reference = ? WHERE id = ?", [formatIndiaDateTime(clock()), reference, id]);
         return (await findWithdrawal(tx, id))!;
       },
     };
-  });
+  };
 }
 
 /** The operator will not pay the request: the held points return (ledger row "withdrawal_refund"). */
 export function rejectWithdrawal(db: Database, clock: Clock, id: number): Promise<MoneyOutcome<WithdrawalRow>> {
-  return moveMoney(db, async (tx) => {
+  return moveMoney(db, rejectWithdrawalPlan(clock, id));
+}
+
+/** The money plan of a rejection (see `rejectWithdrawal`), for the app's money commit. */
+export function rejectWithdrawalPlan(clock: Clock, id: number): PlanMoney<WithdrawalRow> {
+  return async (tx) => {
     const withdrawal = await pendingWithdrawal(tx, id);
     if (typeof withdrawal === 'string') return { refusal: withdrawal };
     const at = formatIndiaDateTime(clock());
@@ -101,5 +113,5 @@ export function rejectWithdrawal(db: Database, clock: Clock, id: number): Promis
         return (await findWithdrawal(tx, id))!;
       },
     };
-  });
+  };
 }

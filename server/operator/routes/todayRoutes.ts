@@ -11,7 +11,7 @@ import { writeAudit } from '../auditTrail.ts';
 import { correctionPreview } from '../correctionPreview.ts';
 import { sessionExposure } from '../exposure.ts';
 import { todayBoard } from '../todayBoard.ts';
-import { actorOf } from './consoleRequest.ts';
+import { actorOf, consolePush } from './consoleRequest.ts';
 
 const SessionParams = Type.Object({ market: Type.Integer({ minimum: 1 }), session: Type.Union([Type.Literal('open'), Type.Literal('close')]) });
 const PanaBody = Type.Object({ pana: Type.String({ maxLength: 3 }) }, { additionalProperties: false });
@@ -41,13 +41,13 @@ export const todayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!isPana(pana)) return refused(`"${pana}" is not a pana`);
     if (!(await findMarket(app.db, market))) return refused(`There is no market ${market}`);
     const day = today();
-    const declaration = await declareResult(app.db, app.clock, { marketId: market, day, session, pana });
+    const declaration = await declareResult(app.db, app.clock, { marketId: market, day, session, pana }, { push: consolePush(request) });
     if (!declaration.ok) return refused(declaration.message);
     if (!declaration.declaredBefore) {
-      await writeAudit(app.db, app.clock, actorOf(request), { action: 'result-declare', subject: `market ${market} ${day} ${session}`, after: { pana, ...declaration.run } });
+      await writeAudit(app.db, app.clock, actorOf(request), { action: 'result-declare', subject: `market ${market} ${day} ${session}`, after: { pana, settled: declaration.run.settled, won: declaration.run.won, paid: declaration.run.paid } });
     }
     const text = `${declaration.declaredBefore ? 'Already declared' : 'Declared'}; ${declaration.run.settled} bids settled, ${declaration.run.won} won, ${declaration.run.paid} points paid`;
-    return accepted(text, { result: `${declaration.result.open_pana}${declaration.result.close_pana ? `-${declaration.result.close_pana}` : ''}`, run: declaration.run });
+    return accepted(text, { result: `${declaration.result.open_pana}${declaration.result.close_pana ? `-${declaration.result.close_pana}` : ''}`, run: { settled: declaration.run.settled, won: declaration.run.won, paid: declaration.run.paid } });
   });
 
   app.post('/today/:market/:session/correction-preview', { schema: { params: SessionParams, body: PanaBody, response: Replies(PreviewReply) }, config: results }, async (request) => {
@@ -63,15 +63,15 @@ export const todayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!isPana(pana)) return refused(`"${pana}" is not a pana`);
     const day = today();
     const before = await correctionPreview(app.db, market, day, session, pana);
-    const correction = await correctResult(app.db, app.clock, { marketId: market, day, session, pana });
+    const correction = await correctResult(app.db, app.clock, { marketId: market, day, session, pana }, { push: consolePush(request) });
     if (!correction.ok) return refused(correction.message);
     await writeAudit(app.db, app.clock, actorOf(request), {
       action: 'result-correct',
       subject: `market ${market} ${day} ${session}`,
       before: { pana: before.ok ? before.wrongPana : null },
-      after: { pana, reversed: correction.reversed, takenBack: correction.takenBack, ...correction.run },
+      after: { pana, reversed: correction.reversed, takenBack: correction.takenBack, settled: correction.run.settled, won: correction.run.won, paid: correction.run.paid },
     });
     const text = `Corrected: ${correction.reversed} outcomes reversed, ${correction.takenBack} points taken back; ${correction.run.won} bids won anew, ${correction.run.paid} points paid`;
-    return accepted(text, { result: `${correction.result.open_pana}${correction.result.close_pana ? `-${correction.result.close_pana}` : ''}`, run: correction.run });
+    return accepted(text, { result: `${correction.result.open_pana}${correction.result.close_pana ? `-${correction.result.close_pana}` : ''}`, run: { settled: correction.run.settled, won: correction.run.won, paid: correction.run.paid } });
   });
 };
