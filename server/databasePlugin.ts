@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from './clock.ts';
-import type { Database } from './db/Database.ts';
 import type { GroupCommitSettings } from './money/GroupCommit.ts';
 import type { MoneyCommit } from './money/MoneyCommit.ts';
 import { moneyCommitOf } from './money/moneyCommitOf.ts';
+import { WalletTurnTimeout } from './money/WalletTurns.ts';
+import { failedToSerialize, type Database } from './db/Database.ts';
 import { prepareDatabase } from './seeding/prepareDatabase.ts';
 
 declare module 'fastify' {
@@ -15,6 +16,13 @@ declare module 'fastify' {
 }
 
 export type DatabasePluginOptions = { database: Database; clock: Clock; groupCommit?: Partial<GroupCommitSettings> };
+
+const busyReason = (error: unknown) =>
+  failedToSerialize(error)
+    ? 'failed to serialize on each of its attempts'
+    : error instanceof WalletTurnTimeout
+      ? "waited too long for its wallet's earlier movements"
+      : 'could not be taken by the database';
 
 /**
  * Migrates the app's database and keeps it for the app's lifetime, with its money commit, and
@@ -29,7 +37,7 @@ export async function databasePlugin(app: FastifyInstance, options: DatabasePlug
     throw error;
   }
   const moneyCommit = moneyCommitOf(db, options.groupCommit, (error) =>
-    app.log.error({ err: error }, 'A money movement failed to serialize on each of its attempts: nothing was written, the user was asked to try again'),
+    app.log.error({ err: error }, `A money movement ${busyReason(error)}: nothing was written, the user was asked to try again`),
   );
   app.decorate('db', db);
   app.decorate('moneyCommit', moneyCommit);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPostgresTestDatabase, type PostgresTestDatabase } from '../testing/postgresTestDatabase.ts';
 import { postgresServerUrl } from '../testing/postgresServerUrl.ts';
-import type { Transaction } from './Database.ts';
+import { databaseUnavailable, type Transaction } from './Database.ts';
 import { PostgresDatabase } from './PostgresDatabase.ts';
 
 let database: PostgresTestDatabase;
@@ -350,6 +350,83 @@ describe('FOR UPDATE', () => {
     const second = move(30, false);
     expect(await Promise.all([first, second])).toEqual([100, 90]);
     expect(await db.get('SELECT balance FROM accounts')).toEqual({ balance: 60 });
+  });
+});
+
+describe('time-outs', () => {
+  /** a database of the test's own whose waits are short */
+  const impatient = (timeouts: ConstructorParameters<typeof PostgresDatabase>[0]['timeouts'], poolSize = 2) =>
+    new PostgresDatabase({ url: database.url, poolSize, timeouts });
+
+  it.each([
+    ['a statement running past the statement time-out', '57014', { statementMs: 300 }, (tx: Transaction) => tx.get('SELECT pg_sleep(2)')],
+    ['a row lock held past the lock time-out', '55P03', { lockMs: 300 }, (tx: Transaction) => tx.get('SELECT balance FROM accounts WHERE id = 1 FOR UPDATE')],
+  ])('ends %s with its error, rolling back, and nothing is written', async (_case, code, timeouts, wait) => {
+    await db.run('INSERT INTO accounts (id, owner, balance) VALUES (1, ?, 10)', ['asha']);
+    const short = impatient(timeouts);
+    const holder = gate();
+    const released = gate();
+    const holding = db.transaction(async (tx) => {
+      await tx.get('SELECT balance FROM accounts WHERE id = 1 FOR UPDATE');
+      holder.open();
+      await released.opened;
+    });
+    try {
+      await holder.opened;
+      const failure = await short
+        .transaction(async (tx) => {
+          await tx.run('INSERT INTO entries (kind, amount) VALUES (?, ?)', ['before the wait', 1]);
+          await wait(tx);
+        })
+        .catch((error: unknown) => error);
+      expect(failure).toMatchObject({ code });
+      expect(databaseUnavailable(failure)).toBe(true);
+      expect(await entryKinds()).toEqual([]);
+    } finally {
+      released.open();
+      await holding;
+      await short.close();
+    }
+  });
+
+  it("gives up waiting for a connection of the pool after the acquire time-out", async () => {
+    const short = impatient({ acquireMs: 200 }, 1);
+    const released = gate();
+    const holding = short.transaction(() => released.opened);
+    try {
+      const failure = await short.transaction(async () => undefined).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ message: 'timeout exceeded when trying to connect' });
+      expect(databaseUnavailable(failure)).toBe(true);
+    } finally {
+      released.open();
+      await holding;
+      await short.close();
+    }
+  });
+
+  it('drops the connection of a server that does not answer, failing the transaction, which wrote nothing', async () => {
+    const short = impatient({ statementMs: 200 });
+    let stopped: number | undefined;
+    try {
+      const failure = await short
+        .transaction(async (tx) => {
+          const { pid } = (await tx.get<{ pid: number }>('SELECT pg_backend_pid() AS pid')) as { pid: number };
+          await tx.run('INSERT INTO entries (kind, amount) VALUES (?, ?)', ['before the stall', 1]);
+          // the server process of this connection stalls: it cannot time its own statement out
+          process.kill(pid, 'SIGSTOP');
+          stopped = pid;
+          await tx.get('SELECT 1');
+        })
+        .catch((error: unknown) => error);
+      expect(failure).toMatchObject({ message: expect.stringMatching(/^Connection terminated/) });
+      expect(databaseUnavailable(failure)).toBe(true);
+    } finally {
+      if (stopped !== undefined) process.kill(stopped, 'SIGCONT');
+    }
+    expect(await entryKinds()).toEqual([]);
+    // the pool opens another connection for the next transaction
+    await expect(short.transaction((tx) => tx.get('SELECT 1 AS one'))).resolves.toEqual({ one: 1 });
+    await short.close();
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serviceBusy } from '../money/MoneyCommit.ts';
 import { BidLoad, waitUntil } from '../testing/bidLoad.ts';
 import { startDurableDatabase, type DurableDatabase } from '../testing/durableService.ts';
 import { startService, type ServiceProcess } from '../testing/serviceProcess.ts';
@@ -47,6 +48,12 @@ describe('the service when its PostgreSQL server restarts', () => {
     try {
       expect(service.child.exitCode).toBeNull();
       expect(load.sent.filter((bid) => bid.answer.kind === 'unanswered')).toEqual([]);
+      // A bid the database could not take was refused as busy; only a bid whose COMMIT was under way
+      // when the server went, at most one a client, may have been written or not, and is answered 500.
+      expect(load.sent.filter((bid) => bid.answer.kind === 'refused' && bid.answer.message !== serviceBusy)).toEqual([]);
+      expect(load.count('refused')).toBeGreaterThan(0);
+      expect(load.count('failed')).toBeLessThanOrEqual(8);
+      expect(logLines(service.output()).filter((line) => line.level === 50 && line.msg.includes('could not be taken by the database')).length).toBe(load.count('refused'));
       expect(logLines(service.output()).filter((line) => line.msg === 'worker ended; starting another')).toEqual([]);
       expect(await load.misled(database.db)).toEqual({ lost: [], refusedButWritten: [] });
       expect(await auditWallets(database.db)).toEqual({ integrity: 'ok', wrongBalances: [], unmatched: [] });

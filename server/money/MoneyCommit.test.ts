@@ -6,7 +6,9 @@ import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { openTestDatabase } from '../testing/testDatabase.ts';
 import { GroupCommit } from './GroupCommit.ts';
 import { ledgerOf, ledgerSum } from './ledger.ts';
-import { serviceBusy, TransactionPerMove } from './MoneyCommit.ts';
+import { RefusingWhenBusy, serviceBusy, TransactionPerMove, type MoneyCommit } from './MoneyCommit.ts';
+import { CommitOutcomeUnknown } from '../db/Database.ts';
+import { WalletTurnTimeout } from './WalletTurns.ts';
 import type { PlanMoney } from './moveMoney.ts';
 
 const at = '2026-12-16 13:00:00';
@@ -61,14 +63,45 @@ describe('TransactionPerMove', () => {
   });
 });
 
+describe('RefusingWhenBusy', () => {
+  /** A money commit whose every movement fails with `error`. */
+  const failing = (error: Error) =>
+    ({ move: async () => Promise.reject(error), moveWithKey: async () => Promise.reject(error), close: async () => {} }) as unknown as MoneyCommit;
+  const keyed = { key: 'k'.repeat(16), userId: 'asha', digest: 'd', at: 0, plan: move(10), reply: (outcome: unknown) => JSON.stringify(outcome) };
+
+  it.each([
+    ['an unreachable database', Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' })],
+    ['a lock time-out', Object.assign(new Error('canceling statement due to lock timeout'), { code: '55P03' })],
+    ['a full SQLite file', Object.assign(new Error('database or disk is full'), { code: 'ERR_SQLITE_ERROR', errcode: 13 })],
+    ["a wallet's turn waited for too long", new WalletTurnTimeout(5000)],
+  ])('refuses a movement that failed for %s as busy, with or without a key, and tells of it', async (_case, error) => {
+    const told: unknown[] = [];
+    const commit = new RefusingWhenBusy(failing(error), (failure) => told.push(failure));
+    expect(await commit.move(move(10), 'asha')).toEqual({ ok: false, message: serviceBusy });
+    expect(await commit.moveWithKey(keyed)).toBe(JSON.stringify({ ok: false, message: serviceBusy }));
+    expect(told).toEqual([error, error]);
+  });
+
+  it.each([
+    ['a COMMIT whose outcome is unknown', new CommitOutcomeUnknown('lost during the COMMIT')],
+    ['an error of the code', new TypeError('x is undefined')],
+  ])('throws %s on, telling nothing', async (_case, error) => {
+    const told: unknown[] = [];
+    const commit = new RefusingWhenBusy(failing(error), (failure) => told.push(failure));
+    await expect(commit.move(move(10))).rejects.toBe(error);
+    await expect(commit.moveWithKey(keyed)).rejects.toBe(error);
+    expect(told).toEqual([]);
+  });
+});
+
 describe('moneyCommitOf', () => {
   it('takes the group commit for SQLite and a transaction for each movement elsewhere', async () => {
     const sqlite = openSqliteDatabase(':memory:');
     const grouped = moneyCommitOf(sqlite);
-    expect(grouped).toBeInstanceOf(GroupCommit);
+    expect(grouped.inner).toBeInstanceOf(GroupCommit);
     await grouped.close();
     await sqlite.close();
     // only the dialect decides; nothing of the database is used before a movement
-    expect(moneyCommitOf({ dialect: 'postgres' } as Database)).toBeInstanceOf(TransactionPerMove);
+    expect(moneyCommitOf({ dialect: 'postgres' } as Database).inner).toBeInstanceOf(TransactionPerMove);
   });
 });

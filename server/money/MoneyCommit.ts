@@ -1,14 +1,27 @@
-import { failedToSerialize, type Database } from '../db/Database.ts';
+import { databaseUnavailable, failedToSerialize, type Database } from '../db/Database.ts';
 import { answerFromKept, applyAndKeep, findKeptReply, KeyTakenMeanwhile, type KeyedMovement } from './keptReplies.ts';
 import { moveMoney, type MoneyOutcome, type PlanMoney } from './moveMoney.ts';
+import { WalletTurns, WalletTurnTimeout } from './WalletTurns.ts';
 
-/** The refusal of a movement whose transaction kept failing to serialize: nothing of it was written. */
+/**
+ * The refusal of a movement that wrote nothing because the database could not take it: its
+ * transaction kept failing to serialize, a time-out ran out, or the database was unreachable or full.
+ */
 export const serviceBusy = 'The service is busy. Please try again.';
+
+/**
+ * Whether a movement that failed with `error` wrote nothing because the database could not take
+ * it, and so is refused with `serviceBusy` (see `databaseUnavailable`, `failedToSerialize`).
+ */
+export const refusedAsBusy = (error: unknown): boolean => failedToSerialize(error) || databaseUnavailable(error) || error instanceof WalletTurnTimeout;
 
 /** Where the endpoints' money movements are committed; closed with the app. */
 export interface MoneyCommit {
-  /** Applies the plan (see `applyPlan`) and answers once its transaction is committed. */
-  move<T>(plan: PlanMoney<T>): Promise<MoneyOutcome<T>>;
+  /**
+   * Applies the plan (see `applyPlan`) and answers once its transaction is committed. `wallet`, the
+   * user whose balance the plan moves, lets the commit keep that wallet's movements in turn.
+   */
+  move<T>(plan: PlanMoney<T>, wallet?: string): Promise<MoneyOutcome<T>>;
   /**
    * The reply's body to a movement asked for with an Idempotency-Key: the reply kept under the key
    * (or a refusal of the key), or else that of the plan applied now, kept in the movement's own
@@ -31,14 +44,17 @@ export class TransactionPerMove implements MoneyCommit {
   readonly #db: Database;
   readonly #onGaveUp: (error: unknown) => void;
   readonly #running = new Set<Promise<unknown>>();
+  /** one movement of a wallet at a time holds a connection (see `WalletTurns`) */
+  readonly #turns: WalletTurns;
 
-  constructor(db: Database, onGaveUp: (error: unknown) => void = () => {}) {
+  constructor(db: Database, onGaveUp: (error: unknown) => void = () => {}, turnWaitMs = 5000) {
     this.#db = db;
     this.#onGaveUp = onGaveUp;
+    this.#turns = new WalletTurns(turnWaitMs);
   }
 
-  async move<T>(plan: PlanMoney<T>): Promise<MoneyOutcome<T>> {
-    const moved = moveMoney(this.#db, plan);
+  async move<T>(plan: PlanMoney<T>, wallet?: string): Promise<MoneyOutcome<T>> {
+    const moved = this.#turns.run(wallet, () => moveMoney(this.#db, plan));
     this.#running.add(moved);
     try {
       return await moved;
@@ -58,7 +74,7 @@ export class TransactionPerMove implements MoneyCommit {
    * inserting the same key and then fails to serialize, or finds it taken, and the kept reply is read again.
    */
   async moveWithKey<T>(movement: KeyedMovement<T>): Promise<string> {
-    const moved = this.#keyed(movement);
+    const moved = this.#turns.run(movement.userId, () => this.#keyed(movement));
     this.#running.add(moved);
     try {
       return await moved;
@@ -85,5 +101,50 @@ export class TransactionPerMove implements MoneyCommit {
 
   async close(): Promise<void> {
     await Promise.allSettled([...this.#running]);
+  }
+}
+
+/**
+ * The money commit `inner`, whose movements that wrote nothing because the database could not take
+ * them (see `refusedAsBusy`) are told to `onBusy` (the service logs them as errors) and refused
+ * with `serviceBusy`, HTTP 200 with status false: a phone reads a refusal and may send the request
+ * again, where it keeps waiting on any other status. A failure that may have written something (a
+ * connection lost during the COMMIT, a failed flush of the log) is thrown on as it is.
+ */
+export class RefusingWhenBusy implements MoneyCommit {
+  readonly inner: MoneyCommit;
+  readonly #onBusy: (error: unknown) => void;
+
+  constructor(inner: MoneyCommit, onBusy: (error: unknown) => void) {
+    this.inner = inner;
+    this.#onBusy = onBusy;
+  }
+
+  async move<T>(plan: PlanMoney<T>, wallet?: string): Promise<MoneyOutcome<T>> {
+    try {
+      return await this.inner.move(plan, wallet);
+    } catch (error) {
+      this.#refuseOrThrow(error);
+      return { ok: false, message: serviceBusy };
+    }
+  }
+
+  async moveWithKey<T>(movement: KeyedMovement<T>): Promise<string> {
+    try {
+      return await this.inner.moveWithKey(movement);
+    } catch (error) {
+      this.#refuseOrThrow(error);
+      // not kept under the key: the same request sent again is tried again
+      return movement.reply({ ok: false, message: serviceBusy });
+    }
+  }
+
+  #refuseOrThrow(error: unknown): void {
+    if (!refusedAsBusy(error)) throw error;
+    this.#onBusy(error);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
   }
 }

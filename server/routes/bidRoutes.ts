@@ -38,7 +38,7 @@ export const bidRoutes: FastifyPluginAsyncTypebox = async (app) => {
       : // with a key the refusal of the numbers is kept as well, and so goes through the money commit
         async () => ({ refusal: check.message });
     const body = (outcome: MoneyOutcome<unknown>) => (outcome.ok ? accepted(placedMessage) : refused(outcome.message));
-    if (key === undefined) return body(await app.moneyCommit.move(plan));
+    if (key === undefined) return body(await app.moneyCommit.move(plan, userId));
     return answerWithKey(request, reply, key, { userId, plan, body });
   };
 

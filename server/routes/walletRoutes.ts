@@ -49,7 +49,7 @@ export const walletRoutes: FastifyPluginAsyncTypebox<WalletRouteOptions> = async
     const body = (outcome: MoneyOutcome<DepositRequest>) =>
       outcome.ok ? accepted(outcome.value.credited ? depositCreditedMessage : depositPendingMessage) : refused(outcome.message);
     const key = readIdempotencyKey(request.headers);
-    if (key === undefined) return body(await app.moneyCommit.move(plan));
+    if (key === undefined) return body(await app.moneyCommit.move(plan, request.user.id));
     return answerWithKey(request, reply, key, { userId: request.user.id, plan, body });
   });
 
@@ -57,7 +57,7 @@ export const walletRoutes: FastifyPluginAsyncTypebox<WalletRouteOptions> = async
     const plan = withdrawalPlan(app.clock, request.user.id, request.body.amount, request.body.to_ac);
     const body = (outcome: MoneyOutcome<unknown>) => (outcome.ok ? accepted(withdrawalRequestedMessage) : refused(outcome.message));
     const key = readIdempotencyKey(request.headers);
-    if (key === undefined) return body(await app.moneyCommit.move(plan));
+    if (key === undefined) return body(await app.moneyCommit.move(plan, request.user.id));
     return answerWithKey(request, reply, key, { userId: request.user.id, plan, body });
   });
 

@@ -10,12 +10,12 @@ export type BidAnswer =
   | { kind: 'unanswered'; error: string };
 
 /** One bid sent: whose, the points that tell it from the user's other bids, and its answer. */
-export type SentBid = { userId: string; points: number; answer: BidAnswer; at: number };
+export type SentBid = { userId: string; points: number; digit: string; answer: BidAnswer; sentAt: number; at: number };
 
 /**
- * Clients bidding on the service for as long as it runs, each on its own wallet, one bid after
- * another; each bid of a user stakes a number of points no other bid of that user stakes, so that
- * every answer can be found again in the database.
+ * Clients bidding on the service until stopped, one bid after another, each client on the wallet
+ * it is given (several may share one); each bid of a user stakes a number of points no other bid
+ * of that user stakes on its digit, so that every answer can be found again in the database.
  */
 export class BidLoad {
   readonly sent: SentBid[] = [];
@@ -23,12 +23,17 @@ export class BidLoad {
   readonly #clients: Promise<void>[];
 
   constructor(base: string, marketId: string, userIds: readonly string[]) {
-    this.#clients = userIds.map(async (userId) => {
-      for (let points = 1; this.#running; points += 1) {
-        const answer = await bidOnce(base, marketId, userId, points).catch(
+    // The bids of a user are numbered apart, client i taking i, i + n, i + 2n... (n the clients):
+    // bid g stakes 1 + g / 10 points (whole, up to 10,000) on digit g % 10.
+    this.#clients = userIds.map(async (userId, index) => {
+      for (let number = index; this.#running; number += userIds.length) {
+        const points = 1 + (Math.floor(number / 10) % 10_000);
+        const digit = String(number % 10);
+        const sentAt = Date.now();
+        const answer = await bidOnce(base, marketId, userId, points, digit).catch(
           (error: unknown): BidAnswer => ({ kind: 'unanswered', error: String((error as Error).cause ?? error) }),
         );
-        this.sent.push({ userId, points, answer, at: Date.now() });
+        this.sent.push({ userId, points, digit, answer, sentAt, at: Date.now() });
         // a service that cannot be reached is not asked again at once
         if (answer.kind !== 'placed') await new Promise((resolve) => setTimeout(resolve, 20));
       }
@@ -51,9 +56,9 @@ export class BidLoad {
    * both empty when no answer misled its client. Answers other than 200 may have been written or not.
    */
   async misled(db: Queries): Promise<{ lost: SentBid[]; refusedButWritten: SentBid[] }> {
-    const rows = await db.all<{ user_id: string; points: number }>('SELECT user_id, points FROM bids');
-    const written = new Set(rows.map((row) => `${row.user_id} ${Number(row.points)}`));
-    const key = (bid: SentBid) => `${bid.userId} ${bid.points}`;
+    const rows = await db.all<{ user_id: string; points: number; digit: string }>('SELECT user_id, points, digit FROM bids');
+    const written = new Set(rows.map((row) => `${row.user_id} ${Number(row.points)} ${row.digit}`));
+    const key = (bid: SentBid) => `${bid.userId} ${bid.points} ${bid.digit}`;
     return {
       lost: this.sent.filter((bid) => bid.answer.kind === 'placed' && !written.has(key(bid))),
       refusedButWritten: this.sent.filter((bid) => bid.answer.kind === 'refused' && written.has(key(bid))),
@@ -61,10 +66,10 @@ export class BidLoad {
   }
 }
 
-async function bidOnce(base: string, marketId: string, userId: string, points: number): Promise<BidAnswer> {
+async function bidOnce(base: string, marketId: string, userId: string, points: number, digit: string): Promise<BidAnswer> {
   const reply = await fetch(`${base}/zozorarurav/api/bid`, {
     method: 'POST',
-    body: new URLSearchParams({ userid: userId, points: String(points), market: marketId, type: 'open', mtype: 'sd', digit: String(points % 10), pana: '' }),
+    body: new URLSearchParams({ userid: userId, points: String(points), market: marketId, type: 'open', mtype: 'sd', digit, pana: '' }),
     signal: AbortSignal.timeout(60_000),
   });
   const text = await reply.text();

@@ -24,7 +24,7 @@ export type DurableDatabase = {
 };
 
 /** Starts the server, migrates a database "tarvik" on it and adds the test market and `users` users of `points` each. */
-export async function startDurableDatabase(users: number, points = 1_000_000): Promise<DurableDatabase> {
+export async function startDurableDatabase(users: number, points = 1_000_000_000): Promise<DurableDatabase> {
   const folder = mkdtempSync(join(tmpdir(), 'tarvik-faults-'));
   const cluster = await startPostgresCluster(undefined, { durable: true });
   try {
