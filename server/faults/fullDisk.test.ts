@@ -44,7 +44,7 @@ describe('the service on a SQLite file with no room to grow', () => {
   ])('refuses money movements %s as busy, writing nothing and logging an error, and moves money again once there is room', async (_case, keyOf) => {
     const user = await registerUser(app);
     const market = await addTestMarket(db);
-    await credit(db, user.id, 1_000_000);
+    await credit(db, user.userId, 1_000_000);
     const answers: Array<{ points: number; statusCode: number; status: boolean; message: string }> = [];
     const bid = async (points: number) => {
       const key = keyOf(points);
@@ -72,7 +72,7 @@ describe('the service on a SQLite file with no room to grow', () => {
     fileRoom(false);
     expect(await bid((points += 1))).toMatchObject({ status: true });
     // every bid answered as placed is in the file, once; no refused one is
-    const placed = (await db.all<{ points: number }>('SELECT points FROM bids WHERE user_id = ? ORDER BY points', [user.id])).map((row) => row.points);
+    const placed = (await db.all<{ points: number }>('SELECT points FROM bids WHERE user_id = ? ORDER BY points', [user.userId])).map((row) => row.points);
     expect(placed).toEqual(answers.filter((answer) => answer.status).map((answer) => answer.points));
     expect(await auditWallets(db)).toEqual({ integrity: 'ok', wrongBalances: [], unmatched: [] });
   });

@@ -37,4 +37,22 @@ describe('installErrorReplies', () => {
     expect(typeof reply.json().message).toBe('string');
     await app.close();
   });
+
+  it.each([
+    ['a money route', true, 200, 'The service is busy. Please try again.'],
+    ['any other route', false, 500, 'Something went wrong. Please try again later.'],
+  ])('answers %s that failed because the database could not be reached with %i, logging an error', async (_case, movesMoney, statusCode, message) => {
+    const lines: string[] = [];
+    const stream = new Writable({ write: (chunk, _e, done) => (lines.push(String(chunk)), done()) });
+    const app = await buildTestApp({ logger: createLogger({ stream }) });
+    app.post('/zozorarurav/api/unreachable', { config: { movesMoney } }, async () => {
+      throw Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:5432'), { code: 'ECONNREFUSED' });
+    });
+    const reply = await app.inject({ method: 'POST', url: '/zozorarurav/api/unreachable' });
+    expect(reply.statusCode).toBe(statusCode);
+    expect(reply.json()).toEqual({ status: false, error: 1, success: 0, message });
+    const logged = lines.map((line) => JSON.parse(line) as { level: number; err?: { code?: string } }).filter((line) => line.err?.code === 'ECONNREFUSED');
+    expect(logged.map((line) => line.level)).toEqual([50]);
+    await app.close();
+  });
 });

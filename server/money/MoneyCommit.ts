@@ -1,13 +1,10 @@
 import { databaseUnavailable, failedToSerialize, type Database } from '../db/Database.ts';
+import { serviceBusy } from '../db/serviceBusy.ts';
 import { answerFromKept, applyAndKeep, findKeptReply, KeyTakenMeanwhile, type KeyedMovement } from './keptReplies.ts';
 import { moveMoney, type MoneyOutcome, type PlanMoney } from './moveMoney.ts';
 import { WalletTurns, WalletTurnTimeout } from './WalletTurns.ts';
 
-/**
- * The refusal of a movement that wrote nothing because the database could not take it: its
- * transaction kept failing to serialize, a time-out ran out, or the database was unreachable or full.
- */
-export const serviceBusy = 'The service is busy. Please try again.';
+export { serviceBusy };
 
 /**
  * Whether a movement that failed with `error` wrote nothing because the database could not take

@@ -6,6 +6,7 @@ import { insertUser } from '../account/users.ts';
 import { PostgresDatabase } from '../db/PostgresDatabase.ts';
 import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { credit } from './credit.ts';
+import { signInAsId } from './signInAsId.ts';
 import { startPostgresCluster, type PostgresCluster } from './postgresCluster.ts';
 import { addTestMarket } from './testMarket.ts';
 
@@ -40,6 +41,7 @@ export async function startDurableDatabase(users: number, points = 1_000_000_000
     for (let n = 0; n < users; n += 1) {
       const id = `fault-user-${n}`;
       await insertUser(db, { id, name: 'Asha Verma', phone: `96${String(n).padStart(8, '0')}`, password_hash: 'not a real hash', created_at: '2026-12-01 09:00:00' });
+      await signInAsId(db, id, new Date('2026-12-16T13:00:00+05:30'));
       await credit(db, id, points);
       userIds.push(id);
     }
