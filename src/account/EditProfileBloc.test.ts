@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { GeneralException } from '../api/GeneralException';
+import { Repository } from '../api/Repository';
 import { recordStates, useApiFixture } from '../api/testing/apiFixture';
 import { multipartParts } from '../api/testing/multipartParts';
 import type { PickedPhoto } from '../platform/ImagePicker';
 import { captureDiagnostics } from '../platform/testing/captureDiagnostics';
 import { EditProfileBloc } from './EditProfileBloc';
 import { LoadedEvent } from './EditProfileEvent';
-import { ErrorState, InitialState, LoadedState, LoadingState } from './EditProfileState';
+import { ErrorState, LoadedState, LoadingState } from './EditProfileState';
 import { photoFileName } from './ProfileRepository';
 
 const fixture = useApiFixture({ key: 'user-7' });
@@ -76,25 +77,37 @@ describe('EditProfileBloc', () => {
 
   describe('on a status code other than 200', () => {
     const lines = captureDiagnostics();
-    it('keeps the loading state and logs the address', async () => {
-      fixture.server.on('updateprofile', { status: 413, json: { status: false } });
-      const { bloc } = await save(new LoadedEvent('A', '', '9812345678', null));
-      expect(bloc.state).toBeInstanceOf(LoadingState);
+    it.each([
+      ['the message of its refusal', { status: 413, json: { status: false, error: 1, success: 0, message: 'The photo is larger than 5 MB' } }, 'The photo is larger than 5 MB'],
+      ['its status code when it carries no refusal', { status: 500, json: { statusCode: 500, error: 'Internal Server Error' } }, 'The service answered with status 500'],
+      ['its status code for an error page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, 'The service answered with status 502'],
+    ])('ends in an error with %s, and logs the address', async (_label, reply, message) => {
+      fixture.server.on('updateprofile', reply);
+      const { states } = await save(new LoadedEvent('A', '', '9812345678', null));
+      expect(states).toEqual([new LoadingState(), new ErrorState(message)]);
       expect(lines).toContain(`Error in api ${fixture.server.url}/zozorarurav/api/updateprofile`);
     });
   });
 
   it.each([
-    ['a photo that cannot be read', { json: accepted }, { path: '/gone.jpg', displayUrl: '', read: () => Promise.reject(new Error('file is gone')) }],
-    ['an answer that is not JSON', { text: '<html>' }, null],
-    ['a status sent as text', { json: { ...accepted, status: 'true' } }, null],
-    ['an answer without message', { json: { status: true, error: 0, success: 1 } }, null],
-  ])('returns to the initial state and ends with the error on %s', async (_label, reply, picked) => {
+    ['a photo that cannot be read', { json: accepted }, { path: '/gone.jpg', displayUrl: '', read: () => Promise.reject(new Error('file is gone')) }, /^file is gone$/],
+    ['an answer that is not JSON', { text: '<html>' }, null, /JSON/],
+    ['a status sent as text', { json: { ...accepted, status: 'true' } }, null, /status/],
+    ['an answer without message', { json: { status: true, error: 0, success: 1 } }, null, /message/],
+  ])('ends in an error with the failure\'s text on %s', async (_label, reply, picked, text) => {
     fixture.server.on('updateprofile', reply);
     const bloc = new EditProfileBloc(fixture.context);
     const states = recordStates(bloc);
     await expect(bloc.add(new LoadedEvent('A', '', '9812345678', picked))).rejects.toBeInstanceOf(GeneralException);
-    expect(states.map((s) => s.constructor)).toEqual([LoadingState, InitialState]);
+    expect(states).toEqual([new LoadingState(), new ErrorState(expect.stringMatching(text) as unknown as string)]);
+  });
+
+  it('ends in an error with the client error\'s text when the connection drops', async () => {
+    fixture.server.on('updateprofile', { json: accepted });
+    const bloc = new EditProfileBloc({ ...fixture.context, repository: new Repository({ serviceBaseUrl: 'http://127.0.0.1:9' }) });
+    const states = recordStates(bloc);
+    await expect(bloc.add(new LoadedEvent('A', '', '9812345678', null))).rejects.toBeInstanceOf(GeneralException);
+    expect(states).toEqual([new LoadingState(), new ErrorState(expect.stringMatching(/^ClientException: /) as unknown as string)]);
   });
 
   it('a new save after a finished one passes through loading to a new loaded state', async () => {

@@ -39,3 +39,24 @@ export function checkEnvelope<T>(reply: Reply, reading: EnvelopeReading<T>): Env
   const messageKey = reading.messageKey ?? 'message';
   return { kind: 'refused', message: model({ [messageKey]: text }).fromJson(json)[messageKey] };
 }
+
+/**
+ * The message of a refusal carried by a reply whatever its status code: a body whose `status` is
+ * false with a text `message`; undefined for any other body, a body that is not JSON included.
+ */
+export function refusalMessageOf(body: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { status, message } = json as { status?: unknown; message?: unknown };
+  return status === false && typeof message === 'string' ? message : undefined;
+}
+
+/** What a user is told of a reply with a status code other than 200: its refusal's message, or the code. */
+export function notOkText(reply: Reply): string {
+  return refusalMessageOf(reply.body) ?? `The service answered with status ${reply.statusCode}`;
+}

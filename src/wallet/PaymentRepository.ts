@@ -3,6 +3,7 @@ import { ApiFailure } from '../api/ApiFailure';
 import { ApiResult } from '../api/ApiResult';
 import { bool, model, text } from '../api/codec';
 import { endpointAddress } from '../api/endpoints';
+import { notOkText } from '../api/envelope';
 import { FailureHandler } from '../api/FailureHandler';
 import { sendMoneyRequest } from '../api/sendMoneyRequest';
 import { BankDetailsModel } from './BankDetailsModel';
@@ -40,7 +41,7 @@ export class PaymentRepository {
     return attempt(async () => {
       const reply = await this.#api.repository.postRequest(endpointAddress('getbank'), { userid: this.#api.session.userId });
       const json: unknown = JSON.parse(reply.body);
-      if (reply.statusCode !== 200) return ApiResult.failure(ApiFailure.serverError(`The service answered with status ${reply.statusCode}`));
+      if (reply.statusCode !== 200) return ApiResult.failure(ApiFailure.serverError(notOkText(reply)));
       if (!StatusReply.fromJson(json).status) return ApiResult.success(BankDetailsModel.empty);
       return ApiResult.success(BankReply.fromJson(json).result);
     });

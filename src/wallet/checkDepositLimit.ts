@@ -1,5 +1,5 @@
 import type { ApiContext } from '../api/ApiContext';
-import { checkEnvelope } from '../api/envelope';
+import { checkEnvelope, refusalMessageOf } from '../api/envelope';
 import { AddFundsRepository } from './AddFundsRepository';
 
 /** What the limit check of "ADD FUNDS" decided. */
@@ -17,14 +17,8 @@ export async function checkDepositLimit(api: ApiContext, amount: string): Promis
   const outcome = checkEnvelope(reply, request);
   if (outcome.kind === 'loaded') return { kind: 'allowed' };
   if (outcome.kind === 'notOk') {
-    const message = refusalMessage(JSON.parse(reply.body));
+    const message = refusalMessageOf(reply.body);
     if (message !== undefined) return { kind: 'refused', message };
   }
   return outcome;
-}
-
-function refusalMessage(json: unknown): string | undefined {
-  if (typeof json !== 'object' || json === null) return undefined;
-  const { status, message } = json as { status?: unknown; message?: unknown };
-  return status === false && typeof message === 'string' ? message : undefined;
 }
