@@ -44,6 +44,8 @@ describe('pageKeys', () => {
     [0, historyPageSize + 1, { totalPages: 2, currentPage: 1 }],
     [1, historyPageSize + 1, { totalPages: 2, currentPage: 2 }],
     [4, 5 * historyPageSize, { totalPages: 5, currentPage: 5 }],
+    [2, historyPageSize + 1, { totalPages: 2, currentPage: 2 }],
+    [99, 1, { totalPages: 1, currentPage: 1 }],
   ])('page %i of %i rows has %j', (page, rows, keys) => {
     expect(pageKeys(range(page), rows)).toEqual(keys);
   });

@@ -32,12 +32,14 @@ export function historyRange(query: { page: string; sdate: string; edate: string
 
 /**
  * The paging keys of a history answer. `currentPage` is one more than the requested page, so
- * that it equals `totalPages` on the last page, where the client's "Next" stops. An empty range
- * answers page 0 of 0, so that "Next" stops there too instead of paging on through nothing.
+ * that it equals `totalPages` on the last page, where the client's "Next" stops; a page asked for
+ * beyond the last (the dates changed since the page before was loaded) answers `currentPage` equal
+ * to `totalPages` too, so that "Next" stops there instead of paging on through nothing. An empty
+ * range answers page 0 of 0.
  */
 export function pageKeys(range: HistoryRange, rowCount: number): { totalPages: number; currentPage: number } {
   const totalPages = Math.ceil(rowCount / historyPageSize);
-  return { totalPages, currentPage: totalPages === 0 ? 0 : range.page + 1 };
+  return { totalPages, currentPage: Math.min(range.page + 1, totalPages) };
 }
 
 export const pageWindow = (range: HistoryRange) => ({ limit: historyPageSize, offset: range.page * historyPageSize });

@@ -78,15 +78,16 @@ describe('bidHistory', () => {
     expect(page.result.every((record: { mtype: string }) => record.mtype === 'SP')).toBe(true);
   });
 
-  it('pages through the range, currentPage one more than the page asked for', async () => {
+  it('pages through the range, currentPage one more than the page asked for and never past the last page', async () => {
     for (let i = 0; i < historyPageSize * 2 + 3; i += 1) await bid({ mtype: 'sd', digit: String(i % 10) });
-    const pages = await Promise.all(['0', '1', '2', '3'].map((page) => history('bidHistory', { page })));
+    const pages = await Promise.all(['0', '1', '2', '3', '7'].map((page) => history('bidHistory', { page })));
 
     expect(pages.map((page) => [page.currentPage, page.totalPages, page.result.length])).toEqual([
       [1, 3, historyPageSize],
       [2, 3, historyPageSize],
       [3, 3, 3],
-      [4, 3, 0],
+      [3, 3, 0],
+      [3, 3, 0],
     ]);
     const ids = pages.flatMap((page) => page.result.map((record: { id: string }) => Number(record.id)));
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
