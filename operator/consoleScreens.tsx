@@ -4,6 +4,7 @@ import { DepositsScreen } from './DepositsScreen.tsx';
 import { OperatorsScreen } from './OperatorsScreen.tsx';
 import { WithdrawalsScreen } from './WithdrawalsScreen.tsx';
 import { TodayScreen } from './TodayScreen.tsx';
+import { UsersScreen } from './UsersScreen.tsx';
 import type { Operator, OperatorRole } from './operator.ts';
 
 export type ConsoleScreen = { path: string; label: string; roles: readonly OperatorRole[]; Screen: ComponentType<{ operator: Operator }> };
@@ -13,6 +14,7 @@ export const consoleScreens: readonly ConsoleScreen[] = [
   { path: 'today', label: 'Today', roles: ['results'], Screen: TodayScreen },
   { path: 'deposits', label: 'Deposits', roles: ['cashier'], Screen: DepositsScreen },
   { path: 'withdrawals', label: 'Withdrawals', roles: ['cashier'], Screen: WithdrawalsScreen },
+  { path: 'users', label: 'Users', roles: ['cashier'], Screen: UsersScreen },
   { path: 'operators', label: 'Operators', roles: [], Screen: OperatorsScreen },
   { path: 'audit', label: 'Audit trail', roles: [], Screen: AuditScreen },
 ];

@@ -6,6 +6,7 @@ import { accessRoutes } from './routes/accessRoutes.ts';
 import { auditRoutes } from './routes/auditRoutes.ts';
 import { operatorRoutes } from './routes/operatorRoutes.ts';
 import { todayRoutes } from './routes/todayRoutes.ts';
+import { userRoutes } from './routes/userRoutes.ts';
 import { walletQueueRoutes } from './routes/walletQueueRoutes.ts';
 import { consoleApiPrefix, consolePrefix, requireOperator } from './routes/consoleRequest.ts';
 
@@ -68,6 +69,7 @@ const signedInRoutes: FastifyPluginAsync = async (api) => {
   await api.register(todayRoutes);
   await api.register(operatorRoutes);
   await api.register(walletQueueRoutes);
+  await api.register(userRoutes);
 };
 
 /** The operator's console: its API under /operator/api/ (JSON), with the headers of its pages. */
