@@ -11,7 +11,7 @@ describe('main', () => {
   it('prints the address to open, answers there, and ends cleanly on SIGTERM', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'tarvik-main-'));
     const server = spawn(process.execPath, [mainFile], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'nested', 'service.db') },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'nested', 'service.db'), UPI_SANDBOX: '', DATABASE_URL: '' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
@@ -26,6 +26,8 @@ describe('main', () => {
       });
       const reply = await fetch(`${address}zozorarurav/api/contactnumbers`);
       expect((await reply.json()).status).toBe(true);
+      // the embedded demo serves the sandbox payment app without a word (its page wants a payment to show)
+      expect((await fetch(`${address}sandbox/upi/pay`)).status).toBe(400);
 
       const exitCode = new Promise<number | null>((resolve) => server.on('exit', resolve));
       server.kill('SIGTERM');

@@ -8,11 +8,14 @@ import { redactedDatabaseUrl } from './db/redactedDatabaseUrl.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
 import type { Logger } from 'pino';
 import { createLogger } from './logger.ts';
-import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
+import { ensureDatabaseFolder, readServerSettings, upiSandboxNotice } from './serverSettings.ts';
 
 /** Starts the service with the settings of the environment and closes it gracefully on a signal. */
 export async function main(): Promise<void> {
   const settings = readServerSettings();
+  const sandboxNotice = upiSandboxNotice(settings);
+  // One line however many workers there are: the primary says it, or the one process.
+  if (sandboxNotice !== undefined && !cluster.isWorker) console.log(sandboxNotice);
   if (settings.workers > 1 && cluster.isPrimary) {
     const primaryLogger = createLogger({ level: settings.logLevel });
     // Migrated and seeded once here, so that the workers do not all migrate a new database at the same moment.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultDatabasePath, readServerSettings } from './serverSettings.ts';
+import { defaultDatabasePath, readServerSettings, upiSandboxNotice } from './serverSettings.ts';
 
 describe('readServerSettings', () => {
   it('listens on 127.0.0.1:8080 with the database under data/ when nothing is set', () => {
@@ -27,12 +27,25 @@ describe('readServerSettings', () => {
     });
   });
 
+  const postgres = 'postgres://tarvik@127.0.0.1:5432/tarvik';
   it.each([
-    [undefined, false],
-    ['on', true],
-    ['off', false],
-  ])('with UPI_SANDBOX %j the sandbox payment app is on: %s', (value, on) => {
-    expect(readServerSettings({ UPI_SANDBOX: value }).upiSandbox).toBe(on);
+    ['the embedded demo (SQLite on 127.0.0.1)', {}, true, false],
+    ['SQLite on another loopback address', { HOST: '127.0.0.2' }, true, false],
+    ['SQLite on ::1', { HOST: '::1' }, true, false],
+    ['SQLite on localhost', { HOST: 'localhost' }, true, false],
+    ['the demo with UPI_SANDBOX off', { UPI_SANDBOX: 'off' }, false, false],
+    ['SQLite on every interface', { HOST: '0.0.0.0' }, false, false],
+    ['SQLite on every IPv6 interface', { HOST: '::' }, false, false],
+    ['SQLite on a network address', { HOST: '192.168.1.20' }, false, false],
+    ['PostgreSQL on 127.0.0.1', { DATABASE_URL: postgres }, false, false],
+    ['PostgreSQL with four workers on every interface', { DATABASE_URL: postgres, WORKERS: '4', HOST: '0.0.0.0' }, false, false],
+    ['PostgreSQL with UPI_SANDBOX on', { DATABASE_URL: postgres, UPI_SANDBOX: 'on' }, true, true],
+    ['every interface with UPI_SANDBOX on', { HOST: '0.0.0.0', UPI_SANDBOX: 'on' }, true, true],
+    ['the demo with UPI_SANDBOX on', { UPI_SANDBOX: 'on' }, true, false],
+  ])('for %s the sandbox payment app is on (%j): %s, said at start: %s', (_label, env, on, said) => {
+    const settings = readServerSettings(env);
+    expect(settings.upiSandbox).toBe(on);
+    expect(upiSandboxNotice(settings)).toBe(said ? 'UPI_SANDBOX is on: anyone who can reach this service can credit points without paying. Never run it so in front of real money.' : undefined);
   });
 
   it.each([

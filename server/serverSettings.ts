@@ -20,7 +20,10 @@ export type ServerSettings = {
   pushCredentials: string | undefined;
   /** whether a declared result is broadcast to every phone: PUSH_RESULTS, "on" unless "off" */
   pushResults: boolean;
-  /** the sandbox payment app: only when UPI_SANDBOX is "on" (`npm start` turns it on) */
+  /**
+   * The sandbox payment app, UPI_SANDBOX: on by default only for the embedded demo (SQLite, listening
+   * on a loopback address); with DATABASE_URL or another HOST only when set "on".
+   */
   upiSandbox: boolean;
   /** The proxies trusted to name the client's address (X-Forwarded-For); none unless TRUST_PROXY names them. */
   trustProxy: string | undefined;
@@ -52,10 +55,27 @@ function clockOf(text: string | undefined): Clock {
   return frozenClock(at);
 }
 
-function upiSandboxOf(text: string | undefined): boolean {
+/** Whether the service runs as the embedded demo: on a SQLite file, reachable from this machine only. */
+export function isEmbeddedDemo(host: string, databaseUrl: string | undefined): boolean {
+  const loopback = host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  return loopback && databaseUrl === undefined;
+}
+
+// Play money stays out of anything others can reach: on by default only for the embedded demo.
+function upiSandboxOf(text: string | undefined, embeddedDemo: boolean): boolean {
   if (text === 'on') return true;
-  if (text === undefined || text === '' || text === 'off') return false;
+  if (text === 'off') return false;
+  if (text === undefined || text === '') return embeddedDemo;
   throw new Error(`UPI_SANDBOX must be "on" or "off", not "${text}"`);
+}
+
+/**
+ * The one plain line the service says at start when the sandbox payment app is on outside the
+ * embedded demo, where anyone who reaches the service could credit themselves for nothing.
+ */
+export function upiSandboxNotice(settings: Pick<ServerSettings, 'upiSandbox' | 'host' | 'databaseUrl'>): string | undefined {
+  if (!settings.upiSandbox || isEmbeddedDemo(settings.host, settings.databaseUrl)) return undefined;
+  return 'UPI_SANDBOX is on: anyone who can reach this service can credit points without paying. Never run it so in front of real money.';
 }
 
 function pushResultsOf(text: string | undefined): boolean {
@@ -124,8 +144,8 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * date-time), PUBLIC_URL (the address phones reach the service at, when behind a proxy), DIST
  * (the folder of the built client, dist/ by default), PUSH_CREDENTIALS (the push project's
  * service account key file, kept outside the project), PUSH_RESULTS ("off" keeps declared results
- * from being broadcast to every phone), UPI_SANDBOX ("off" turns the sandbox
- * payment app off), TRUST_PROXY (the addresses or subnets of the proxies whose
+ * from being broadcast to every phone), UPI_SANDBOX (the sandbox payment app:
+ * "on" or "off"; on by default for the embedded demo alone), TRUST_PROXY (the addresses or subnets of the proxies whose
  * X-Forwarded-For header is believed, comma-separated; none by default), GROUP_COMMIT_WAIT_MS and
  * GROUP_COMMIT_MOVES (how long a group of money movements waits for more, and how many it takes
  * at most), LOG_LEVEL, WORKERS (service processes sharing the port, PostgreSQL only), DATABASE_URL
@@ -133,16 +153,18 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * SIGN_IN_IDLE_DAYS and SIGN_IN_MAX_DAYS (the days a sign-in lasts unused, and at most).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const host = env.HOST || '127.0.0.1';
+  const databaseUrl = databaseUrlOf(env.DATABASE_URL);
   return {
     port: portOf(env.PORT),
-    host: env.HOST || '127.0.0.1',
+    host,
     databasePath: env.DATABASE || defaultDatabasePath,
     clock: clockOf(env.NOW),
     publicUrl: env.PUBLIC_URL || undefined,
     distFolder: env.DIST || undefined,
     pushCredentials: env.PUSH_CREDENTIALS || undefined,
     pushResults: pushResultsOf(env.PUSH_RESULTS),
-    upiSandbox: upiSandboxOf(env.UPI_SANDBOX),
+    upiSandbox: upiSandboxOf(env.UPI_SANDBOX, isEmbeddedDemo(host, databaseUrl)),
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     groupCommit: {
       waitMs: wholeNumberOf('GROUP_COMMIT_WAIT_MS', env.GROUP_COMMIT_WAIT_MS, defaultGroupCommitSettings.waitMs, 0),
@@ -150,7 +172,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     },
     logLevel: logLevelOf(env.LOG_LEVEL),
     workers: workersOf(env.WORKERS, env.DATABASE_URL),
-    databaseUrl: databaseUrlOf(env.DATABASE_URL),
+    databaseUrl,
     databasePoolSize: wholeNumberOf('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10, 1),
     signInLifetime: {
       idleDays: wholeNumberOf('SIGN_IN_IDLE_DAYS', env.SIGN_IN_IDLE_DAYS, defaultSignInLifetime.idleDays, 1),

@@ -22,8 +22,6 @@ async function start(): Promise<void> {
     console.log('Building the client first...');
     await buildClient();
   }
-  // A development start: the sandbox payment app is on unless the environment says otherwise.
-  process.env.UPI_SANDBOX ??= 'on';
   await main();
 }
 

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { randomBytes } from 'node:crypto';
 import { Type } from 'typebox';
 import { refused } from '../http/envelope.ts';
 import { Fields, Text } from '../http/schemaParts.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
 import { recordSandboxPayment } from '../wallet/sandboxPayments.ts';
-import { sandboxPage } from '../wallet/sandboxPage.ts';
+import { sandboxPage, sandboxPageHeaders } from '../wallet/sandboxPage.ts';
 import { signedInUser } from './requireUser.ts';
 
 export const sandboxPrefix = '/sandbox/upi';
@@ -38,8 +39,9 @@ export const sandboxRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { pa, pn, tr, tn, am, cu, user, origin } = request.query;
     const replyOrigin = originOf(origin);
     if (replyOrigin === undefined) return reply.code(400).send(refused('The origin of the app is not an http or https origin'));
-    reply.type('text/html; charset=utf-8');
-    return sandboxPage({ payee: pa, payeeName: pn, reference: tr, note: tn, amount: am, currency: cu, userId: user, replyOrigin });
+    const nonce = randomBytes(16).toString('base64');
+    reply.type('text/html; charset=utf-8').headers(sandboxPageHeaders(nonce));
+    return sandboxPage({ payee: pa, payeeName: pn, reference: tr, note: tn, amount: am, currency: cu, userId: user, replyOrigin }, nonce);
   });
 
   app.post('/payments', { schema: { body: PaymentBody } }, async (request, reply) => {

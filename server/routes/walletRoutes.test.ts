@@ -234,6 +234,20 @@ describe('sandbox payments', () => {
     expect(page.body).not.toContain('<b>Games');
   });
 
+  it('marks the page as a sandbox and lets only the service\'s own pages frame it, running only its own script', async () => {
+    const query = new URLSearchParams({ pa: 'a@b', pn: 'n', tr: 't', tn: 'n', am: '1', cu: 'INR', user: user.id, origin: 'http://127.0.0.1:5173' });
+    const page = await app.inject({ method: 'GET', url: `/sandbox/upi/pay?${query}` });
+    expect(page.body).toContain('SANDBOX: play money for development. No real money moves, and no one is paid.');
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'self'");
+    const nonce = /script-src 'nonce-([^']+)'/.exec(policy)?.[1];
+    expect(nonce).toMatch(/^[A-Za-z0-9+/=]{24}$/);
+    expect(page.body.match(/<script[^>]*>/g)).toEqual([`<script nonce="${nonce}">`]);
+    const again = await app.inject({ method: 'GET', url: `/sandbox/upi/pay?${query}` });
+    expect(again.headers['content-security-policy']).not.toBe(policy);
+  });
+
   it.each(['*', 'javascript:alert(1)', 'http://127.0.0.1:5173/path'])('refuses to answer the origin %j', async (origin) => {
     const query = new URLSearchParams({ pa: 'a@b', pn: 'n', tr: 't', tn: 'n', am: '1', cu: 'INR', user: user.id, origin });
     expect((await app.inject({ method: 'GET', url: `/sandbox/upi/pay?${query}` })).statusCode).toBe(400);
