@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
 /** The header a phone sends with a money request, one key for each movement it means: 16 to 64 of [A-Za-z0-9_-]. */
@@ -28,5 +28,5 @@ export function requestDigest(route: string, fields: Readonly<Record<string, unk
     .filter((name) => name !== userField)
     .sort()
     .map((name) => [name, fields[name]]);
-  return createHash('sha256').update(JSON.stringify([route, read])).digest('base64url');
+  return hash('sha256', JSON.stringify([route, read]), 'base64url');
 }
