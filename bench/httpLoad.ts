@@ -2,7 +2,7 @@
 // kept-alive connection, spread over worker threads so that the server's own thread is measured alone.
 import { Worker } from 'node:worker_threads';
 
-export type LoadRequest = { method: 'GET' | 'POST'; path: string; form?: Record<string, string> };
+export type LoadRequest = { method: 'GET' | 'POST'; path: string; form?: Record<string, string>; headers?: Record<string, string> };
 
 export type LoadPlan = {
   base: string;

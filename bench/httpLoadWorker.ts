@@ -16,7 +16,8 @@ const base = new URL(job.base);
 function encoded(load: LoadRequest): Buffer {
   const body = load.form ? new URLSearchParams(load.form).toString() : '';
   const fields = load.form ? `content-type: application/x-www-form-urlencoded\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` : '';
-  return Buffer.from(`${load.method} ${load.path} HTTP/1.1\r\nhost: ${base.host}\r\n${fields}\r\n${body}`);
+  const headers = Object.entries(load.headers ?? {}).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  return Buffer.from(`${load.method} ${load.path} HTTP/1.1\r\nhost: ${base.host}\r\n${headers}${fields}\r\n${body}`);
 }
 
 const headEnd = Buffer.from('\r\n\r\n');

@@ -12,6 +12,8 @@ export type WrkPlan = {
   seconds: number;
   /** a form body to POST instead of a GET; the script wrk runs for it is written into `folder` */
   form?: Record<string, string>;
+  /** an Idempotency-Key of its own on each request, beginning with this text */
+  keysFrom?: string;
   folder: string;
 };
 
@@ -40,6 +42,19 @@ export async function runWrk(plan: WrkPlan): Promise<WrkFigures> {
         'wrk.method = "POST"',
         `wrk.body = ${luaString(new URLSearchParams(plan.form).toString())}`,
         'wrk.headers["Content-Type"] = "application/x-www-form-urlencoded"',
+        ...(plan.keysFrom === undefined
+          ? []
+          : [
+              // each thread numbers its requests, under the number setup gave it
+              'local threads = 0',
+              'function setup(thread) threads = threads + 1; thread:set("thread", threads) end',
+              'local sent = 0',
+              'function request()',
+              '  sent = sent + 1',
+              `  wrk.headers["Idempotency-Key"] = ${luaString(plan.keysFrom)} .. "-" .. thread .. "-" .. sent`,
+              '  return wrk.format()',
+              'end',
+            ]),
         '',
       ].join('\n'),
     );

@@ -8,6 +8,7 @@ import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { openSqliteDatabase, SqliteDatabase } from '../db/SqliteDatabase.ts';
 import { GroupCommit } from './GroupCommit.ts';
 import { ledgerOf, ledgerSum } from './ledger.ts';
+import type { KeyedMovement } from './keptReplies.ts';
 import type { PlanMoney } from './moveMoney.ts';
 
 const at = '2026-12-16 13:00:00';
@@ -200,5 +201,31 @@ describe('GroupCommit (SQLite)', () => {
 
   it.each([[{ maxMoves: 0 }], [{ waitMs: -1 }], [{ maxMoves: Number.NaN }]])('refuses the settings %o', (settings) => {
     expect(() => new GroupCommit(db, settings)).toThrow(/group commit/);
+  });
+});
+
+describe('GroupCommit with idempotency keys (SQLite)', () => {
+  const keyed = (key: string, plan: PlanMoney<unknown>, reply: (outcome: unknown) => string = (outcome) => JSON.stringify(outcome)) =>
+    ({ key, userId: 'asha', digest: 'credit', at: 0, plan, reply }) as KeyedMovement<unknown>;
+  const keptKeys = async () => (await db.all<{ key: string }>('SELECT key FROM idempotency_keys ORDER BY key')).map((row) => row.key);
+
+  it('finds a key sent twice in one group among the replies kept so far: the movement once, the reply twice', async () => {
+    const groups = groupCommit();
+    const replies = await Promise.all([groups.moveWithKey(keyed('key-one-0123456789', move('asha', 10))), groups.moveWithKey(keyed('key-one-0123456789', move('asha', 10)))]);
+    expect(replies[1]).toBe(replies[0]);
+    expect(committedLedger()).toEqual([['asha', 10]]);
+    expect(await keptKeys()).toEqual(['key-one-0123456789']);
+  });
+
+  it('keeps no key for a movement that failed, nor for one whose reply could not be written, and moves neither', async () => {
+    const groups = groupCommit();
+    const failing = groups.moveWithKey(keyed('key-failed-0123456', move('asha', 10, () => { throw new Error('disk full'); })));
+    const unwritable = groups.moveWithKey(keyed('key-unwritten-0123', move('asha', 20), () => { throw new Error('no serializer'); }));
+    const fine = groups.moveWithKey(keyed('key-fine-012345678', move('asha', 30)));
+    await expect(failing).rejects.toThrow('disk full');
+    await expect(unwritable).rejects.toThrow('no serializer');
+    await fine;
+    expect(committedLedger()).toEqual([['asha', 30]]);
+    expect(await keptKeys()).toEqual(['key-fine-012345678']);
   });
 });

@@ -1,8 +1,7 @@
 import { statSync } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import type { SqliteDatabase } from '../db/SqliteDatabase.ts';
-import type { Transaction } from '../db/Database.ts';
-import { answerFromKept, applyAndKeep, findKeptReply, type KeyedMovement } from './keptReplies.ts';
+import { answerFromKept, findKeptReply, keepReply, keepsRefusal, type KeptReply, type KeyedMovement } from './keptReplies.ts';
 import type { MoneyCommit } from './MoneyCommit.ts';
 import { applyPlan, MoneyRefusal, type MoneyOutcome, type PlanMoney } from './moveMoney.ts';
 
@@ -22,8 +21,13 @@ export const defaultGroupCommitSettings: GroupCommitSettings = { waitMs: 0, maxM
 /** Where a group's COMMIT is made durable: the write-ahead log file, flushed after each commit. */
 export type DurableLog = { flush(): Promise<void>; close(): Promise<void> };
 
-/** a movement waiting for its group: what it runs in its savepoint, and who is told of its result */
-type Waiting = { run: (tx: Transaction) => Promise<unknown>; resolve: (result: unknown) => void; reject: (error: unknown) => void };
+/** a movement waiting for its group, with its key when it has one, and who is told of its result: its outcome, or its reply's body when keyed */
+type Waiting = {
+  plan: PlanMoney<unknown>;
+  keyed: KeyedMovement<unknown> | undefined;
+  resolve: (result: unknown) => void;
+  reject: (error: unknown) => void;
+};
 
 type Settled = { result: unknown } | { error: unknown };
 
@@ -81,25 +85,22 @@ export class GroupCommit implements MoneyCommit {
 
   /** Applies the plan in the next group and answers once that group is on disk. */
   move<T>(plan: PlanMoney<T>): Promise<MoneyOutcome<T>> {
-    return this.#join((tx) => applyPlan(tx, plan));
+    return this.#join(plan, undefined);
   }
 
   /**
-   * Looks for the key's reply and, when none is kept, applies the plan and keeps its reply, in the
-   * movement's savepoint of the next group: a request sent again in the same group finds the reply
-   * of the first, and either is answered once the group is on disk.
+   * In the next group, looks for the key's reply and, when none is kept, applies the plan and keeps
+   * its reply: a request sent again in the same group finds the reply of the first, and either is
+   * answered once the group is on disk.
    */
   moveWithKey<T>(movement: KeyedMovement<T>): Promise<string> {
-    return this.#join(async (tx) => {
-      const kept = await findKeptReply(tx, movement.key);
-      return kept ? answerFromKept(kept, movement) : applyAndKeep(tx, movement);
-    });
+    return this.#join(movement.plan, movement as KeyedMovement<unknown>);
   }
 
-  #join<R>(run: (tx: Transaction) => Promise<R>): Promise<R> {
+  #join<R>(plan: PlanMoney<unknown>, keyed: KeyedMovement<unknown> | undefined): Promise<R> {
     return new Promise<R>((resolve, reject) => {
       if (this.#broken) return reject(this.#broken);
-      this.#group.push({ run, resolve: resolve as Waiting['resolve'], reject });
+      this.#group.push({ plan, keyed, resolve: resolve as Waiting['resolve'], reject });
       if (this.#group.length >= this.#settings.maxMoves) this.commit();
       // while a group is applied or flushed the next one stays open until it ends: its movements could not be answered sooner
       else if (!this.#applying && !this.#flushing && this.#cancelClose === undefined) this.#cancelClose = this.#scheduleClose();
@@ -211,21 +212,53 @@ export class GroupCommit implements MoneyCommit {
     return () => clearTimeout(timer);
   }
 
-  /** One transaction for the group, a savepoint for each movement; the flush after the COMMIT makes it durable. */
+  /**
+   * One transaction for the group, a savepoint for each movement; the flush after the COMMIT makes
+   * it durable. The replies of keyed movements are kept at the group's end, outside the savepoints
+   * (whose rows SQLite copies aside before changing them), in the same transaction: a movement
+   * rolled back keeps nothing, and a key sent twice in the group is found among those kept so far.
+   */
   #apply(group: Waiting[]): Promise<Settled[]> {
     const db = this.#db;
     return db.transaction(
       async (tx) => {
         const settled: Settled[] = [];
-        for (const waiting of group) {
+        const keys = new Map<string, KeptReply & { movement: KeyedMovement<unknown> }>();
+        for (const { plan, keyed } of group) {
+          const kept = keyed && (keys.get(keyed.key) ?? (await findKeptReply(tx, keyed.key)));
+          if (keyed && kept) {
+            settled.push({ result: answerFromKept(kept, keyed) });
+            continue;
+          }
+          let result: unknown;
           try {
-            settled.push({ result: await tx.savepoint(waiting.run) });
+            result = await tx.savepoint(async (movement) => {
+              const outcome = await applyPlan(movement, plan);
+              // the body is written before the savepoint ends: a movement whose reply cannot be written is rolled back
+              return keyed ? keyed.reply(outcome) : outcome;
+            });
           } catch (error) {
             // Some failures (a full disk, an I/O error) end the whole transaction: then nothing of the group is written.
             if (!db.inTransaction) throw error;
-            settled.push(error instanceof MoneyRefusal ? { result: { ok: false, message: error.message } } : { error });
+            if (!(error instanceof MoneyRefusal)) {
+              settled.push({ error });
+              continue;
+            }
+            const refusal = { ok: false as const, message: error.message };
+            if (!keyed) {
+              settled.push({ result: refusal });
+              continue;
+            }
+            result = keyed.reply(refusal);
+            if (!(await keepsRefusal(tx, keyed))) {
+              settled.push({ result });
+              continue;
+            }
           }
+          if (keyed) keys.set(keyed.key, { user_id: keyed.userId, request_digest: keyed.digest, reply: result as string, movement: keyed });
+          settled.push({ result });
         }
+        for (const { movement, reply } of keys.values()) await keepReply(tx, movement, reply);
         return settled;
       },
       { callerFlushesLog: this.#logFile !== undefined },

@@ -1,7 +1,7 @@
 import { databaseUnavailable, failedToSerialize, type Database } from '../db/Database.ts';
 import { serviceBusy } from '../db/serviceBusy.ts';
-import { answerFromKept, applyAndKeep, findKeptReply, KeyTakenMeanwhile, type KeyedMovement } from './keptReplies.ts';
-import { moveMoney, type MoneyOutcome, type PlanMoney } from './moveMoney.ts';
+import { answerFromKept, findKeptReply, keepReply, keepsRefusal, KeyTakenMeanwhile, type KeyedMovement } from './keptReplies.ts';
+import { applyPlan, moveMoney, MoneyRefusal, type MoneyOutcome, type PlanMoney } from './moveMoney.ts';
 import { WalletTurns, WalletTurnTimeout } from './WalletTurns.ts';
 
 export { serviceBusy };
@@ -68,7 +68,8 @@ export class TransactionPerMove implements MoneyCommit {
    * The key is looked for before the transaction, where the kept rows of committed transactions are
    * final, so that the serializable transaction reads no page of the keys (whose new keys would fail
    * other users' movements to serialize): it only inserts its key, which waits for a transaction
-   * inserting the same key and then fails to serialize, or finds it taken, and the kept reply is read again.
+   * inserting the same key and then fails to serialize, or finds it taken, and the kept reply is read
+   * again. A refusal rolls its transaction back and is kept in one of its own, which moves nothing.
    */
   async moveWithKey<T>(movement: KeyedMovement<T>): Promise<string> {
     const moved = this.#turns.run(movement.userId, () => this.#keyed(movement));
@@ -85,7 +86,7 @@ export class TransactionPerMove implements MoneyCommit {
       const kept = await findKeptReply(this.#db, movement.key);
       if (kept) return answerFromKept(kept, movement);
       try {
-        return await this.#db.transaction((tx) => applyAndKeep(tx, movement));
+        return await this.#applyAndKeep(movement);
       } catch (error) {
         // a kept row stays for a day: found taken, it is there at the next look
         if (error instanceof KeyTakenMeanwhile && look < 3) continue;
@@ -94,6 +95,26 @@ export class TransactionPerMove implements MoneyCommit {
         return movement.reply({ ok: false, message: serviceBusy });
       }
     }
+  }
+
+  async #applyAndKeep<T>(movement: KeyedMovement<T>): Promise<string> {
+    let refusal: string;
+    try {
+      return await this.#db.transaction(async (tx) => {
+        const reply = movement.reply(await applyPlan(tx, movement.plan));
+        await keepReply(tx, movement, reply);
+        return reply;
+      });
+    } catch (error) {
+      if (!(error instanceof MoneyRefusal)) throw error;
+      refusal = error.message;
+    }
+    // the refusal rolled its transaction back; it is kept in one of its own, which moves nothing
+    return this.#db.transaction(async (tx) => {
+      const reply = movement.reply({ ok: false, message: refusal });
+      if (await keepsRefusal(tx, movement)) await keepReply(tx, movement, reply);
+      return reply;
+    });
   }
 
   async close(): Promise<void> {

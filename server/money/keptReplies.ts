@@ -1,5 +1,5 @@
 import type { Queries, Transaction } from '../db/Database.ts';
-import { applyPlan, MoneyRefusal, type MoneyOutcome, type PlanMoney } from './moveMoney.ts';
+import type { MoneyOutcome, PlanMoney } from './moveMoney.ts';
 
 export const otherDetails = 'This request was already sent with different details.';
 export const otherUsersKey = 'This request was already sent from another account.';
@@ -48,28 +48,25 @@ export class KeyTakenMeanwhile extends Error {
 }
 
 /**
- * Applies the movement's plan inside an open transaction and keeps its reply under the key in the
- * same transaction, so that the movement and its key are committed together or not at all. A
- * refusal is kept too (its plan's rows rolled back), so that the request sent again is refused the
- * same way, except the refusal of a user who does not exist, whom no key can belong to. The key is
- * looked for beforehand by the caller; should it have been taken since, `KeyTakenMeanwhile` is thrown.
+ * Keeps the reply under the movement's key, inside the transaction that made the movement (or, for
+ * a refusal, one that moved nothing), so that the movement and its key are committed together or
+ * not at all. The key is looked for beforehand; should another request have kept it since,
+ * `KeyTakenMeanwhile` is thrown and the transaction must be rolled back.
  */
-export async function applyAndKeep<T>(tx: Transaction, movement: KeyedMovement<T>): Promise<string> {
-  let outcome: MoneyOutcome<T>;
-  try {
-    outcome = await tx.savepoint((planTx) => applyPlan(planTx, movement.plan));
-  } catch (error) {
-    if (!(error instanceof MoneyRefusal)) throw error;
-    outcome = { ok: false, message: error.message };
-    if (!(await tx.get('SELECT 1 AS found FROM users WHERE id = ?', [movement.userId]))) return movement.reply(outcome);
-  }
-  const reply = movement.reply(outcome);
+export async function keepReply<T>(tx: Transaction, movement: KeyedMovement<T>, reply: string): Promise<void> {
   const kept = await tx.get(
     'INSERT INTO idempotency_keys (key, user_id, request_digest, reply, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (key) DO NOTHING RETURNING key',
     [movement.key, movement.userId, movement.digest, reply, movement.at],
   );
   if (kept === undefined) throw new KeyTakenMeanwhile();
-  return reply;
+}
+
+/**
+ * Whether a refusal is kept under its key, so that the same request sent again is refused the same
+ * way: it is, but for a user who does not exist, whom no key can belong to.
+ */
+export async function keepsRefusal<T>(tx: Transaction, movement: KeyedMovement<T>): Promise<boolean> {
+  return (await tx.get('SELECT 1 AS found FROM users WHERE id = ?', [movement.userId])) !== undefined;
 }
 
 /**
