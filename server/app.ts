@@ -58,6 +58,12 @@ export type AppOptions = {
   /** the database, already open, that the app takes over (and closes) instead of opening `databasePath` */
   database?: Database;
   clock?: Clock;
+  /**
+   * The clock of the per-minute request counts; `clock` unless given. The service started with NOW
+   * counts them by the real clock: a frozen minute would never end, and an address once over its
+   * cap would stay refused for as long as the service runs.
+   */
+  requestClock?: Clock;
   /** pino logger; none means no logging */
   logger?: Logger;
   /** the built client; defaults to the project's dist folder */
@@ -122,7 +128,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => closePhotoFolder(photoFolder));
   await app.register(formBody);
   // The counts live in the database, so that every service process on it holds one cap per address.
-  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(app.db, app.clock) });
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(app.db, options.requestClock ?? app.clock) });
 
   await app.register(
     async (api) => {

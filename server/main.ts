@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
+import { systemClock } from './clock.ts';
 import { superviseWorkers } from './cluster/superviseWorkers.ts';
 import { openServiceDatabase } from './db/openServiceDatabase.ts';
 import { prepareDatabase } from './seeding/prepareDatabase.ts';
@@ -49,6 +50,7 @@ export async function main(): Promise<void> {
     databasePath: settings.databasePath,
     database,
     clock: settings.clock,
+    requestClock: systemClock,
     logger,
     publicUrl: settings.publicUrl,
     distFolder: settings.distFolder,

@@ -244,4 +244,14 @@ describe('login', () => {
     expect(otherAddress.json().message).toBe(invalid);
     await limitedApp.close();
   });
+
+  it('counts the per-minute limit by the request clock, so that a service whose own clock is frozen still starts new minutes', async () => {
+    let realNow = Date.parse('2026-12-16T07:30:10Z');
+    const limitedApp = await buildTestApp({ clock: () => now, requestClock: () => new Date(realNow), authRequestsPerMinute: 2 });
+    const attempt = async () => (await postForm(limitedApp, 'login', { phone: nextPhone(), password: 'guess' })).json().message;
+    expect([await attempt(), await attempt(), await attempt()]).toEqual([invalid, invalid, tooManyRequests]);
+    realNow += 60_000;
+    expect(await attempt()).toBe(invalid);
+    await limitedApp.close();
+  });
 });
