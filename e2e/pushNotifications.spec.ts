@@ -170,4 +170,27 @@ ownTest.describe('results and wins on phones', () => {
     const tags = (await recorded(page)).map((n) => n.tag);
     expect(new Set(tags).size).toBe(4);
   });
+
+  ownTest('a Web Push message shows through the service worker while the app is out of view, and is left to the open app', async ({ page, own, user }) => {
+    await openPhone(page, user);
+    const cdp = await page.context().newCDPSession(page);
+    const registered = new Promise<string>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const registration = registrations.find((r) => !r.isDeleted && r.scopeURL.startsWith(own.url));
+        if (registration) resolve(registration.registrationId);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    const registrationId = await registered;
+    const deliver = (id: string, title: string) =>
+      cdp.send('ServiceWorker.deliverPushMessage', { origin: own.url, registrationId, data: JSON.stringify({ notification: { title, body: 'Result declared' }, data: { id, kind: 'result' } }) });
+    const shownByWorker = () =>
+      page.evaluate(async () => (await (await navigator.serviceWorker.getRegistration())!.getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag })));
+
+    await deliver('41', 'While the app is in view');
+    // The page is no longer the app's: as with the app closed, the worker shows what comes.
+    await page.goto('/media/how-to-play.html');
+    await deliver('42', 'River Lantern: 123-6');
+    await expect.poll(shownByWorker).toEqual([{ title: 'River Lantern: 123-6', body: 'Result declared', tag: '42' }]);
+  });
 });

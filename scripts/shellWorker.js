@@ -61,3 +61,29 @@ self.addEventListener('notificationclick', (event) => {
     }),
   );
 });
+
+// Web Push: a message for this browser, which shows as a notification unless the app's page is in
+// view (that page has the service's stream and shows the message itself, under the same tag).
+self.addEventListener('push', (event) => {
+  let message;
+  try {
+    message = event.data ? event.data.json() : undefined;
+  } catch {
+    message = undefined;
+  }
+  const notification = message && message.notification;
+  if (!notification) return;
+  const appPath = new URL(startPage).pathname;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      if (windows.some((client) => client.visibilityState === 'visible' && new URL(client.url).pathname === appPath)) return undefined;
+      const data = message.data || {};
+      return self.registration.showNotification(notification.title || '', {
+        body: notification.body || '',
+        tag: data.id,
+        icon: new URL('asset/icons/logo.png', scope).href,
+        data,
+      });
+    }),
+  );
+});

@@ -26,6 +26,7 @@ import { installMoneyRequestOrder } from './money/moneyRequestOrder.ts';
 import { operatorConsole } from './operator/operatorConsole.ts';
 import { closePhotoFolder, openPhotoFolder } from './account/profilePhotos.ts';
 import { topicStreamsPlugin } from './push/topicStreamsPlugin.ts';
+import { pushPlugin, type PushSettings } from './push/pushPlugin.ts';
 import type { TopicStreamsOptions } from './push/TopicStreams.ts';
 import { accountRoutes } from './routes/accountRoutes.ts';
 import { bannerRoutes } from './routes/bannerRoutes.ts';
@@ -82,6 +83,8 @@ export type AppOptions = {
   photoFolder?: string;
   /** timing of the push topics' event streams; tests shorten it */
   topicStreams?: Partial<TopicStreamsOptions>;
+  /** the service's own push messages: the push provider, Web Push, whether results go to everyone */
+  push?: PushSettings;
   /**
    * Serves the sandbox payment app, and credits deposits against its payments. Development only: in
    * front of real money, leave it off and give a `paymentVerifier` over the provider's payments.
@@ -126,6 +129,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const photoFolder = openPhotoFolder(options.databasePath, options.photoFolder);
   app.decorate('photoFolder', photoFolder.path);
   app.addHook('onClose', async () => closePhotoFolder(photoFolder));
+  await app.register(pushPlugin, options.push ?? {});
   await app.register(formBody);
   // The counts live in the database, so that every service process on it holds one cap per address.
   await app.register(rateLimit, { global: false, store: databaseRateLimitStore(app.db, options.requestClock ?? app.clock) });

@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { systemClock } from './clock.ts';
+import { fcmProvider, readServiceAccount } from './push/fcmProvider.ts';
 import { superviseWorkers } from './cluster/superviseWorkers.ts';
 import { openServiceDatabase } from './db/openServiceDatabase.ts';
 import { prepareDatabase } from './seeding/prepareDatabase.ts';
@@ -58,6 +59,11 @@ export async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     groupCommit: settings.groupCommit,
     signInLifetime: settings.signInLifetime,
+    push: {
+      provider: settings.pushCredentials === undefined ? undefined : () => fcmProvider(readServiceAccount(settings.pushCredentials as string)),
+      vapid: settings.vapid,
+      resultsToEveryone: settings.pushResults,
+    },
   });
 
   let closing = false;

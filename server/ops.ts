@@ -2,6 +2,7 @@ import { openServiceDatabase } from './db/openServiceDatabase.ts';
 import { prepareDatabase } from './seeding/prepareDatabase.ts';
 import { runOps } from './ops/runOps.ts';
 import { fcmProvider, readServiceAccount, type PushProvider } from './push/fcmProvider.ts';
+import { WebPushSender } from './push/WebPushSender.ts';
 import { ensureDatabaseFolder, readServerSettings } from './serverSettings.ts';
 
 /** `npm run ops -- <command>`: the operator's command line over the server's database. */
@@ -25,6 +26,7 @@ async function opsMain(): Promise<number> {
         serviceUrl: settings.publicUrl ?? `http://${['0.0.0.0', '::'].includes(settings.host) ? '127.0.0.1' : settings.host}:${settings.port}`,
         waitFor: (work) => pending.push(work),
         pushResults: settings.pushResults,
+        webPush: () => (settings.vapid ? new WebPushSender({ db, vapid: settings.vapid, report: (line) => console.error(line) }) : undefined),
       },
       (line) => console.error(line),
     );

@@ -56,6 +56,22 @@ describe('readServerSettings', () => {
     expect(readServerSettings({ PUSH_RESULTS: value }).pushResults).toBe(on);
   });
 
+  it('reads a VAPID key pair with its subject, and none when nothing is set', () => {
+    const keys = { publicKey: Buffer.alloc(65, 4).toString('base64url'), privateKey: Buffer.alloc(32, 7).toString('base64url'), subject: 'mailto:ops@tarvik.example' };
+    expect(readServerSettings({ VAPID_PUBLIC_KEY: keys.publicKey, VAPID_PRIVATE_KEY: keys.privateKey, VAPID_SUBJECT: keys.subject }).vapid).toEqual(keys);
+    expect(readServerSettings({}).vapid).toBeUndefined();
+  });
+
+  it.each([
+    [{ VAPID_PUBLIC_KEY: 'short', VAPID_PRIVATE_KEY: Buffer.alloc(32).toString('base64url'), VAPID_SUBJECT: 'mailto:a@b' }, 'VAPID_PUBLIC_KEY'],
+    [{ VAPID_PUBLIC_KEY: Buffer.alloc(65).toString('base64url'), VAPID_PRIVATE_KEY: 'secret-but-wrong', VAPID_SUBJECT: 'mailto:a@b' }, 'VAPID_PRIVATE_KEY'],
+    [{ VAPID_PUBLIC_KEY: Buffer.alloc(65).toString('base64url'), VAPID_PRIVATE_KEY: Buffer.alloc(32).toString('base64url'), VAPID_SUBJECT: 'http://tarvik.example' }, 'VAPID_SUBJECT'],
+    [{ VAPID_SUBJECT: 'mailto:a@b' }, 'VAPID_PUBLIC_KEY'],
+  ])('refuses incomplete or malformed VAPID settings %#, never repeating the private key', (env, name) => {
+    expect(() => readServerSettings(env)).toThrow(name);
+    expect(() => readServerSettings(env)).not.toThrow(/secret-but-wrong/);
+  });
+
   it.each([
     ['127.0.0.1', '127.0.0.1'],
     [' 10.0.0.0/8 , ::1 ', '10.0.0.0/8,::1'],

@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { frozenClock, systemClock, type Clock } from './clock.ts';
 import { defaultSignInLifetime, type SignInLifetime } from './account/signIns.ts';
+import type { VapidKeys } from './push/WebPushSender.ts';
 import { defaultGroupCommitSettings, type GroupCommitSettings } from './money/GroupCommit.ts';
 
 export const defaultDatabasePath = fileURLToPath(new URL('../data/tarvik.db', import.meta.url));
@@ -20,6 +21,8 @@ export type ServerSettings = {
   pushCredentials: string | undefined;
   /** whether a declared result is broadcast to every phone: PUSH_RESULTS, "on" unless "off" */
   pushResults: boolean;
+  /** the keys that sign Web Push to browsers whose page is closed (VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY, VAPID_SUBJECT); none unless all are set */
+  vapid: VapidKeys | undefined;
   /**
    * The sandbox payment app, UPI_SANDBOX: on by default only for the embedded demo (SQLite, listening
    * on a loopback address); with DATABASE_URL or another HOST only when set "on".
@@ -84,6 +87,19 @@ function pushResultsOf(text: string | undefined): boolean {
   throw new Error(`PUSH_RESULTS must be "on" or "off", not "${text}"`);
 }
 
+// The private key is never repeated in a refusal.
+function vapidOf(env: NodeJS.ProcessEnv): VapidKeys | undefined {
+  const publicKey = env.VAPID_PUBLIC_KEY ?? '';
+  const privateKey = env.VAPID_PRIVATE_KEY ?? '';
+  const subject = env.VAPID_SUBJECT ?? '';
+  if (publicKey === '' && privateKey === '' && subject === '') return undefined;
+  const bytes = (text: string) => (/^[A-Za-z0-9_-]+$/.test(text) ? Buffer.from(text, 'base64url').length : 0);
+  if (bytes(publicKey) !== 65) throw new Error('VAPID_PUBLIC_KEY must be the public key of a VAPID key pair (base64url, 65 bytes): make one with npx web-push generate-vapid-keys');
+  if (bytes(privateKey) !== 32) throw new Error('VAPID_PRIVATE_KEY must be the private key of the same pair (base64url, 32 bytes)');
+  if (!/^(mailto:.+@.+|https:\/\/.+)$/.test(subject)) throw new Error(`VAPID_SUBJECT must be a mailto: or https: address the push services can reach the operator at, not "${subject}"`);
+  return { publicKey, privateKey, subject };
+}
+
 function wholeNumberOf(name: string, text: string | undefined, fallback: number, min: number): number {
   if (text === undefined || text === '') return fallback;
   if (!/^\d{1,6}$/.test(text) || Number(text) < min) throw new Error(`${name} must be a whole number from ${min}, not "${text}"`);
@@ -144,7 +160,8 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * date-time), PUBLIC_URL (the address phones reach the service at, when behind a proxy), DIST
  * (the folder of the built client, dist/ by default), PUSH_CREDENTIALS (the push project's
  * service account key file, kept outside the project), PUSH_RESULTS ("off" keeps declared results
- * from being broadcast to every phone), UPI_SANDBOX (the sandbox payment app:
+ * from being broadcast to every phone), VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY and VAPID_SUBJECT (the
+ * keys and contact of Web Push to browsers whose page is closed), UPI_SANDBOX (the sandbox payment app:
  * "on" or "off"; on by default for the embedded demo alone), TRUST_PROXY (the addresses or subnets of the proxies whose
  * X-Forwarded-For header is believed, comma-separated; none by default), GROUP_COMMIT_WAIT_MS and
  * GROUP_COMMIT_MOVES (how long a group of money movements waits for more, and how many it takes
@@ -164,6 +181,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     distFolder: env.DIST || undefined,
     pushCredentials: env.PUSH_CREDENTIALS || undefined,
     pushResults: pushResultsOf(env.PUSH_RESULTS),
+    vapid: vapidOf(env),
     upiSandbox: upiSandboxOf(env.UPI_SANDBOX, isEmbeddedDemo(host, databaseUrl)),
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     groupCommit: {

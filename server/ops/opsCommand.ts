@@ -2,6 +2,7 @@ import { hasUnreadableCharacters, showsNothing } from '../text/readableText.ts';
 import type { Database } from '../db/Database.ts';
 import type { Clock } from '../clock.ts';
 import type { PushProvider } from '../push/fcmProvider.ts';
+import type { WebPushSender } from '../push/WebPushSender.ts';
 import type { SignInLifetime } from '../account/signIns.ts';
 
 export type OpsContext = {
@@ -18,6 +19,8 @@ export type OpsContext = {
   waitFor?: (work: Promise<void>) => void;
   /** whether a declared result is broadcast to every phone (the PUSH_RESULTS setting); true unless set */
   pushResults?: boolean;
+  /** Web Push to browsers whose page is closed (the VAPID settings); undefined when they are not set */
+  webPush?: () => WebPushSender | undefined;
 };
 
 /** One command of the operator command line. */

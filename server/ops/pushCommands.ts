@@ -1,4 +1,4 @@
-import { insertPushMessage, latestPushMessages, recordProviderOutcome } from '../push/pushMessages.ts';
+import { findPushMessage, insertPushMessage, latestPushMessages, recordProviderOutcome, type PushMessageRow } from '../push/pushMessages.ts';
 import { OpsError, parseReadableText, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
 /** Every broadcast goes to the topic all the apps subscribe to. */
@@ -35,6 +35,11 @@ async function broadcast(title: string, body: string, context: OpsContext): Prom
   const { db, clock, print } = context;
   const id = await insertPushMessage(db, { topic: broadcastTopic, title, body, createdAt: clock().toISOString() });
   print(`Message #${id} is on the topic "${broadcastTopic}": web clients connected to the service get it within a second`);
+  const webPush = context.webPush?.();
+  if (webPush) {
+    if (!context.waitFor) throw new Error('This command line cannot wait for the push services');
+    context.waitFor(webPush.deliver([(await findPushMessage(db, id)) as PushMessageRow]));
+  }
   const provider = context.pushProvider?.();
   if (!provider) {
     await recordProviderOutcome(db, id, 'not sent: no push credentials');

@@ -2,6 +2,7 @@ import type { Clock } from '../clock.ts';
 import type { Queries } from '../db/Database.ts';
 import type { PushProvider } from './fcmProvider.ts';
 import { insertPushMessages, recordProviderOutcome, type PushMessageRow } from './pushMessages.ts';
+import type { WebPushSender } from './WebPushSender.ts';
 
 /** A message to send: to topic "all" or to one user's topic. An empty title makes it silent. */
 export type OutgoingPush = { topic: string; kind: string; title: string; body: string };
@@ -11,6 +12,8 @@ export type PushOutOptions = {
   clock: Clock;
   /** the push provider of the phones (PUSH_CREDENTIALS); without it only the service's streams carry the messages */
   provider?: PushProvider;
+  /** Web Push to the browsers whose page may be closed (the VAPID settings) */
+  webPush?: WebPushSender;
   /** network work the caller waits for before it ends (the command line) or leaves running (the service); it never rejects */
   waitFor: (work: Promise<void>) => void;
   /** where a failed delivery is told */
@@ -33,8 +36,8 @@ async function inTurns<T>(items: readonly T[], limit: number, work: (item: T) =>
 
 /**
  * The one way the service's own messages go out (results, wins, balances): stored, so that the
- * topic streams of the service deliver them to open pages at once, then handed to the push
- * provider in the background, each outcome recorded with its message.
+ * topic streams of the service deliver them to open pages at once, then handed in the background
+ * to the push provider (each outcome recorded with its message) and to Web Push.
  */
 export class PushOut {
   readonly options: PushOutOptions;
@@ -53,6 +56,7 @@ export class PushOut {
       messages.map((message) => ({ ...message, createdAt })),
     );
     if (provider) this.options.waitFor(inTurns(rows, sendsAtOnce, (row) => this.#toProvider(provider, row)));
+    if (this.options.webPush) this.options.waitFor(this.options.webPush.deliver(rows));
     return rows;
   }
 

@@ -63,6 +63,10 @@ export async function lastPushMessageId(db: Queries): Promise<number> {
   return Number(row.id);
 }
 
+export function findPushMessage(db: Queries, id: number): Promise<PushMessageRow | undefined> {
+  return db.get<PushMessageRow>(`SELECT ${columns} FROM push_messages WHERE id = ?`, [id]);
+}
+
 /** The newest messages, newest first. */
 export function latestPushMessages(db: Queries, limit: number): Promise<PushMessageRow[]> {
   return db.all<PushMessageRow>(`SELECT ${columns} FROM push_messages ORDER BY id DESC LIMIT ?`, [limit]);

@@ -27,6 +27,8 @@ export const Endpoint = {
   contactnumbers: 'contactnumbers',
   winningRates: 'winningRates',
   pushTopic: 'pushTopic',
+  pushSubscribe: 'pushSubscribe',
+  pushUnsubscribe: 'pushUnsubscribe',
 } as const;
 
 export type EndpointName = (typeof Endpoint)[keyof typeof Endpoint];

@@ -56,6 +56,6 @@ export function createRegistry(api: ApiContext): Registry {
       .register(BidHistoryCubit, () => new BidHistoryCubit(api))
       .register(WinHistoryBloc, () => new WinHistoryBloc(api))
       .register(AccountCubit, () => new AccountCubit(api))
-      .register(UserTopic, () => new UserTopic(api, () => platform.push))
+      .register(UserTopic, () => new UserTopic(api, () => platform))
   );
 }

@@ -6,6 +6,7 @@ import type { ClipboardAccess } from './ClipboardAccess';
 import type { ImagePicker } from './ImagePicker';
 import type { InAppReview } from './InAppReview';
 import type { LocalNotificationService } from './LocalNotificationService';
+import type { PagePush } from './PagePush';
 import { capacitorPreferences } from './capacitorPreferences';
 import { nativeAppShell } from './nativeAppShell';
 import { nativeImagePicker } from './nativeImagePicker';
@@ -23,6 +24,7 @@ import { webInAppReview } from './webInAppReview';
 import { WebLocalNotifications } from './webLocalNotifications';
 import { webShareSheet } from './webShareSheet';
 import { webUrlLauncher } from './webUrlLauncher';
+import { WebPagePush } from './webPagePush';
 import { WebPushMessaging } from './webPushMessaging';
 
 /** The phone facilities the app uses, each behind an interface of ours. */
@@ -31,6 +33,8 @@ export interface Platform {
   preferences: Preferences;
   urlLauncher: UrlLauncher;
   push: PushMessaging;
+  /** Web Push to a browser whose page is closed; none on the phone, whose push provider does that */
+  pagePush: PagePush | undefined;
   localNotifications: LocalNotificationService;
   appShell: AppShell;
   share: ShareSheet;
@@ -48,6 +52,7 @@ export const platform: Platform = {
   preferences: capacitorPreferences,
   urlLauncher: isNative ? nativeUrlLauncher : webUrlLauncher,
   push: isNative ? nativePushMessaging : new WebPushMessaging(),
+  pagePush: isNative ? undefined : new WebPagePush(),
   localNotifications: isNative ? nativeLocalNotifications : new WebLocalNotifications(),
   appShell: isNative ? nativeAppShell : { takeBackButton: () => () => {}, exit: () => history.back() },
   share: isNative ? nativeShareSheet : webShareSheet,

@@ -1,5 +1,6 @@
 import { diagnosticLog, unawaited } from './diagnosticLog';
 import type { LocalNotification, LocalNotificationService, NotificationChannel } from './LocalNotificationService';
+import { withinMs } from './withinMs';
 
 /** Where a browser finds an app resource such as "resource://drawable/logo". */
 const iconOfResource = (resource: string) => `asset/icons/${resource.replace(/^resource:\/\/drawable\//, '')}.png`;
@@ -76,12 +77,4 @@ export class WebLocalNotifications implements LocalNotificationService {
       diagnosticLog.error(`The browser refused to show "${notification.title}": ${String(error)}`);
     }
   }
-}
-
-function withinMs<T>(work: Promise<T>, ms: number, reason: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(reason)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { attemptAddress } from '../../account/attemptAddress.ts';
 import { refused } from '../../http/envelope.ts';
-import { PushOut } from '../../push/PushOut.ts';
+import type { PushOut } from '../../push/PushOut.ts';
 import type { Actor } from '../auditTrail.ts';
 import type { OperatorRole } from '../operators.ts';
 import { findSession, sessionLimits, type OperatorSession } from '../operatorSessions.ts';
@@ -74,17 +74,9 @@ export async function requireOperator(request: FastifyRequest, reply: FastifyRep
 
 /**
  * The push path of the console's changes that tell users something (a result, a win, a balance
- * that moved): the service's own topic streams, which deliver to open pages at once.
+ * that moved): the service's own (`pushPlugin`), with the topic streams, the push provider, Web Push
+ * and the PUSH_RESULTS setting, as the command line's.
  */
 export function consolePush(request: FastifyRequest): PushOut {
-  const app = request.server;
-  return new PushOut({
-    db: app.db,
-    clock: app.clock,
-    waitFor: (work) => {
-      work.then(undefined, (error: unknown) => app.log.error({ err: error }, 'a console push failed'));
-    },
-    report: (line) => app.log.warn(line),
-    resultsToEveryone: true,
-  });
+  return request.server.pushOut;
 }

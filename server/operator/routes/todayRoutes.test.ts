@@ -5,6 +5,8 @@ import { placeBids } from '../../betting/placeBids.ts';
 import { credit } from '../../testing/credit.ts';
 import { addTestMarket } from '../../testing/testMarket.ts';
 import { buildConsoleApp, consoleApi, consoleOperator, type ConsoleSession } from '../../testing/consoleHarness.ts';
+import { latestPushMessages } from '../../push/pushMessages.ts';
+import { userTopic } from '../../push/userTopics.ts';
 import { listAudit } from '../auditTrail.ts';
 
 let app: FastifyInstance;
@@ -112,5 +114,23 @@ describe('Today', () => {
       status: false,
       message: 'The close result of 2026-12-16 is not declared yet',
     });
+  });
+
+  it('tells the phones of a declaration and a correction as the command line does', async () => {
+    const [asha, vijay] = [await player('asha', '9811111111'), await player('vijay', '9822222222')];
+    await bid(asha, 'open', 'sd', ['6'], 10);
+    await bid(vijay, 'open', 'sd', ['7'], 10);
+    const told = async () => (await latestPushMessages(app.db, 10)).reverse().map(({ topic, kind, title }) => [topic, kind, title]);
+    await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '123' } });
+    expect(await told()).toEqual([
+      ['all', 'result', 'Test Market: 123-6'],
+      [await userTopic(app.db, asha), 'win', 'You won 95 points on Test Market'],
+    ]);
+    await consoleApi(app, `/today/${marketId}/open/correct`, { session: results, body: { pana: '124' } });
+    expect((await told()).slice(2)).toEqual([
+      ['all', 'result', 'Test Market: 124-7'],
+      [await userTopic(app.db, vijay), 'win', 'You won 95 points on Test Market'],
+      [await userTopic(app.db, asha), 'balance', ''],
+    ]);
   });
 });
