@@ -5,10 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertUser } from '../account/users.ts';
 import type { Database } from '../db/Database.ts';
 import { signInAsId } from '../testing/signInAsId.ts';
+import { PostgresDatabase } from '../db/PostgresDatabase.ts';
 import { openSqliteDatabase } from '../db/SqliteDatabase.ts';
 import { prepareDatabase } from '../seeding/prepareDatabase.ts';
 import { readServiceValue } from '../info/serviceValues.ts';
 import { credit } from '../testing/credit.ts';
+import { createPostgresTestDatabase } from '../testing/postgresTestDatabase.ts';
 import { startService } from '../testing/serviceProcess.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
 import { auditWallets } from '../testing/walletAudit.ts';
@@ -31,6 +33,11 @@ function randomFrom(start: number): () => number {
 
 let folder: string;
 let databasePath: string;
+// A SQLite file, or in the node-postgres tests a database of the run's PostgreSQL server, which the service is started on.
+const postgresServer = process.env.TEST_DATABASE_URL;
+let openDatabase: () => Database;
+let serviceEnv: Record<string, string> = {};
+let dropDatabase = async () => {};
 let marketId: string;
 let upiId: string;
 const users = ['crash-user-1', 'crash-user-2', 'crash-user-3', 'crash-user-4'];
@@ -38,7 +45,13 @@ const users = ['crash-user-1', 'crash-user-2', 'crash-user-3', 'crash-user-4'];
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvik-crash-'));
   databasePath = join(folder, 'service.db');
-  const db = openSqliteDatabase(databasePath);
+  if (postgresServer) {
+    const database = await createPostgresTestDatabase(postgresServer);
+    openDatabase = () => new PostgresDatabase({ url: database.url, poolSize: 2 });
+    serviceEnv = { DATABASE_URL: database.url };
+    dropDatabase = database.drop;
+  } else openDatabase = () => openSqliteDatabase(databasePath);
+  const db = openDatabase();
   await prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
   marketId = await addTestMarket(db);
   upiId = (await readServiceValue(db, 'upi_id')) ?? '';
@@ -50,7 +63,10 @@ beforeAll(async () => {
   }
   await db.close();
 });
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+afterAll(async () => {
+  await dropDatabase();
+  rmSync(folder, { recursive: true, force: true });
+});
 
 type Acknowledged = { bids: string[]; deposits: number[]; withdrawals: number[] };
 
@@ -79,7 +95,7 @@ async function keptReplies(db: Database): Promise<Map<string, boolean>> {
   return new Map(rows.map((row) => [row.key, (JSON.parse(row.reply) as { status: boolean }).status]));
 }
 
-describe('the service killed under load (a SQLite file)', () => {
+describe(`the service killed under load (${postgresServer ? 'PostgreSQL' : 'a SQLite file'})`, () => {
   it(`loses no acknowledged bid, deposit or withdrawal and commits each key with its movement or neither, over ${cycles} kill -9 cycles (seed ${seed})`, async () => {
     console.log(`crash test: ${cycles} cycles, seed ${seed} (CRASH_SEED=${seed} repeats it)`);
     const random = randomFrom(seed);
@@ -91,7 +107,7 @@ describe('the service killed under load (a SQLite file)', () => {
     let sent = 0;
 
     for (let cycle = 0; cycle < cycles; cycle += 1) {
-      const service = await startService(databasePath);
+      const service = await startService(databasePath, serviceEnv);
       // About half the requests carry an Idempotency-Key, as the phone's do; the others are sent as before it had them.
       const post = async (endpoint: string, fields: Record<string, string>, movement: string) => {
         const request = random() < 0.5 ? { key: `crash-key-${String(keyed.length).padStart(8, '0')}`, endpoint, fields, movement, answered: false } : undefined;
@@ -144,7 +160,7 @@ describe('the service killed under load (a SQLite file)', () => {
       await load;
     }
 
-    const db = openSqliteDatabase(databasePath);
+    const db = openDatabase();
     try {
       expect(await auditWallets(db)).toEqual({ integrity: 'ok', wrongBalances: [], unmatched: [] });
       const kept = async (sql: string) => new Set((await db.all(sql) as Array<{ amount: number }>).map((row) => row.amount));
@@ -177,7 +193,7 @@ describe('the service killed under load (a SQLite file)', () => {
     }
 
     // The phone sends each request whose answer it lost again with its key: then each moved exactly once, or not at all if refused.
-    const service = await startService(databasePath);
+    const service = await startService(databasePath, serviceEnv);
     const accepted = new Map<string, boolean>();
     try {
       for (const request of keyed) {
@@ -191,7 +207,7 @@ describe('the service killed under load (a SQLite file)', () => {
     } finally {
       await service.stop();
     }
-    const after = openSqliteDatabase(databasePath);
+    const after = openDatabase();
     try {
       const movements = await movementsIn(after);
       const wrong = keyed.filter((request) => (movements.get(request.movement) ?? 0) !== (accepted.get(request.key) ? 1 : 0));
