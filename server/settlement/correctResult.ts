@@ -52,9 +52,8 @@ export async function correctResult(
   if (!outcome.ok) return outcome;
   const marketName = push ? ((await findMarket(db, marketId))?.name ?? '') : '';
   if (push) await announceResult(push, marketName, (await resultOfDay(db, marketId, day)) as DayResult, true);
-  const winners = new Map<string, number>();
-  const run = await settleBids(db, clock, marketId, day, { winners });
-  if (push) await tellWinners(push, marketName, winners, outcome.takenFrom);
+  const run = await settleBids(db, clock, marketId, day);
+  if (push) await tellWinners(push, marketName, run.winners, outcome.takenFrom);
   return { ok: true, result: (await resultOfDay(db, marketId, day)) as DayResult, reversed: outcome.reversed, takenBack: outcome.takenBack, run };
 }
 

@@ -46,8 +46,7 @@ export async function declareResult(
   const { push } = options;
   const marketName = push ? ((await findMarket(db, marketId))?.name ?? '') : '';
   if (push && !outcome.declaredBefore) await announceResult(push, marketName, (await resultOfDay(db, marketId, day)) as DayResult);
-  const winners = new Map<string, number>();
-  const run = await settleBids(db, clock, marketId, day, { ...options, winners });
-  if (push) await tellWinners(push, marketName, winners);
+  const run = await settleBids(db, clock, marketId, day, options);
+  if (push) await tellWinners(push, marketName, run.winners);
   return { ok: true, result: (await resultOfDay(db, marketId, day)) as DayResult, declaredBefore: outcome.declaredBefore, run };
 }

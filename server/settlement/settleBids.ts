@@ -9,15 +9,19 @@ import { resultText } from '../markets/resultText.ts';
 import { writeMove } from '../money/moveMoney.ts';
 import { bidWins, codesJoiningBoth } from './winningRule.ts';
 
-export type SettlementRun = { settled: number; won: number; paid: number };
+export type SettlementRun = {
+  settled: number;
+  won: number;
+  paid: number;
+  /** the points each winner was paid by the run's committed batches (whom to tell of a win) */
+  winners: Map<string, number>;
+};
 
 export type SettleOptions = {
   /** bids settled per transaction: each commit makes its bids' outcomes final */
   batchSize?: number;
   /** called after each committed batch (the tests stop a run there) */
   afterBatch?: (run: SettlementRun) => void;
-  /** filled with the points each winner was paid by the run's committed batches (whom to tell of a win) */
-  winners?: Map<string, number>;
 };
 
 type UnsettledBid = {
@@ -58,7 +62,7 @@ const insertSettlementSql = `
  */
 export async function settleBids(db: Database, clock: Clock, marketId: number, day: string, options: SettleOptions = {}): Promise<SettlementRun> {
   const batchSize = options.batchSize ?? 500;
-  const run: SettlementRun = { settled: 0, won: 0, paid: 0 };
+  const run: SettlementRun = { settled: 0, won: 0, paid: 0, winners: new Map() };
   let after = 0;
   for (;;) {
     // what a batch adds to the run, counted apart so that a batch run again from its start counts once
@@ -91,9 +95,8 @@ export async function settleBids(db: Database, clock: Clock, marketId: number, d
     run.settled += batch.counted.settled;
     run.won += batch.counted.won;
     run.paid += batch.counted.paid;
-    const { winners } = options;
-    if (winners) for (const [userId, amount] of batch.counted.winners) winners.set(userId, (winners.get(userId) ?? 0) + amount);
+    for (const [userId, amount] of batch.counted.winners) run.winners.set(userId, (run.winners.get(userId) ?? 0) + amount);
     after = batch.last;
-    options.afterBatch?.({ ...run });
+    options.afterBatch?.({ ...run, winners: new Map(run.winners) });
   }
 }
