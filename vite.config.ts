@@ -62,7 +62,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'operator/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           // the tests of the PostgreSQL layer itself run in node-postgres only, beside the rest of the server's
           exclude: ['**/node_modules/**', '**/*.postgres.test.ts'],
           setupFiles: ['src/testSetup.ts'],

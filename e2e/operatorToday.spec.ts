@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { seriousViolations } from './axe';
 import { balance } from './bidFlow';
 import { addOperator, desktop, loadAxe, setUp, signIn, signedInOperator } from './operatorConsole';
@@ -51,9 +52,20 @@ test('an admin makes a results operator, who sees the exposure, declares, and th
   await expect(card.getByRole('heading', { name: /Open session .*declared 123/ })).toBeVisible();
   expect(await balance(request, player)).toBe(1000 - 10 + 95);
 
-  // the admin's audit trail shows who declared it
+  // the admin's audit trail shows who declared it, and the report what it paid
   await page.getByRole('link', { name: 'Audit trail' }).click();
   await expect(page.getByRole('row').filter({ hasText: 'result-declare' })).toContainText('ravi');
+  await page.getByRole('link', { name: 'Reports' }).click();
+  await expect(page.getByRole('img', { name: /^Points staked, paid out/ }).locator('canvas')).toBeVisible();
+  const marketRow = page.getByRole('region', { name: 'Per day and market' }).getByRole('row').filter({ hasText: market.name });
+  await expect(marketRow.getByRole('cell').nth(3)).not.toHaveText('0');
+  await loadAxe(page);
+  expect(await seriousViolations(page)).toEqual([]);
+  const download = page.waitForEvent('download');
+  await page.getByRole('region', { name: 'Per day and market' }).locator('..').getByRole('button', { name: 'Export CSV' }).click();
+  const csv = await (await download).path().then((path) => readFileSync(path, 'utf8'));
+  expect(csv.split('\r\n')[0]).toBe('Day,Market,Staked,Paid out,Result');
+  expect(csv).toContain(market.name);
 });
 
 test('a cashier cannot open Today or its declaration', async ({ page }) => {

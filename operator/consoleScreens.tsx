@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AuditScreen } from './AuditScreen.tsx';
 import { DepositsScreen } from './DepositsScreen.tsx';
 import { OperatorsScreen } from './OperatorsScreen.tsx';
+import { ReportsScreen } from './ReportsScreen.tsx';
 import { WithdrawalsScreen } from './WithdrawalsScreen.tsx';
 import { TodayScreen } from './TodayScreen.tsx';
 import { UsersScreen } from './UsersScreen.tsx';
@@ -15,6 +16,7 @@ export const consoleScreens: readonly ConsoleScreen[] = [
   { path: 'deposits', label: 'Deposits', roles: ['cashier'], Screen: DepositsScreen },
   { path: 'withdrawals', label: 'Withdrawals', roles: ['cashier'], Screen: WithdrawalsScreen },
   { path: 'users', label: 'Users', roles: ['cashier'], Screen: UsersScreen },
+  { path: 'reports', label: 'Reports', roles: [], Screen: ReportsScreen },
   { path: 'operators', label: 'Operators', roles: [], Screen: OperatorsScreen },
   { path: 'audit', label: 'Audit trail', roles: [], Screen: AuditScreen },
 ];

@@ -5,6 +5,7 @@ import type { OperatorRole } from './operators.ts';
 import { accessRoutes } from './routes/accessRoutes.ts';
 import { auditRoutes } from './routes/auditRoutes.ts';
 import { operatorRoutes } from './routes/operatorRoutes.ts';
+import { reportRoutes } from './routes/reportRoutes.ts';
 import { todayRoutes } from './routes/todayRoutes.ts';
 import { userRoutes } from './routes/userRoutes.ts';
 import { walletQueueRoutes } from './routes/walletQueueRoutes.ts';
@@ -70,6 +71,7 @@ const signedInRoutes: FastifyPluginAsync = async (api) => {
   await api.register(operatorRoutes);
   await api.register(walletQueueRoutes);
   await api.register(userRoutes);
+  await api.register(reportRoutes);
 };
 
 /** The operator's console: its API under /operator/api/ (JSON), with the headers of its pages. */
