@@ -83,11 +83,11 @@ test.describe('a sangam batch in flight', () => {
 });
 
 test.describe('a late answer of an earlier screen', () => {
-  for (const [kind, answer] of [
-    ['success', undefined],
-    ['refusal', refusal],
+  for (const [kind, answer, told] of [
+    ['success', undefined, 'Placed: 4 / 123 for ₹ 10.'],
+    ['refusal', refusal, "Refused (Can't Place Bid): 4 / 123 for ₹ 10."],
   ] as const) {
-    test(`(a ${kind}) neither closes nor alarms the screen opened next, nor empties its cart`, async ({ page, playGame, balance }) => {
+    test(`(a ${kind}) is told as the earlier screen's, and neither closes the screen opened next nor empties its cart`, async ({ page, playGame, balance }) => {
       await playGame('Half Sangam', { funds: 500 });
       await halfSangam(page, '123', '4', '10');
       const bids = await holdReplies(page, 'bid');
@@ -100,6 +100,10 @@ test.describe('a late answer of an earlier screen', () => {
       const late = page.waitForResponse((r) => r.url().endsWith(api('bid')));
       await bids.release(0, answer);
       await late;
+      const earlier = page.locator('ion-alert').filter({ hasText: 'Half Sangam, ' });
+      await expect(earlier).toContainText(told);
+      await expect(placedDialog(page)).toHaveCount(0);
+      await alertButton(page, 'Ok').click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page.locator('ion-title').filter({ hasText: 'Full Sangam' })).toBeVisible();
       await expect(cartRows(page)).toHaveCount(1);
@@ -149,7 +153,7 @@ test.describe('grid bids', () => {
     await expect.poll(() => balance()).toBe(470);
   });
 
-  test('a late answer of an earlier grid neither alarms nor empties the grid opened next', async ({ page, playGame, balance }) => {
+  test('a late answer of an earlier grid is told as that grid\'s, and neither closes nor empties the grid opened next', async ({ page, playGame, balance }) => {
     await playGame('Single Digit', { funds: 500 });
     await cell(page, '1').fill('10');
     const bids = await holdReplies(page, 'bid');
@@ -162,6 +166,9 @@ test.describe('grid bids', () => {
     const late = page.waitForResponse((r) => r.url().endsWith(api('bid')));
     await bids.release(0);
     await late;
+    await expect(page.locator('ion-alert').filter({ hasText: 'Single Digit, ' })).toContainText('Placed: 1 for ₹ 10.');
+    await expect(placedDialog(page)).toHaveCount(0);
+    await alertButton(page, 'Ok').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-title').filter({ hasText: 'Jodi Digit' })).toBeVisible();
     await expect(cell(page, '07')).toHaveValue('20');

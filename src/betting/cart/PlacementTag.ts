@@ -29,9 +29,4 @@ export class PlacementTags {
   owns(tag: PlacementTag | undefined): tag is PlacementTag {
     return tag !== undefined && this.#own.has(tag);
   }
-
-  /** Whether a state with this tag answers another screen's placement (untagged states are no one's). */
-  isForeign(tag: PlacementTag | undefined): boolean {
-    return tag !== undefined && !this.#own.has(tag);
-  }
 }

@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isUnconfirmed } from '../../api/ApiFailure';
 import { MovementKeys } from '../../api/MovementKeys';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useHolder } from '../../state/useHolder';
 import { useHolderListener } from '../../state/useHolderListener';
+import { useDialog } from '../../ui/feedback';
 import { BidBloc } from './BidBloc';
 import { GetBidEvent } from './BidEvent';
 import { BidNowState } from './BidState';
+import { followLeftPlacements, outcomeLine } from './leftPlacements';
 import { answerBatch, startBatch, type PlacementBatch } from './placementBatch';
 import type { PlacementTag } from './PlacementTag';
 import { useBidOutcomeDialogs } from './useBidOutcomeDialogs';
@@ -26,11 +28,15 @@ export interface BatchPlacement {
 interface Sent {
   readonly entry: object;
   readonly key: string;
+  /** The bid as the user reads it: "4 for ₹ 10". */
+  readonly what: string;
 }
 
 interface InFlight {
   batch: PlacementBatch;
   sent: ReadonlyMap<PlacementTag, Sent>;
+  /** A line per bid answered so far. */
+  lines: string[];
   onPartlyPlaced: ((placed: object[]) => void) | undefined;
 }
 
@@ -39,15 +45,25 @@ function requestOf({ gameCode, marketId, points, session, digit, pana }: GetBidE
   return JSON.stringify([gameCode, marketId, points, session, digit, pana]);
 }
 
+/** A bid as the user reads it: its numbers and its points. */
+function bidText({ digit, pana, points }: GetBidEvent): string {
+  return `${[...new Set([digit, pana].filter((n) => n !== ''))].join(' / ')} for ₹ ${points}`;
+}
+
 /**
  * The placement of a bid screen's batch through `BidBloc`, reacting only to the batch's own answers.
  * Each entry keeps the key it was sent with while its outcome is unknown: "Continue" again sends
  * an unchanged entry under the same key, a changed entry (a new entry object, or other fields)
- * under a new one.
+ * under a new one. A screen left while its batch is in flight tells, once the batch is answered,
+ * what became of each bid in one dialog titled `title` (the game and the market), on whatever
+ * screen is up by then.
  */
-export function useBatchPlacement(): BatchPlacement {
+export function useBatchPlacement(title: string): BatchPlacement {
   const bids = useHolder(BidBloc);
   const report = useBidOutcomeDialogs();
+  const dialog = useDialog();
+  const titleNow = useRef(title);
+  titleNow.current = title;
   const inFlight = useRef<InFlight>(undefined);
   const keys = useRef(new MovementKeys<object>()).current;
   const [placing, setPlacing] = useState(false);
@@ -57,8 +73,9 @@ export function useBatchPlacement(): BatchPlacement {
     if (!current || !(state instanceof BidNowState) || !state.outcome || !state.tag) return;
     const step = answerBatch(current.batch, state.tag, state.outcome);
     if (!step) return;
-    const sent = current.sent.get(state.tag);
-    if (sent && (state.outcome.ok || !isUnconfirmed(state.outcome.failure))) keys.settle(sent.entry, sent.key);
+    const sent = current.sent.get(state.tag)!;
+    if (state.outcome.ok || !isUnconfirmed(state.outcome.failure)) keys.settle(sent.entry, sent.key);
+    current.lines.push(outcomeLine(state.outcome, sent.what));
     current.batch = step.batch;
     if (step.failure !== undefined) report.failure(step.failure);
     if (step.end === undefined) return;
@@ -80,13 +97,26 @@ export function useBatchPlacement(): BatchPlacement {
       });
       inFlight.current = {
         batch,
-        sent: new Map(events.map(({ tag, entry, event }) => [tag, { entry, key: event.idempotencyKey! }])),
+        sent: new Map(events.map(({ tag, entry, event }) => [tag, { entry, key: event.idempotencyKey!, what: bidText(event) }])),
+        lines: [],
         onPartlyPlaced: onPartlyPlaced as ((placed: object[]) => void) | undefined,
       };
       setPlacing(true);
       events.forEach(({ event }) => unawaited(bids.add(event)));
     },
     [bids, keys],
+  );
+
+  // The screen goes while its batch is in flight: its answers are still told.
+  useEffect(
+    () => () => {
+      const current = inFlight.current;
+      if (!current) return;
+      inFlight.current = undefined;
+      const pending = new Map(current.batch.pending.map((tag) => [tag, current.sent.get(tag)!.what]));
+      followLeftPlacements(bids, pending, titleNow.current, current.lines, dialog);
+    },
+    [bids, dialog],
   );
 
   return { placing, place };

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useDialog, useMessageBar } from '../../ui/feedback';
-import { useNavigator } from '../../ui/navigator/Navigator';
+import { useNavigator, useOpenScreen } from '../../ui/navigator/Navigator';
 import { unconfirmedBids } from './unconfirmedBids';
 
 export interface BidOutcomeDialogs {
@@ -9,7 +9,10 @@ export interface BidOutcomeDialogs {
   failure(text: string): void;
   /** A 1-second message bar with a failure's text. */
   bar(text: string): void;
-  /** Closes the bid screen, then opens "Bid placed"; only the first call of a screen does anything. */
+  /**
+   * Closes the bid screen (this one, wherever it stands: not whatever is on top when Back was pressed
+   * as the answer came), then opens "Bid placed"; only the first call of a screen does anything.
+   */
   placed(): void;
   /** A dialog that `count` bids could not be confirmed, naming the button that asks again. */
   unconfirmed(count: number, button: string): void;
@@ -18,6 +21,7 @@ export interface BidOutcomeDialogs {
 /** How a bid screen tells the user what became of its placements. */
 export function useBidOutcomeDialogs(onPlacedClosed?: () => void): BidOutcomeDialogs {
   const navigator = useNavigator();
+  const screen = useOpenScreen();
   const dialog = useDialog();
   const messageBar = useMessageBar();
   const closing = useRef(false);
@@ -28,7 +32,7 @@ export function useBidOutcomeDialogs(onPlacedClosed?: () => void): BidOutcomeDia
     if (closing.current) return;
     closing.current = true;
     unawaited(
-      navigator.pop().then(() =>
+      navigator.close(screen).then(() =>
         dialog({
           title: 'Bid placed',
           message: 'Your bid has been placed successfully.',
@@ -38,7 +42,7 @@ export function useBidOutcomeDialogs(onPlacedClosed?: () => void): BidOutcomeDia
         }),
       ),
     );
-  }, [navigator, dialog]);
+  }, [navigator, screen, dialog]);
 
   return useMemo(
     () => ({

@@ -58,7 +58,7 @@ describe('GameTypeBloc', () => {
     ['a rate given as a number', { json: { result: [{ shortcode: 'sd', rate: 9.5 }] } }, /result\[0\]\.rate/],
     ['an element that is not an object', { json: { result: ['sd'] } }, /result\[0\]/],
     ['a body that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, /JSON/],
-  ])('publishes an empty list with the failure for %s, for the rest of the run', async (_label, reply, text) => {
+  ])('publishes an empty list with the failure for %s, and asks again at the next event', async (_label, reply, text) => {
     fixture.server.on('gameTypes', reply);
     const bloc = new GameTypeBloc(fixture.context);
     await bloc.add(new GameTypeEvent());
@@ -68,7 +68,11 @@ describe('GameTypeBloc', () => {
     expect(!now.outcome.ok && now.outcome.failure.kind === 'other' && now.outcome.failure.message).toMatch(text);
     fixture.server.on('gameTypes', { json: gameTypesReply([['sd', 'Single Digit']]) });
     await bloc.add(new GameTypeEvent());
-    expect(fixture.server.seen('gameTypes')).toHaveLength(1);
+    expect(fixture.server.seen('gameTypes')).toHaveLength(2);
+    expect((bloc.state as GameTypeNowState).gameTypes.map((g) => g.shortcode)).toEqual(['sd']);
+    // The list now in is kept for the rest of the run.
+    await bloc.add(new GameTypeEvent());
+    expect(fixture.server.seen('gameTypes')).toHaveLength(2);
   });
 
   it('names the missing key in the failure', async () => {

@@ -6,7 +6,8 @@ import { GameTypeNowState, InitialGameTypeState, type GameTypeState } from './Ga
 
 /**
  * Holds the game types for every market's game type screen. The list is requested once per run:
- * later events, from any screen, share that one request and its answer, a failed one included.
+ * later events, from any screen, share that one request and its answer. A failed request is not
+ * kept: the next event (the next opening of a market's games) asks again.
  */
 export class GameTypeBloc extends Bloc<GameTypeEvents, GameTypeState> {
   readonly #repository: GameRepository;
@@ -20,6 +21,7 @@ export class GameTypeBloc extends Bloc<GameTypeEvents, GameTypeState> {
 
   async #load(): Promise<void> {
     const outcome = await this.#repository.getAllAvailableGame();
+    if (!outcome.ok) this.#loading = undefined;
     this.emit(new GameTypeNowState(outcome, outcome.ok ? outcome.value : []));
   }
 }

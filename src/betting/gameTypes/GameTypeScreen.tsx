@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { MarketModel } from '../../markets/MarketModel';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useHolder } from '../../state/useHolder';
@@ -30,14 +30,17 @@ export default function GameTypeScreen({ market }: { market: MarketModel }) {
   const navigator = useNavigator();
   const messageBar = useMessageBar();
   const initial = state instanceof InitialGameTypeState;
+  // A game is being opened: a second tap before its screen is up opens nothing more.
+  const opening = useRef(false);
 
+  // Every opening asks: the holder answers from the list it has, or asks the service again after a failure.
   useEffect(() => {
-    if (initial) unawaited(gameTypes.add(new GameTypeEvent()));
-  }, [initial, gameTypes]);
+    unawaited(gameTypes.add(new GameTypeEvent()));
+  }, [gameTypes]);
 
   const onTap = (gameType: GameType) => {
     const code = gameType.shortcode;
-    if (code === null) return;
+    if (code === null || opening.current) return;
     const refusal = refusalOf(code, market);
     if (refusal !== undefined) {
       messageBar(refusal, 1000);
@@ -45,9 +48,14 @@ export default function GameTypeScreen({ market }: { market: MarketModel }) {
     }
     const game = gameCode(code);
     // The screen opened is handed the opening's tag, and reports its answer however fast it comes.
-    const opening = new PlacementTag();
-    unawaited(bids.add(game.cartEvent(code, opening)));
-    unawaited(openScreen(navigator, game.screen({ market, gameType, opening })));
+    const tag = new PlacementTag();
+    unawaited(bids.add(game.cartEvent(code, tag)));
+    opening.current = true;
+    unawaited(
+      openScreen(navigator, game.screen({ market, gameType, opening: tag })).finally(() => {
+        opening.current = false;
+      }),
+    );
   };
 
   return (

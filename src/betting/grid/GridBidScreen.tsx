@@ -40,7 +40,7 @@ export function GridBidScreen({ game, marketId, marketName, session, openSession
   const hasBalanceFor = useBalanceCheck();
   const dialog = useDialog();
   const [selectedDigits, setSelectedDigits] = useState<ReadonlySet<string>>(() => new Set(['1']));
-  const placement = useBatchPlacement();
+  const placement = useBatchPlacement(`${game.title}, ${marketName ?? ''}`);
   const [cleared, setCleared] = useState<ReadonlySet<number>>();
 
   useEffect(() => {

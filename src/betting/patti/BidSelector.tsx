@@ -23,15 +23,16 @@ export interface BidSelectorProps {
 }
 
 /**
- * The host of the panel games: the patti screen while `BidBloc` holds patti lists, else nothing. It
- * reacts only to the answers of its own opening, picks and bids; a state answering another screen's
- * placement neither redraws it nor reports anything.
+ * The host of the panel games: the patti screen while `BidBloc` holds patti lists of this screen,
+ * else nothing. It draws and reacts only to the answers of its own opening, picks and bids, from its
+ * first frame: a state of another screen (the lists of a panel game opened before, still in the
+ * shared holder while this one's suggestions load) neither draws it nor reports anything.
  */
 export default function BidSelector({ market, gameType, opening }: BidSelectorProps) {
   const bids = useHolder(BidBloc);
   const profiles = useHolder(UserProfileBlocBloc);
   const [tags] = useState(() => new PlacementTags(opening));
-  const [state, setState] = useState<BidState>(() => bids.state);
+  const [state, setState] = useState<BidState | undefined>(() => (tags.owns(bids.state.tag) ? bids.state : undefined));
   const [openSessionOver] = useState(() => isOpenSessionOver(market));
   const report = useBidOutcomeDialogs(() => unawaited(profiles.add(new GetUserProfileEvent())));
 
@@ -55,7 +56,7 @@ export default function BidSelector({ market, gameType, opening }: BidSelectorPr
   };
 
   useHolderListener(bids, (next) => {
-    if (tags.isForeign(next.tag)) return;
+    if (!tags.owns(next.tag)) return;
     setState(next);
     answer(next);
   });
@@ -65,7 +66,7 @@ export default function BidSelector({ market, gameType, opening }: BidSelectorPr
   const answeredAtMount = useRef<BidState>(undefined);
   useEffect(() => {
     const found = bids.state;
-    if (answeredAtMount.current === found || tags.isForeign(found.tag)) return;
+    if (answeredAtMount.current === found || !tags.owns(found.tag)) return;
     answeredAtMount.current = found;
     setState(found);
     answer(found);

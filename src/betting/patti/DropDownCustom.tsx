@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isUnconfirmed } from '../../api/ApiFailure';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useHolder } from '../../state/useHolder';
@@ -17,10 +17,19 @@ import './DropDownCustom.css';
  * After a pick whose group could not be fetched the box shows "Select" again: the picker fires no
  * change for the value it already holds, so picking the same suggestion again asks again.
  */
-export function DropDownCustom({ code, state, tags }: { code: string; state: PattiState; tags: PlacementTags }) {
+export interface DropDownCustomProps {
+  code: string;
+  state: PattiState;
+  tags: PlacementTags;
+  /** Told when a pick is made, and whether the group of the latest pick is still on its way. */
+  onPick: (loading: boolean) => void;
+}
+
+export function DropDownCustom({ code, state, tags, onPick }: DropDownCustomProps) {
   const bids = useHolder(BidBloc);
   const lastPattiPicked = useHolder(LastPattiPicked);
   const [picked, setPicked] = useState<string>();
+  const latestPick = useRef(0);
   const suggestions = state.suggestions;
 
   useEffect(() => {
@@ -31,7 +40,13 @@ export function DropDownCustom({ code, state, tags }: { code: string; state: Pat
   const pick = (value: string) => {
     setPicked(value);
     lastPattiPicked.set(value);
-    unawaited(bids.add(new GetPittiesEvent(code, value, tags.mint())));
+    const asked = ++latestPick.current;
+    onPick(true);
+    // The handling ends once the group is published, or dropped as an earlier pick's.
+    const loaded = bids.add(new GetPittiesEvent(code, value, tags.mint())).finally(() => {
+      if (asked === latestPick.current) onPick(false);
+    });
+    unawaited(loaded);
   };
 
   return (

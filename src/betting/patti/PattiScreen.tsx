@@ -41,9 +41,12 @@ export function PattiScreen({ code, state, market, gameType, openSessionOver, ta
   const profiles = useHolder(UserProfileBlocBloc);
   const choice = useSessionChoice('open', openSessionOver);
   const [points, setPoints] = useState('');
+  // The group of the latest pick is on its way: what "Place bid" would place is not yet known.
+  const [loadingGroup, setLoadingGroup] = useState(false);
   const placement = usePattiPlacement(
     () => ({ market, gameType, gameCode: code, pattiList: state.pattiList, points, session: choice.current() }),
     tags,
+    `${gameType.name ?? ''}, ${market.name ?? ''}`,
   );
 
   useEffect(() => {
@@ -57,7 +60,15 @@ export function PattiScreen({ code, state, market, gameType, openSessionOver, ta
       <div data-testid="patti-list" style={{ ...AppTheme.blackText, margin: '12px 0', overflowWrap: 'anywhere' }}>
         {state.pattiList}
       </div>
-      <DropDownCustom code={code} state={state} tags={tags} />
+      <DropDownCustom
+        code={code}
+        state={state}
+        tags={tags}
+        onPick={(loading) => {
+          if (loading) placement.picked();
+          setLoadingGroup(loading);
+        }}
+      />
       <IonInput
         aria-label="Points"
         placeholder="Enter points"
@@ -76,8 +87,14 @@ export function PattiScreen({ code, state, market, gameType, openSessionOver, ta
           {placement.pointsError}
         </div>
       )}
-      <GradientButton onPress={placement.placeBid} margin="20px 0" disabled={placement.placing}>
-        {placement.placing && <IonSpinner name="circular" aria-label="Placing" style={{ color: AppTheme.white, marginRight: 8 }} />}
+      <GradientButton onPress={() => !loadingGroup && placement.placeBid()} margin="20px 0" disabled={placement.placing || loadingGroup}>
+        {(placement.placing || loadingGroup) && (
+          <IonSpinner
+            name="circular"
+            aria-label={placement.placing ? 'Placing' : 'Loading the group'}
+            style={{ color: AppTheme.white, marginRight: 8 }}
+          />
+        )}
         <span style={AppTheme.whiteText}>Place bid</span>
       </GradientButton>
       <PattiConfirmDialog

@@ -41,6 +41,9 @@ describe('pattiStep', () => {
     ['the confirmation closing after "Yes" keeps the bid in flight', placing, { kind: 'closed' }, placing, []],
     ['the confirmation closed otherwise ends it', confirming(40), { kind: 'closed' }, idle, []],
     ['the answer of the bid in flight ends it', placing, { kind: 'answered', tag }, idle, []],
+    ['a pick while the confirmation is due drops it: it was of the group before', waiting(40), { kind: 'picked' }, idle, []],
+    ['a pick while the confirmation is open closes it', confirming(40), { kind: 'picked' }, idle, []],
+    ['a pick while a bid is in flight keeps it in flight', placing, { kind: 'picked' }, placing, []],
     ['an answer of another placement changes nothing', placing, { kind: 'answered', tag: otherTag }, placing, []],
   ])('%s', (_name, phase, input, next, effects) => {
     expect(pattiStep(phase, input)).toEqual({ phase: next, effects });

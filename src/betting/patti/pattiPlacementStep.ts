@@ -20,6 +20,8 @@ export type PattiInput =
   | { readonly kind: 'yes'; readonly balance: number | undefined; readonly tag: PlacementTag }
   /** The confirmation went away, however it was closed. */
   | { readonly kind: 'closed' }
+  /** Another suggestion was picked: its group is on its way, and a bid still to confirm was of the group before. */
+  | { readonly kind: 'picked' }
   | { readonly kind: 'answered'; readonly tag: PlacementTag };
 
 /** What the screen does for a step, in order. */
@@ -76,6 +78,8 @@ export function pattiStep(phase: PattiPhase, input: PattiInput): PattiStep {
     }
     case 'closed':
       return phase.kind === 'confirming' ? stay(idle) : stay(phase);
+    case 'picked':
+      return phase.kind === 'waiting' || phase.kind === 'confirming' ? stay(idle) : stay(phase);
     case 'answered':
       return phase.kind === 'placing' && phase.tag === input.tag ? stay(idle) : stay(phase);
     default:

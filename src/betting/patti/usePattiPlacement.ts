@@ -8,11 +8,12 @@ import type { MarketModel } from '../../markets/MarketModel';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useHolder } from '../../state/useHolder';
 import { useHolderListener } from '../../state/useHolderListener';
-import { useToast } from '../../ui/feedback';
+import { useDialog, useToast } from '../../ui/feedback';
 import { useNavigator } from '../../ui/navigator/Navigator';
 import { BidBloc } from '../cart/BidBloc';
 import { PlaceBudEventerForPitties } from '../cart/BidEvent';
 import { BidNowState, PattiState, type BidState } from '../cart/BidState';
+import { followLeftPlacements } from '../cart/leftPlacements';
 import type { GameType } from '../gameTypes/GameType';
 import { hideKeyboard } from '../../ui/hideKeyboard';
 import { LastPattiPicked } from './LastPattiPicked';
@@ -40,6 +41,8 @@ export interface PattiPlacement {
   /** A group bid is in flight: the screen shows progress and "Place bid" does nothing. */
   placing: boolean;
   placeBid(): void;
+  /** Another suggestion was picked. */
+  picked(): void;
   no(): void;
   yes(): void;
   closed(): void;
@@ -61,21 +64,25 @@ function knownOutcome(state: BidState): boolean {
  * hook only reads the profile, keeps the delay and carries out the effects. `bid` gives the bid as
  * the screen holds it now; the placement is tagged as one of the host screen's `tags`. A group bid
  * keeps its idempotency key while its outcome is unknown, so "Place bid" again on the same group,
- * points and session asks the service what it did instead of placing it twice.
+ * points and session asks the service what it did instead of placing it twice. A screen left while
+ * its group bid is in flight tells its outcome, in a dialog titled `title`, on whatever screen is up.
  */
-export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): PattiPlacement {
+export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags, title: string): PattiPlacement {
   const bids = useHolder(BidBloc);
   const profiles = useHolder(UserProfileBlocBloc);
   const lastPattiPicked = useHolder(LastPattiPicked);
   const navigator = useNavigator();
   const toast = useToast();
+  const dialog = useDialog();
+  const titleNow = useRef(title);
+  titleNow.current = title;
   const [pointsError, setPointsError] = useState<string>();
   const phase = useRef<PattiPhase>(idle);
   const [shown, setShown] = useState<PattiPhase>(idle);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const keys = useRef(new MovementKeys<'group'>()).current;
-  const sent = useRef<{ tag: PlacementTag; key: string }>(undefined);
+  const sent = useRef<{ tag: PlacementTag; key: string; what: string }>(undefined);
 
   const balance = () => {
     const profile = profiles.state;
@@ -100,7 +107,7 @@ export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): Pat
       case 'place': {
         const placed = bid();
         const key = keys.keyFor('group', requestOf(placed));
-        sent.current = { tag: effect.tag, key };
+        sent.current = { tag: effect.tag, key, what: `${placed.pattiList} for ₹ ${placed.points} each` };
         return unawaited(bids.add(new PlaceBudEventerForPitties({ ...placed, selectedPatti: lastPattiPicked.get(), tag: effect.tag, idempotencyKey: key })));
       }
       case 'openAddFunds':
@@ -119,6 +126,16 @@ export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): Pat
   };
   const send = useCallback((input: PattiInput) => dispatch.current?.(input), []);
 
+  // The screen goes while its group bid is in flight: its answer is still told.
+  useEffect(
+    () => () => {
+      const own = sent.current;
+      if (phase.current.kind !== 'placing' || !own || own.tag !== phase.current.tag) return;
+      followLeftPlacements(bids, new Map([[own.tag, own.what]]), titleNow.current, [], dialog);
+    },
+    [bids, dialog],
+  );
+
   useHolderListener(bids, (state) => {
     const own = sent.current;
     if (own && own.tag === state.tag && knownOutcome(state)) keys.settle('group', own.key);
@@ -131,6 +148,7 @@ export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags): Pat
     confirming: shown.kind === 'confirming',
     placing: shown.kind === 'placing',
     placeBid: () => send({ kind: 'placeBid', points: bid().points, pattiList: bid().pattiList, balance: balance() }),
+    picked: () => send({ kind: 'picked' }),
     no: () => send({ kind: 'no' }),
     yes: () => send({ kind: 'yes', balance: balance(), tag: tags.mint() }),
     closed: () => send({ kind: 'closed' }),

@@ -31,7 +31,7 @@ export function SangamBidScreen({ game, marketId, marketName, session }: SangamB
   const profiles = useHolder(UserProfileBlocBloc);
   const state = useHolderState(bids);
   const hasBalanceFor = useBalanceCheck();
-  const placement = useBatchPlacement();
+  const placement = useBatchPlacement(`${gameCode(game.code).title ?? ''}, ${marketName ?? ''}`);
 
   useEffect(() => {
     unawaited(profiles.add(new GetUserProfileEvent()));
