@@ -23,7 +23,7 @@ export type PushOutOptions = {
 };
 
 /** How many sends to a provider are in flight at once. */
-const sendsAtOnce = 8;
+const sendsAtOnce = 32;
 
 /** Runs `work` for every item, at most `limit` at a time. */
 async function inTurns<T>(items: readonly T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {

@@ -18,17 +18,20 @@ export async function userTopics(db: Queries, userIds: readonly string[]): Promi
   for (let start = 0; start < unique.length; start += 200) {
     const chunk = unique.slice(start, start + 200);
     const marks = chunk.map(() => '?').join(', ');
-    const missing = new Set(chunk);
-    for (const row of await db.all<{ user_id: string; topic: string }>(`SELECT user_id, topic FROM push_topics WHERE user_id IN (${marks})`, chunk)) {
-      topics.set(row.user_id, row.topic);
-      missing.delete(row.user_id);
-    }
-    for (const userId of missing) {
-      // Two processes may make one at the same moment: the first one stored is every one's.
-      await db.run('INSERT INTO push_topics (user_id, topic) VALUES (?, ?) ON CONFLICT (user_id) DO NOTHING', [userId, newTopicName()]);
-      const row = (await db.get<{ topic: string }>('SELECT topic FROM push_topics WHERE user_id = ?', [userId])) as { topic: string };
-      topics.set(userId, row.topic);
-    }
+    const found = async () => {
+      for (const row of await db.all<{ user_id: string; topic: string }>(`SELECT user_id, topic FROM push_topics WHERE user_id IN (${marks})`, chunk)) {
+        topics.set(row.user_id, row.topic);
+      }
+    };
+    await found();
+    const missing = chunk.filter((userId) => !topics.has(userId));
+    if (missing.length === 0) continue;
+    // Two processes may make one at the same moment: the first one stored is every one's.
+    await db.run(
+      `INSERT INTO push_topics (user_id, topic) VALUES ${missing.map(() => '(?, ?)').join(', ')} ON CONFLICT (user_id) DO NOTHING`,
+      missing.flatMap((userId) => [userId, newTopicName()]),
+    );
+    await found();
   }
   return topics;
 }
