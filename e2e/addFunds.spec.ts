@@ -32,7 +32,7 @@ test.describe('add funds', () => {
   test('a declined payment shows "Payment failed try again later" and credits nothing', async ({ page, signIn, balance }) => {
     await signIn({ funds: 50 });
     await openFromWalletPage(page, 'Add Money');
-    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('300');
+    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('600');
     await page.getByRole('button', { name: 'ADD FUNDS' }).click();
     let creditAsked = false;
     page.on('request', (r) => (creditAsked ||= r.url().endsWith(api('addFunds'))));
@@ -49,7 +49,7 @@ test.describe('add funds', () => {
   test('the back button of the payment app closes the sheet with the launcher\'s refusal', async ({ page, signIn }) => {
     await signIn();
     await openFromWalletPage(page, 'Add Money');
-    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('300');
+    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('600');
     await page.getByRole('button', { name: 'ADD FUNDS' }).click();
     await page.getByRole('listitem').filter({ hasText: 'Sandbox UPI' }).click();
     await sandboxApp(page).getByRole('button', { name: 'Back' }).click();
@@ -62,7 +62,7 @@ test.describe('add funds', () => {
     await openFromWalletPage(page, 'Add Money');
     await page.getByRole('textbox', { name: 'Enter Amount' }).fill('50');
     await page.getByRole('button', { name: 'ADD FUNDS' }).click();
-    await expect(page.getByText('Minimum deposit is 100 points')).toBeVisible();
+    await expect(page.getByText('Minimum deposit is 500 points')).toBeVisible();
     await expect(page.getByText('Pay Using')).toBeHidden();
     await expect(page.getByRole('textbox', { name: 'Enter Amount' })).toHaveValue('50');
   });
@@ -70,7 +70,7 @@ test.describe('add funds', () => {
   test('"ADD FUNDS" pressed twice while its check is under way sends one check', async ({ page, signIn }) => {
     await signIn();
     await openFromWalletPage(page, 'Add Money');
-    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('200');
+    await page.getByRole('textbox', { name: 'Enter Amount' }).fill('700');
     let checks = 0;
     await page.route(`**${api('checkLimit')}`, async (route) => {
       checks += 1;

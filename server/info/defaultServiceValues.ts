@@ -28,7 +28,8 @@ export function defaultServiceValues(createdAt: string): Record<string, string> 
     type: '1',
     privacy: '',
     privacy_url: '',
-    deposit_limit: '100',
+    // the smallest deposit: the how-to-play text tells users it is 500
+    deposit_limit: '500',
     withdraw_limit: '500',
     deposit_text:
       'Pay with any UPI app, then send the screenshot of the payment to us on WhatsApp. The points reach your wallet as soon as the payment is checked.',

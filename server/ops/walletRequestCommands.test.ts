@@ -25,7 +25,7 @@ const balance = async () => (await db.get('SELECT balance FROM users WHERE id = 
 describe('deposits', () => {
   beforeEach(async () => {
     await requestDeposit(db, clock, noPaymentVerifier, 'user-1', '500');
-    await requestDeposit(db, clock, noPaymentVerifier, 'user-1', '300');
+    await requestDeposit(db, clock, noPaymentVerifier, 'user-1', '800');
   });
 
   it('lists the deposits waiting for a check', async () => {
@@ -34,7 +34,7 @@ describe('deposits', () => {
       output: [
         '2 deposit(s):',
         `  #1  2026-12-16 13:00:00  ${phone}  500 points  pending`,
-        `  #2  2026-12-16 13:00:00  ${phone}  300 points  pending`,
+        `  #2  2026-12-16 13:00:00  ${phone}  800 points  pending`,
       ].join('\n'),
     });
   });

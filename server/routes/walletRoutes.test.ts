@@ -46,9 +46,9 @@ describe('upis', () => {
 
 describe('checkLimit', () => {
   it.each([
-    ['100', true, 'Amount allowed'],
+    ['500', true, 'Amount allowed'],
     ['100000', true, 'Amount allowed'],
-    ['99', false, 'Minimum deposit is 100 points'],
+    ['499', false, 'Minimum deposit is 500 points'],
     ['100001', false, 'Maximum deposit is 100000 points'],
     ['', false, 'Enter the amount as a whole number of points'],
     ['12.5', false, 'Enter the amount as a whole number of points'],
@@ -59,8 +59,8 @@ describe('checkLimit', () => {
   });
 
   it('reads the limits from the settings', async () => {
-    await writeServiceValue(app.db, 'deposit_limit', '500');
-    expect(await json(postForm(app, 'checkLimit', { userid: user.id, amount: '400' }))).toMatchObject({ message: 'Minimum deposit is 500 points' });
+    await writeServiceValue(app.db, 'deposit_limit', '1000');
+    expect(await json(postForm(app, 'checkLimit', { userid: user.id, amount: '900' }))).toMatchObject({ message: 'Minimum deposit is 1000 points' });
   });
 
   it('answers 401 to a credential that signs no one in', async () => {
@@ -118,7 +118,7 @@ describe('addFunds', () => {
   });
 
   it.each([
-    ['50', 'Minimum deposit is 100 points'],
+    ['50', 'Minimum deposit is 500 points'],
     ['abc', 'Enter the amount as a whole number of points'],
   ])('refuses %j without recording a deposit', async (amount, message) => {
     expect(await json(addFunds(amount))).toEqual(expect.objectContaining({ status: false, message }));
@@ -136,15 +136,15 @@ describe('addFunds', () => {
   it('keeps the ledger sum equal to the balance through approvals and rejections', async () => {
     await sandboxPay();
     await addFunds();
-    await addFunds('300');
+    await addFunds('800');
     await addFunds('700');
     const [, second, third] = await listDeposits(app.db);
-    expect(await approveDeposit(app.db, () => now, second.id)).toMatchObject({ ok: true, balance: 800 });
-    expect(await rejectDeposit(app.db, () => now, third.id)).toMatchObject({ ok: true, balance: 800 });
+    expect(await approveDeposit(app.db, () => now, second.id)).toMatchObject({ ok: true, balance: 1300 });
+    expect(await rejectDeposit(app.db, () => now, third.id)).toMatchObject({ ok: true, balance: 1300 });
     expect(await approveDeposit(app.db, () => now, third.id)).toEqual({ ok: false, message: `Deposit ${third.id} is rejected already` });
     expect(await approveDeposit(app.db, () => now, second.id)).toEqual({ ok: false, message: `Deposit ${second.id} is credited already` });
-    expect(await balance()).toBe(800);
-    expect(await ledgerSum(app.db, user.userId)).toBe(800);
+    expect(await balance()).toBe(1300);
+    expect(await ledgerSum(app.db, user.userId)).toBe(1300);
   });
 });
 
@@ -152,44 +152,44 @@ describe('the pending deposit requests of a user', () => {
   const statuses = async () => (await listDeposits(app.db)).map((d) => [d.amount, d.status, d.settled_by]);
 
   it('are three at most: a fourth is refused with a message and writes nothing, while a paid one is still credited', async () => {
-    for (const amount of ['100', '200', '300']) expect(await json(addFunds(amount))).toMatchObject({ status: true, message: depositPendingMessage });
-    const refusal = await addFunds('400');
+    for (const amount of ['600', '700', '800']) expect(await json(addFunds(amount))).toMatchObject({ status: true, message: depositPendingMessage });
+    const refusal = await addFunds('900');
     expect([refusal.statusCode, refusal.json()]).toEqual([200, refused(tooManyPendingMessage(3))]);
-    expect(await statuses()).toEqual([[100, 'pending', null], [200, 'pending', null], [300, 'pending', null]]);
+    expect(await statuses()).toEqual([[600, 'pending', null], [700, 'pending', null], [800, 'pending', null]]);
 
-    await sandboxPay({ amount: '400' });
-    expect(await json(addFunds('400'))).toMatchObject({ status: true, message: depositCreditedMessage });
-    expect(await balance()).toBe(400);
+    await sandboxPay({ amount: '900' });
+    expect(await json(addFunds('900'))).toMatchObject({ status: true, message: depositCreditedMessage });
+    expect(await balance()).toBe(900);
   });
 
   it('count per user, and make room again once one is settled', async () => {
     const other = await registerUser(app);
-    for (const amount of ['100', '200', '300']) await addFunds(amount);
-    expect(await json(addFunds('100', other.id))).toMatchObject({ status: true, message: depositPendingMessage });
+    for (const amount of ['600', '700', '800']) await addFunds(amount);
+    expect(await json(addFunds('600', other.id))).toMatchObject({ status: true, message: depositPendingMessage });
     const [first] = await listDeposits(app.db, 'pending');
     await rejectDeposit(app.db, () => now, first.id);
-    expect(await json(addFunds('400'))).toMatchObject({ status: true, message: depositPendingMessage });
+    expect(await json(addFunds('900'))).toMatchObject({ status: true, message: depositPendingMessage });
     expect(await json(addFunds('500'))).toMatchObject({ status: false, message: tooManyPendingMessage(3) });
   });
 
   it('take their cap from the settings', async () => {
     await writeServiceValue(app.db, 'max_pending_deposits', '1');
-    await addFunds('100');
-    expect(await json(addFunds('200'))).toMatchObject({ status: false, message: tooManyPendingMessage(1) });
+    await addFunds('600');
+    expect(await json(addFunds('700'))).toMatchObject({ status: false, message: tooManyPendingMessage(1) });
   });
 
   it('expire a day after they were asked for, kept as expired, and no longer count against the cap', async () => {
-    for (const amount of ['100', '200', '300']) await addFunds(amount);
+    for (const amount of ['600', '700', '800']) await addFunds(amount);
     minutes(24 * 60 - 1);
     expect(await expireDeposits(app.db, now)).toBe(0);
-    expect(await json(addFunds('400'))).toMatchObject({ status: false });
+    expect(await json(addFunds('900'))).toMatchObject({ status: false });
 
     minutes(1);
     // counted by their age, whether or not they were marked yet
-    expect(await json(addFunds('400'))).toMatchObject({ status: true, message: depositPendingMessage });
+    expect(await json(addFunds('900'))).toMatchObject({ status: true, message: depositPendingMessage });
     expect(await expireDeposits(app.db, now)).toBe(3);
-    expect(await statuses()).toEqual([[100, 'expired', 'expiry'], [200, 'expired', 'expiry'], [300, 'expired', 'expiry'], [400, 'pending', null]]);
-    expect(await listDeposits(app.db)).toEqual(expect.arrayContaining([expect.objectContaining({ amount: 100, settled_at: '2026-12-17 13:00:00' })]));
+    expect(await statuses()).toEqual([[600, 'expired', 'expiry'], [700, 'expired', 'expiry'], [800, 'expired', 'expiry'], [900, 'pending', null]]);
+    expect(await listDeposits(app.db)).toEqual(expect.arrayContaining([expect.objectContaining({ amount: 600, settled_at: '2026-12-17 13:00:00' })]));
     expect(await approveDeposit(app.db, () => now, (await listDeposits(app.db))[0].id)).toMatchObject({ ok: false, message: expect.stringMatching(/is expired already$/) });
     expect(await balance()).toBe(0);
   });
@@ -197,12 +197,12 @@ describe('the pending deposit requests of a user', () => {
   it('expire only while pending: credited and rejected ones stay as they are', async () => {
     await sandboxPay();
     await addFunds('500');
-    await addFunds('300');
+    await addFunds('800');
     const [, second] = await listDeposits(app.db);
     await rejectDeposit(app.db, () => now, second.id);
     minutes(2 * 24 * 60);
     expect(await expireDeposits(app.db, now)).toBe(0);
-    expect(await statuses()).toEqual([[500, 'credited', 'payment'], [300, 'rejected', 'operator']]);
+    expect(await statuses()).toEqual([[500, 'credited', 'payment'], [800, 'rejected', 'operator']]);
   });
 });
 

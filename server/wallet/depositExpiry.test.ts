@@ -11,13 +11,13 @@ describe('the service', () => {
     const db = await openTestDatabase(asked);
     await insertUser(db, { id: 'user-1', name: 'Asha', phone: '9812345670', password_hash: 'x', created_at: '2026-12-15 09:00:00' });
     await requestDeposit(db, () => asked, noPaymentVerifier, 'user-1', '500');
-    await requestDeposit(db, () => new Date('2026-12-16T12:30:00+05:30'), noPaymentVerifier, 'user-1', '300');
+    await requestDeposit(db, () => new Date('2026-12-16T12:30:00+05:30'), noPaymentVerifier, 'user-1', '800');
 
     const app = await buildTestApp({ database: db, clock: () => new Date('2026-12-16T13:00:00+05:30') });
     await app.ready();
     expect((await listDeposits(db)).map((d) => [d.amount, d.status, d.settled_at, d.settled_by])).toEqual([
       [500, 'expired', '2026-12-16 13:00:00', 'expiry'],
-      [300, 'pending', null, null],
+      [800, 'pending', null, null],
     ]);
     await app.close();
   });

@@ -56,7 +56,7 @@ describe('the deposit queue', () => {
   });
 
   it('rejects one without a move, recorded', async () => {
-    const id = await pendingDeposit(300);
+    const id = await pendingDeposit(800);
     expect((await consoleApi(app, `/deposits/${id}/reject`, { session: cashiers[1], body: {} })).json()).toMatchObject({ status: true, state: 'rejected', balance: 1000 });
     expect(await listAudit(app.db, { action: 'deposit-reject' })).toEqual([expect.objectContaining({ actor: 'bina', after: '{"status":"rejected"}' })]);
   });
