@@ -3,8 +3,9 @@
 // fresh database each, 32 kept-alive clients over 127.0.0.1, each bidding for a funded user of its own. The
 // throw-away PostgreSQL server is told to wait for the disk at each commit, as SQLite does
 // (synchronous FULL). After each run the wallets are checked: every accepted bid is there and paid
-// once, every balance its ledger's sum.
+// once, every balance its ledger's sum. The four workers run once more with an Idempotency-Key on each bid.
 import { execFile } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 import { tmpdir } from 'node:os';
@@ -72,7 +73,8 @@ function postgresTarget(url: string, workers: number, folder: string): Target {
   return target;
 }
 
-async function bidRun(target: Target, bids: number, clients: number): Promise<WorkerRunFigures> {
+/** One run on the target; `withKeys` sends each bid with an Idempotency-Key of its own, random as a phone's. */
+async function bidRun(target: Target, bids: number, clients: number, withKeys = false): Promise<WorkerRunFigures> {
   const ops = (...args: string[]) => run(process.execPath, [opsFile, ...args], { env: { ...process.env, ...target.env, NOW: now } });
   // The command line migrates the fresh database before the workers open it.
   const added = await ops('market-add', 'Bench Market', '09:00', '15:00', '09:00', '18:00');
@@ -80,17 +82,20 @@ async function bidRun(target: Target, bids: number, clients: number): Promise<Wo
   if (market === undefined) throw new Error(`no market was added: ${added.stdout}`);
   const service = await startService(target.env.DATABASE, { ...target.env, NOW: now, LOG_LEVEL: 'warn' });
   try {
+    // the credentials sign-in answers name the users in requests; the wallets are funded by the users' ids
     const ids: string[] = [];
     for (let n = 0; n < clients; n += 4) {
       ids.push(...(await Promise.all([0, 1, 2, 3].map((k) => registerBenchUser(service.base, String(9000020000 + n + k))))));
     }
-    for (const id of ids) {
-      await target.query("INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, 'credit', 'bench', '2026-12-16 09:00:00')", [id, fundsEach]);
+    for (let n = 0; n < clients; n += 1) {
+      const [user] = await target.query('SELECT id FROM users WHERE phone = ?', [String(9000020000 + n)]);
+      await target.query("INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, ?, 'credit', 'bench', '2026-12-16 09:00:00')", [String(user.id), fundsEach]);
     }
     const request = (n: number) => ({
       method: 'POST' as const,
       path: '/zozorarurav/api/bid',
       form: { userid: ids[n % clients], points: '10', market, type: 'open', mtype: 'sd', digit: String(n % 10), pana: '' },
+      ...(withKeys ? { headers: { 'idempotency-key': randomUUID() } } : {}),
     });
     // One client a thread: request n goes to thread n % clients, so each client bids for a wallet of its own.
     const load = (requests: number) =>
@@ -116,7 +121,7 @@ async function bidRun(target: Target, bids: number, clients: number): Promise<Wo
       balances === clients * fundsEach - accepted * 10 &&
       wallets.every((wallet) => Number(wallet.balance) === Number(wallet.ledger) && Number(wallet.balance) >= 0);
     const rolledBack = rolledBackAfter === undefined || rolledBackBefore === undefined ? undefined : rolledBackAfter - rolledBackBefore;
-    return { label: target.label, figures, balanceChecked, rolledBack };
+    return { label: withKeys ? `${target.label}, keyed` : target.label, figures, balanceChecked, rolledBack };
   } finally {
     await service.stop();
     await target.close();
@@ -125,8 +130,8 @@ async function bidRun(target: Target, bids: number, clients: number): Promise<Wo
 
 function report(outcome: WorkerRunFigures): void {
   const runsAgain = outcome.rolledBack === undefined ? '' : `, ${outcome.rolledBack} transactions rolled back and run again`;
-  console.log(`  ${outcome.label.padEnd(26)} ${describeLoad(outcome.figures)}, ${outcome.figures.refused} refused${runsAgain}`);
-  console.log(`  ${''.padEnd(26)} balance check: ${outcome.balanceChecked ? 'every accepted bid paid once, balances = ledger sums' : 'FAILED'}`);
+  console.log(`  ${outcome.label.padEnd(30)} ${describeLoad(outcome.figures)}, ${outcome.figures.refused} refused${runsAgain}`);
+  console.log(`  ${''.padEnd(30)} balance check: ${outcome.balanceChecked ? 'every accepted bid paid once, balances = ledger sums' : 'FAILED'}`);
 }
 
 /** Runs the bid load on the SQLite process and on 1, 2 and 4 PostgreSQL workers; prints and returns the figures. */
@@ -158,13 +163,17 @@ async function postgresRuns(outcomes: WorkerRunFigures[], bids: number, clients:
       await admin.query('ALTER SYSTEM SET synchronous_commit = on');
       await admin.query('ALTER SYSTEM SET full_page_writes = on');
       await admin.query('SELECT pg_reload_conf()');
-      for (const workers of [1, 2, 4]) await admin.query(`CREATE DATABASE bench_${workers}`);
+      for (const name of ['1', '2', '4', 'keyed']) await admin.query(`CREATE DATABASE bench_${name}`);
       await admin.close();
       for (const workers of [1, 2, 4]) {
         const outcome = await bidRun(postgresTarget(cluster.url.replace(/\/[^/]*$/, `/bench_${workers}`), workers, folder), bids, clients);
         outcomes.push(outcome);
         report(outcome);
       }
+      // the four workers again, each bid with an Idempotency-Key as the phone sends it
+      const keyed = await bidRun(postgresTarget(cluster.url.replace(/\/[^/]*$/, '/bench_keyed'), 4, folder), bids, clients, true);
+      outcomes.push(keyed);
+      report(keyed);
     } finally {
       await cluster.stop();
     }

@@ -1,4 +1,4 @@
-/** Registers a user through the service's "register" endpoint and gives back the user's id. */
+/** Registers a user through the service's "register" endpoint and gives back the credential it answers, which names the user in requests. */
 export async function registerBenchUser(base: string, phone = '9000012345'): Promise<string> {
   const reply = await fetch(`${base}/zozorarurav/api/register`, {
     method: 'POST',
