@@ -163,6 +163,24 @@ describe('TopicStream', () => {
     listen();
     await expect(stream!.start()).rejects.toThrow();
   });
+
+  it.each([401, 403])('asks no more after an answer %i, while a stream answered 503 asks again and again', async (status) => {
+    const asked = { refused: 0, busy: 0 };
+    const service = createServer((request, response) => {
+      const refused = request.url?.includes('refused') === true;
+      asked[refused ? 'refused' : 'busy'] += 1;
+      response.writeHead(refused ? status : 503).end();
+    });
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(service.address() as AddressInfo).port}/push/topics`;
+    const streams = ['refused', 'busy'].map((name) => new TopicStream({ url: `${base}/${name}/events`, onEvent: () => {}, firstRetryMs: 10, maxRetryMs: 10 }));
+    await Promise.all(streams.map((s) => expect(s.start()).rejects.toThrow('the push stream answered')));
+    // the busy stream, on the same pauses, has asked three times: the refused one would have asked again by now
+    await expect.poll(() => asked.busy).toBeGreaterThanOrEqual(3);
+    for (const s of streams) s.stop();
+    await new Promise((resolve) => service.close(resolve));
+    expect(asked.refused).toBe(1);
+  });
 });
 
 const run = promisify(execFile);
