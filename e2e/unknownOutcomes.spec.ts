@@ -75,23 +75,61 @@ test.describe('a bid whose reply is lost', () => {
   });
 });
 
-test.describe('a group bid whose reply is lost', () => {
-  test('is asked for again under its key: the group is placed once', async ({ page, playGame, balance }) => {
-    await playGame('SP Patti', { funds: 500 });
-    await page.getByRole('combobox', { name: 'Patti' }).selectOption('1');
-    await expect(page.getByTestId('patti-list')).toContainText(',');
-    const count = ((await page.getByTestId('patti-list').textContent()) ?? '').split(',').length;
-    await page.getByPlaceholder('Enter points').fill('10');
-    const placements = await loseReplies(page, 'bidonPana', 1, 'reset');
-    await page.getByRole('button', { name: 'Place bid' }).click();
-    await page.locator('ion-modal.patti-confirm').getByRole('button', { name: 'Yes' }).click();
-    await placements.arrived(1);
-    await passTimeUntil(page, () => placements.requests.length === 2);
+test.describe('a sangam batch whose replies are lost', () => {
+  const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+  async function addHalfSangam(page: Page, openPana: string, closeDigit: string, points: string) {
+    await field(page, 'Select Open Pana').pressSequentially(openPana);
+    await field(page, 'Select Close Digit').pressSequentially(closeDigit);
+    await field(page, 'Enter Points').pressSequentially(points);
+    await page.getByText('OPEN BETTING').click();
+    await expect(field(page, 'Enter Points')).toHaveValue('');
+  }
 
+  test('on every attempt keeps its cart; "Continue" again asks for each bid under its own key, and each is placed once', async ({ page, playGame, balance }) => {
+    await playGame('Half Sangam', { funds: 500 });
+    await addHalfSangam(page, '123', '4', '10');
+    await addHalfSangam(page, '123', '4', '20');
+    const bids = await loseReplies(page, 'bid', 8, 'reset');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await passTimeUntil(page, () => bids.requests.length === 8);
+
+    await expect(alert(page, 'Bids not confirmed')).toContainText('We could not confirm 2 of your bids');
+    await alertButton(page, 'Ok').click();
+    await expect(page.locator('tbody tr')).toHaveCount(2);
+    await expect.poll(() => balance()).toBe(470);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
     await expect(placedDialog(page)).toBeVisible();
-    expectOneKey(placements.keys(), 2);
-    await expect.poll(() => balance()).toBe(500 - 10 * count);
+    const keys = bids.keys();
+    expect(keys).toHaveLength(10);
+    // One key for each bid, kept through all its attempts and the second "Continue".
+    const keysOf = (points: string) => [...new Set(bids.requests.flatMap((r, i) => (new URLSearchParams(r.postData() ?? '').get('points') === points ? [keys[i]] : [])))];
+    expect(keysOf('10')).toHaveLength(1);
+    expect(keysOf('20')).toHaveLength(1);
+    expect(keysOf('10')[0]).not.toBe(keysOf('20')[0]);
+    expect(await balance()).toBe(470);
   });
+});
+
+test.describe('a group bid whose reply is lost', () => {
+  for (const loss of ['reset', 'held'] as const satisfies readonly Loss[]) {
+    test(`(${loss}) is asked for again under its key: the group is placed once`, async ({ page, playGame, balance }) => {
+      await playGame('SP Patti', { funds: 500 });
+      await page.getByRole('combobox', { name: 'Patti' }).selectOption('1');
+      await expect(page.getByTestId('patti-list')).toContainText(',');
+      const count = ((await page.getByTestId('patti-list').textContent()) ?? '').split(',').length;
+      await page.getByPlaceholder('Enter points').fill('10');
+      const placements = await loseReplies(page, 'bidonPana', 1, loss);
+      await page.getByRole('button', { name: 'Place bid' }).click();
+      await page.locator('ion-modal.patti-confirm').getByRole('button', { name: 'Yes' }).click();
+      await placements.arrived(1);
+      await passTimeUntil(page, () => placements.requests.length === 2);
+
+      await expect(placedDialog(page)).toBeVisible();
+      expectOneKey(placements.keys(), 2);
+      await expect.poll(() => balance()).toBe(500 - 10 * count);
+    });
+  }
 
   test('on every attempt keeps the group and the points, and "Place bid" again asks under the same key', async ({ page, playGame, balance }) => {
     await playGame('SP Patti', { funds: 500 });
