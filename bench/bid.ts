@@ -6,6 +6,7 @@
 // from Debian's `wrk` in a third (or, without wrk, from this process's own generator). Then the
 // wallet is checked: every placed bid paid once, the balance its ledger's sum.
 import { spawnSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -82,7 +83,7 @@ async function serviceBids(folder: string, seconds: number, connections: number,
         base: service.base,
         requests: turnSeconds * 3000,
         clients: connections,
-        request: (n) => ({ method: 'POST', path: '/zozorarurav/api/bid', form, ...(keysFrom ? { headers: { 'idempotency-key': `${keysFrom}-${n}` } } : {}) }),
+        request: (n) => ({ method: 'POST', path: '/zozorarurav/api/bid', form, ...(keysFrom ? { headers: { 'idempotency-key': `${randomUUID()}-${keysFrom}-${n}` } } : {}) }),
       });
     };
     // a first turn, so that the service is not measured while its code is being compiled

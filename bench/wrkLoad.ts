@@ -12,7 +12,7 @@ export type WrkPlan = {
   seconds: number;
   /** a form body to POST instead of a GET; the script wrk runs for it is written into `folder` */
   form?: Record<string, string>;
-  /** an Idempotency-Key of its own on each request, beginning with this text */
+  /** an Idempotency-Key of its own on each request, random as a phone's, holding this text */
   keysFrom?: string;
   folder: string;
 };
@@ -45,13 +45,15 @@ export async function runWrk(plan: WrkPlan): Promise<WrkFigures> {
         ...(plan.keysFrom === undefined
           ? []
           : [
-              // each thread numbers its requests, under the number setup gave it
+              // random first, as a phone's keys are, then unique by the thread setup numbered and its count
               'local threads = 0',
               'function setup(thread) threads = threads + 1; thread:set("thread", threads) end',
               'local sent = 0',
+              'function init() math.randomseed(os.time() + thread * 7919) end',
               'function request()',
               '  sent = sent + 1',
-              `  wrk.headers["Idempotency-Key"] = ${luaString(plan.keysFrom)} .. "-" .. thread .. "-" .. sent`,
+              '  local random = string.format("%08x%08x", math.random(0, 2147483647), math.random(0, 2147483647))',
+              `  wrk.headers["Idempotency-Key"] = random .. "-" .. ${luaString(plan.keysFrom)} .. "-" .. thread .. "-" .. sent`,
               '  return wrk.format()',
               'end',
             ]),
