@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 import { AuditScreen } from './AuditScreen.tsx';
 import { DepositsScreen } from './DepositsScreen.tsx';
+import { MarketsScreen } from './MarketsScreen.tsx';
 import { OperatorsScreen } from './OperatorsScreen.tsx';
+import { PushScreen } from './PushScreen.tsx';
+import { RatesScreen } from './RatesScreen.tsx';
 import { ReportsScreen } from './ReportsScreen.tsx';
 import { WithdrawalsScreen } from './WithdrawalsScreen.tsx';
 import { TodayScreen } from './TodayScreen.tsx';
@@ -17,6 +20,9 @@ export const consoleScreens: readonly ConsoleScreen[] = [
   { path: 'withdrawals', label: 'Withdrawals', roles: ['cashier'], Screen: WithdrawalsScreen },
   { path: 'users', label: 'Users', roles: ['cashier'], Screen: UsersScreen },
   { path: 'reports', label: 'Reports', roles: [], Screen: ReportsScreen },
+  { path: 'markets', label: 'Markets', roles: [], Screen: MarketsScreen },
+  { path: 'rates', label: 'Rates', roles: [], Screen: RatesScreen },
+  { path: 'push', label: 'Push', roles: [], Screen: PushScreen },
   { path: 'operators', label: 'Operators', roles: [], Screen: OperatorsScreen },
   { path: 'audit', label: 'Audit trail', roles: [], Screen: AuditScreen },
 ];

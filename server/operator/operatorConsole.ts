@@ -6,6 +6,7 @@ import { accessRoutes } from './routes/accessRoutes.ts';
 import { auditRoutes } from './routes/auditRoutes.ts';
 import { operatorRoutes } from './routes/operatorRoutes.ts';
 import { reportRoutes } from './routes/reportRoutes.ts';
+import { serviceRoutes } from './routes/serviceRoutes.ts';
 import { todayRoutes } from './routes/todayRoutes.ts';
 import { userRoutes } from './routes/userRoutes.ts';
 import { walletQueueRoutes } from './routes/walletQueueRoutes.ts';
@@ -72,6 +73,7 @@ const signedInRoutes: FastifyPluginAsync = async (api) => {
   await api.register(walletQueueRoutes);
   await api.register(userRoutes);
   await api.register(reportRoutes);
+  await api.register(serviceRoutes);
 };
 
 /** The operator's console: its API under /operator/api/ (JSON), with the headers of its pages. */

@@ -2,13 +2,14 @@ import { isPana } from '../games/numberTables.ts';
 import { formatIndiaDateTime, indiaMoment } from '../indiaTime.ts';
 import { findMarket, insertMarket, listMarkets, setMarketClosed, updateMarket, type MarketFields, type MarketRow } from '../markets/markets.ts';
 import { minutesOf, weekdayNamesOf, weekdaysOf } from '../markets/marketTimes.ts';
+import { scheduleRefusal } from '../markets/marketSchedule.ts';
 import { resultOfDay } from '../markets/results.ts';
 import { resultText } from '../markets/resultText.ts';
 import { correctResult } from '../settlement/correctResult.ts';
 import { declareResult } from '../settlement/declareResult.ts';
 import type { SettlementRun } from '../settlement/settleBids.ts';
 import { pushOutOf } from './opsPush.ts';
-import { OpsError, parseReadableText, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
+import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
 function parseTime(text: string, what: string): string {
   if (minutesOf(text) === undefined) throw new OpsError(`${what} must be a time "HH:MM" from 00:00 to 24:00, not "${text}"`);
@@ -23,14 +24,8 @@ function parseWeekdays(text: string): string {
 
 /** Refuses sessions that end before they start, or a close result drawn before the open one. */
 function checkSchedule(fields: MarketFields): MarketFields {
-  const [openFrom, openUntil, closeFrom, closeUntil] = [fields.open_from, fields.open_until, fields.close_from, fields.close_until].map(
-    (time) => minutesOf(time) as number,
-  );
-  if (fields.name.trim() === '') throw new OpsError('The market needs a name');
-  parseReadableText(fields.name, 'The market\'s name');
-  if (openFrom >= openUntil) throw new OpsError('The open session must end after it starts');
-  if (closeFrom >= closeUntil) throw new OpsError('The close session must end after it starts');
-  if (openUntil > closeUntil) throw new OpsError('The open session must end no later than the close session');
+  const refusal = scheduleRefusal(fields);
+  if (refusal) throw new OpsError(refusal);
   return { ...fields, name: fields.name.trim() };
 }
 
