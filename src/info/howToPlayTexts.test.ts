@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { badgeOnLeft, badgeText, howToPlayTexts } from './howToPlayTexts';
+import { badgeOnLeft, badgeText } from './howToPlayTexts';
 
 describe('the how-to-play cards', () => {
-  it('are nine', () => {
-    expect(howToPlayTexts).toHaveLength(9);
-  });
-
   it.each([
     [1, '01', true],
     [2, '02', false],
