@@ -177,7 +177,19 @@ describe('the Web Push subscription of a browser', () => {
       const keys = browserKeys();
       const fields = { userid: user.id, endpoint: 'https://fcm.googleapis.com/fcm/send/abc', p256dh: keys.p256dh, auth: keys.auth.toString('base64url') };
       expect((await postForm(production, 'pushSubscribe', fields)).json()).toMatchObject({ status: true });
-      for (const endpoint of ['http://fcm.googleapis.com/fcm/send/abc', 'https://127.0.0.1/x', 'https://[::1]/x', 'https://localhost/x', 'https://db.internal.localhost/x', 'not an address']) {
+      for (const endpoint of ['https://updates.push.services.mozilla.com/wpush/v2/abc', 'https://wns2-par02p.notify.windows.com/w/?token=abc', 'https://web.push.apple.com/abc']) {
+        expect((await postForm(production, 'pushSubscribe', { ...fields, endpoint })).json()).toMatchObject({ status: true });
+      }
+      for (const endpoint of [
+        'http://fcm.googleapis.com/fcm/send/abc',
+        'https://fcm.googleapis.com:8443/fcm/send/abc',
+        'https://fcm.googleapis.com.evil.example/x',
+        'https://evil.example/x',
+        'https://127.0.0.1/x',
+        'https://[::1]/x',
+        'https://localhost/x',
+        'not an address',
+      ]) {
         expect((await postForm(production, 'pushSubscribe', { ...fields, endpoint })).json()).toMatchObject({ status: false, message: 'This address is not a push service' });
       }
       for (const wrong of [{ p256dh: 'short' }, { auth: Buffer.alloc(8).toString('base64url') }]) {

@@ -26,13 +26,18 @@ declare module 'fastify' {
   }
 }
 
+/** The push services of the browsers: Chrome, Edge's Chromium, Samsung Internet, Opera (FCM), Firefox, Edge (WNS), Safari. */
+const pushServiceHosts = ['fcm.googleapis.com', 'android.googleapis.com', 'updates.push.services.mozilla.com', 'web.push.apple.com'];
+const pushServiceDomains = ['.notify.windows.com', '.push.apple.com'];
+
 /**
- * A push service's address: https on a named host. An address a browser hands over is where the
- * service will send requests, so no plain http, no IP literal and no local name.
+ * A push service's address: https on the host of a browser's push service. An address a browser
+ * hands over is where the service will send requests, so nothing else is taken (no other host, no
+ * plain http, no IP literal or local name).
  */
 export function isPushServiceAddress(url: URL): boolean {
   const host = url.hostname;
-  return url.protocol === 'https:' && host.includes('.') && !/^[0-9.]+$/.test(host) && !host.startsWith('[') && !host.endsWith('.localhost');
+  return url.protocol === 'https:' && url.port === '' && (pushServiceHosts.includes(host) || pushServiceDomains.some((domain) => host.endsWith(domain)));
 }
 
 /**

@@ -47,7 +47,7 @@ class FakePagePush implements PagePush {
 
   async subscribe(serviceKey: string) {
     this.subscribedWith.push(serviceKey);
-    this.subscription = { endpoint: 'https://push.example/browser-1', p256dh: Buffer.alloc(65, 4).toString('base64url'), auth: Buffer.alloc(16, 9).toString('base64url') };
+    this.subscription = { endpoint: 'https://fcm.googleapis.com/fcm/send/browser-1', p256dh: Buffer.alloc(65, 4).toString('base64url'), auth: Buffer.alloc(16, 9).toString('base64url') };
     return this.subscription;
   }
 
@@ -81,7 +81,7 @@ describe('UserTopic', () => {
     const topic = await userTopicFor(user.id);
     await topic.follow();
     expect(pagePush.subscribedWith).toEqual([vapid.publicKey]);
-    expect(await subscriptions()).toEqual([{ endpoint: 'https://push.example/browser-1', user_id: expect.any(String) }]);
+    expect(await subscriptions()).toEqual([{ endpoint: 'https://fcm.googleapis.com/fcm/send/browser-1', user_id: expect.any(String) }]);
 
     await topic.leave();
     expect(pagePush.subscription).toBeUndefined();
