@@ -63,7 +63,9 @@ describe('one full flow with a known password', () => {
     await login.signIn(phone, password);
     expect(login.state).toBeInstanceOf(LoginLoaded);
 
-    await credit(app.db, userId, 5000);
+    // the sign-in's credential stands for the user on the phone; the wallet is the account's
+    const account = (await app.db.get<{ id: string }>('SELECT id FROM users WHERE phone = ?', [phone]))!;
+    await credit(app.db, account.id, 5000);
     const market = await addTestMarket(app.db);
     await new ProfileCubit(api).fetchProfile(userId);
     await new SettingCubit(api).getNumber();
