@@ -25,7 +25,7 @@ test('an admin\'s markets, rates and push screens hold the command line\'s rules
   await loadAxe(page);
   expect(await seriousViolations(page)).toEqual([]);
 
-  for (const screen of ['Push', 'Users', 'Deposits', 'Withdrawals', 'Operators', 'Audit trail']) {
+  for (const screen of ['Settings', 'Push', 'Users', 'Deposits', 'Withdrawals', 'Operators', 'Audit trail']) {
     await page.getByRole('link', { name: screen, exact: true }).click();
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await loadAxe(page);

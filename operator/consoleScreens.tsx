@@ -6,6 +6,7 @@ import { OperatorsScreen } from './OperatorsScreen.tsx';
 import { PushScreen } from './PushScreen.tsx';
 import { RatesScreen } from './RatesScreen.tsx';
 import { ReportsScreen } from './ReportsScreen.tsx';
+import { SettingsScreen } from './SettingsScreen.tsx';
 import { WithdrawalsScreen } from './WithdrawalsScreen.tsx';
 import { TodayScreen } from './TodayScreen.tsx';
 import { UsersScreen } from './UsersScreen.tsx';
@@ -22,6 +23,7 @@ export const consoleScreens: readonly ConsoleScreen[] = [
   { path: 'reports', label: 'Reports', roles: [], Screen: ReportsScreen },
   { path: 'markets', label: 'Markets', roles: [], Screen: MarketsScreen },
   { path: 'rates', label: 'Rates', roles: [], Screen: RatesScreen },
+  { path: 'settings', label: 'Settings', roles: [], Screen: SettingsScreen },
   { path: 'push', label: 'Push', roles: [], Screen: PushScreen },
   { path: 'operators', label: 'Operators', roles: [], Screen: OperatorsScreen },
   { path: 'audit', label: 'Audit trail', roles: [], Screen: AuditScreen },

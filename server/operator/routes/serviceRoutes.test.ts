@@ -60,3 +60,26 @@ describe('markets, rates and push for an admin', () => {
     expect((await consoleApi(app, '/push', { session: admin, body: { title: '\u200b', body: 'x' } })).json()).toMatchObject({ status: false, message: 'The title shows nothing' });
   });
 });
+
+describe('the settings for an admin', () => {
+  it('sets the values given by the command line\'s rules, recording what changed', async () => {
+    const settings = (await consoleApi(app, '/settings', { session: admin })).json<{ settings: Array<{ key: string; value: string }> }>().settings;
+    expect(settings.map((s) => s.key)).toEqual(expect.arrayContaining(['phone', 'upi_id', 'deposit_limit', 'max_pending_deposits']));
+    const phone = settings.find((s) => s.key === 'phone')?.value;
+    expect((await consoleApi(app, '/settings', { session: admin, body: { phone, upi_id: 'games@okbank' } })).json()).toMatchObject({ status: true, message: 'Saved: upi_id' });
+    expect(await lastAudit()).toMatchObject({ action: 'settings', subject: 'upi_id', after: '{"upi_id":"games@okbank"}' });
+    expect((await consoleApi(app, '/settings', { session: admin, body: { upi_id: 'games@okbank' } })).json()).toMatchObject({ message: 'Nothing changed' });
+  });
+
+  it.each([
+    [{ phone: '12345' }, 'Contact number: A mobile number has ten digits, not "12345"'],
+    [{ upi_id: 'games' }, 'UPI id deposits are paid to: "games" is not a UPI id (name@bank)'],
+    [{ how_to_play: 'ftp://x' }, 'How-to-play page (empty: the service\'s own): "ftp://x" is not an http or https address'],
+    [{ deposit_limit: '100', max_deposit_points: '50' }, 'The smallest deposit must not be larger than the largest'],
+    [{ password_cost: '1' }, '"password_cost" is not a setting of the console'],
+  ])('refuses %j, setting nothing', async (typed, message) => {
+    const before = await app.db.all('SELECT key, value FROM service_values ORDER BY key');
+    expect((await consoleApi(app, '/settings', { session: admin, body: { upi_id: 'other@bank', ...typed } })).json()).toMatchObject({ status: false, message });
+    expect(await app.db.all('SELECT key, value FROM service_values ORDER BY key')).toEqual(before);
+  });
+});

@@ -10,6 +10,7 @@ import { findMarket, insertMarket, listMarkets, setMarketClosed, updateMarket, t
 import { everyoneTopic } from '../../push/userTopics.ts';
 import { hasUnreadableCharacters, showsNothing } from '../../text/readableText.ts';
 import { writeAudit } from '../auditTrail.ts';
+import { readConsoleSettings, writeConsoleSettings } from '../consoleSettings.ts';
 import { actorOf } from './consoleRequest.ts';
 
 const MarketBody = Type.Object(
@@ -25,6 +26,8 @@ const Rows = Type.Array(Type.Unsafe<object>({ type: 'object', additionalProperti
 const MarketsReply = Accepted({ markets: Rows });
 const RatesReply = Accepted({ rates: Rows });
 const PlainReply = Accepted({});
+const SettingsReply = Accepted({ settings: Type.Array(Type.Object({ key: Type.String(), label: Type.String(), value: Type.String() })) });
+const SettingsBody = Type.Record(Type.String({ maxLength: 40 }), Type.String({ maxLength: 2000 }));
 
 const admin = { roles: [] } as const;
 
@@ -88,6 +91,14 @@ export const serviceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       await writeAudit(tx, app.clock, actorOf(request), { action: 'rates', subject: `game ${code}`, before: { rate: before }, after: { rate } });
     });
     return accepted(`The rate of ${code} is ${rate}; bids placed before keep theirs`, {});
+  });
+
+  app.get('/settings', { schema: { response: Replies(SettingsReply) }, config: admin }, async () => accepted('Settings', { settings: await readConsoleSettings(app.db) }));
+
+  app.post('/settings', { schema: { body: SettingsBody, response: Replies(PlainReply) }, config: admin }, async (request) => {
+    const outcome = await writeConsoleSettings(app.db, app.clock, actorOf(request), request.body);
+    if (!outcome.ok) return refused(outcome.message);
+    return accepted(outcome.changed.length === 0 ? 'Nothing changed' : `Saved: ${outcome.changed.join(', ')}`, {});
   });
 
   app.post('/push', { schema: { body: PushBody, response: Replies(PlainReply) }, config: admin }, async (request) => {
