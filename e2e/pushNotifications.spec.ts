@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openMarket } from './bidFlow';
 import { api, expect, test } from './fixtures';
 import { startOwnService, type OwnService } from './ownService';
-import { broadcast, openSignedIn, registerUser, type TestUser } from './support';
+import { broadcast, openSignedIn, registerUser, topScreen, type TestUser } from './support';
 
 interface ShownNotification {
   title: string;
@@ -156,6 +156,18 @@ ownTest.describe('results and wins on phones', () => {
     await page.waitForTimeout(1000);
     expect(await titlesShown(otherPhone)).toEqual([result]);
     await otherPhone.context().close();
+  });
+
+  ownTest('log-out leaves the user\'s own topic, and the phone still gets what goes to everyone', async ({ page, own, user }) => {
+    await openPhone(page, user);
+    const left = page.waitForEvent('requestfailed', (request) => /\/push\/topics\/user-/.test(request.url()));
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.locator('ion-item:not(ion-menu *)', { hasText: 'Log Out' }).click();
+    await expect(topScreen(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await left;
+
+    own.ops('push', '--title', 'After log-out', '--body', 'to everyone');
+    await expect.poll(() => titlesShown(page), { timeout: 15_000 }).toEqual(['After log-out']);
   });
 
   ownTest('three broadcasts sent while the service restarts show as three notifications', async ({ page, own, user }) => {
