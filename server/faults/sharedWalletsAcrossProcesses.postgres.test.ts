@@ -50,6 +50,10 @@ beforeAll(async () => {
   // The operator's command line migrates the database before any service process opens it.
   const added = await ops('market-add', 'Race Market', '09:00', '15:00', '09:00', '18:00');
   marketId = /Added (\d+)/.exec(added.stdout)?.[1] ?? '';
+  // The race deposits small amounts, and half of them wait for the operator: room for all of them,
+  // beyond the few a user may keep waiting.
+  await ops('deposit-limits', '100', '100000');
+  await ops('pending-deposits', '1000');
   db = new PostgresDatabase({ url: database.url, poolSize: 2 });
   const reader = db;
   query = <T,>(sql: string) => reader.all<T>(sql);
