@@ -70,6 +70,16 @@ describe('push', () => {
     });
   });
 
+  it('lists the service\'s own messages with what they are about', async () => {
+    const market = (await db.get<{ id: number }>("SELECT id FROM markets WHERE name = 'River Lantern'"))!;
+    expect((await ops('result', String(market.id), 'open', '123')).code).toBe(0);
+    await db.run("INSERT INTO push_topics (user_id, topic) SELECT id, 'user-a' FROM users LIMIT 1");
+    await db.run("INSERT INTO push_messages (topic, kind, title, body, created_at) VALUES ('user-a', 'balance', '', '', 'now')");
+    const lines = (await ops('push', '--list')).output.split('\n');
+    expect(lines[0]).toBe('#2 now to "user-a" (balance, silent):  |  [web clients only]');
+    expect(lines[1]).toMatch(/^#1 .* to "all" \(result\): River Lantern: 123-6 \| Result declared \[web clients only\]$/);
+  });
+
   it('says so when there is nothing to list', async () => {
     expect(await ops('push', '--list')).toEqual({ code: 0, output: 'No push messages yet' });
   });

@@ -27,7 +27,8 @@ async function listMessages({ db, print }: OpsContext): Promise<void> {
   const rows = await latestPushMessages(db, listedMessages);
   if (rows.length === 0) print('No push messages yet');
   for (const row of rows) {
-    print(`#${row.id} ${row.created_at} to "${row.topic}": ${row.title} | ${row.body} [${row.provider_outcome || 'web clients only'}]`);
+    const about = row.kind === '' ? '' : ` (${row.kind}${row.title === '' ? ', silent' : ''})`;
+    print(`#${row.id} ${row.created_at} to "${row.topic}"${about}: ${row.title} | ${row.body} [${row.provider_outcome || 'web clients only'}]`);
   }
 }
 
