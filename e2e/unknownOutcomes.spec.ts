@@ -58,6 +58,28 @@ test.describe('a bid whose reply is lost', () => {
     expect(await balance()).toBe(490);
   });
 
+  test('that took the whole balance is asked for again under its key, not stopped by the balance it took', async ({ page, playGame, balance }) => {
+    await playGame('Single Digit', { funds: 10 });
+    await cell(page, '4').fill('10');
+    const bids = await loseReplies(page, 'bid', 4, 'reset');
+    // The profile is read again after the unconfirmed bid (its last request is the settings): the
+    // balance the screen checks is then the one the service holds, without the bid's 10 points.
+    let profileReadsAfter = 0;
+    page.on('requestfinished', (r) => {
+      if (bids.requests.length === 4 && r.url().endsWith(api('settings'))) profileReadsAfter += 1;
+    });
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await passTimeUntil(page, () => bids.requests.length === 4);
+    await alertButton(page, 'Ok').click();
+    await expect.poll(() => profileReadsAfter).toBeGreaterThan(0);
+    expect(await balance()).toBe(0);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(placedDialog(page)).toBeVisible();
+    expectOneKey(bids.keys(), 5);
+    expect(await balance()).toBe(0);
+  });
+
   test('a changed entry after an unconfirmed bid is a new bid under a new key', async ({ page, playGame, balance }) => {
     await playGame('Single Digit', { funds: 500 });
     await cell(page, '4').fill('10');

@@ -18,6 +18,15 @@ describe('MovementKeys', () => {
     expect(keys.keyFor(id, request)).not.toBe(first);
   });
 
+  it('tells which movements were sent and await their outcome', () => {
+    const keys = new MovementKeys<number>();
+    expect(keys.awaitsConfirmation(1)).toBe(false);
+    const key = keys.keyFor(1, 'points=10');
+    expect(keys.awaitsConfirmation(1)).toBe(true);
+    keys.settle(1, key);
+    expect(keys.awaitsConfirmation(1)).toBe(false);
+  });
+
   it('gives a new key once the outcome is known, and keeps the key of a newer commitment', () => {
     const keys = new MovementKeys<string>();
     const first = keys.keyFor('group', 'a');

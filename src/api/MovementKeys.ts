@@ -18,6 +18,11 @@ export class MovementKeys<Id> {
     return key;
   }
 
+  /** Whether the movement `id` was sent and its outcome is not known (it may have been made). */
+  awaitsConfirmation(id: Id): boolean {
+    return this.#kept.has(id);
+  }
+
   /** The outcome of the movement sent with `key` is known: that key is done with. */
   settle(id: Id, key: string): void {
     if (this.#kept.get(id)?.key === key) this.#kept.delete(id);

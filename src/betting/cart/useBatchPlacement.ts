@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isUnconfirmed } from '../../api/ApiFailure';
+import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';
+import { GetUserProfileEvent } from '../../info/UserProfileEvent';
 import { MovementKeys } from '../../api/MovementKeys';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useHolder } from '../../state/useHolder';
@@ -23,6 +25,11 @@ export interface BatchPlacement {
    * `onPartlyPlaced`. Each refusal shows its own dialog; bids left unconfirmed share one.
    */
   place<E extends object>(entries: readonly E[], bidOf: (entry: E, index: number) => GetBidEvent, onPartlyPlaced?: (placed: E[]) => void): void;
+  /**
+   * Whether the entry was sent and its outcome is unconfirmed: it may have been charged already, so
+   * the balance check before "Continue" leaves it out (the service answers it under its key).
+   */
+  awaitsConfirmation(entry: object): boolean;
 }
 
 interface Sent {
@@ -60,6 +67,7 @@ function bidText({ digit, pana, points }: GetBidEvent): string {
  */
 export function useBatchPlacement(title: string): BatchPlacement {
   const bids = useHolder(BidBloc);
+  const profiles = useHolder(UserProfileBlocBloc);
   const report = useBidOutcomeDialogs();
   const dialog = useDialog();
   const titleNow = useRef(title);
@@ -83,7 +91,10 @@ export function useBatchPlacement(title: string): BatchPlacement {
     setPlacing(false);
     if (step.end === 'placed') return report.placed();
     if (step.end === 'partlyPlaced') current.onPartlyPlaced?.(step.batch.placed.map((tag) => current.sent.get(tag)!.entry));
-    if (step.batch.unconfirmed.length > 0) report.unconfirmed(step.batch.unconfirmed.length, 'Continue');
+    if (step.batch.unconfirmed.length === 0) return;
+    report.unconfirmed(step.batch.unconfirmed.length, 'Continue');
+    // The balance shown then tells whether the service took them.
+    unawaited(profiles.add(new GetUserProfileEvent()));
   });
 
   const place = useCallback(
@@ -119,5 +130,6 @@ export function useBatchPlacement(title: string): BatchPlacement {
     [bids, dialog],
   );
 
-  return { placing, place };
+  const awaitsConfirmation = useCallback((entry: object) => keys.awaitsConfirmation(entry), [keys]);
+  return { placing, place, awaitsConfirmation };
 }

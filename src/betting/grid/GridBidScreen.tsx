@@ -11,7 +11,7 @@ import { GetBidEvent } from '../cart/BidEvent';
 import { BidScreenHeader } from '../bidScreen/BidScreenHeader';
 import { BidTotalBar } from './BidTotalBar';
 import { DigitStrip } from './DigitStrip';
-import { entriesToPlace } from './Model';
+import { entriesToPlace, totalPoints } from './Model';
 import type { GridGame } from './gridGames';
 import { NumberGrid } from './NumberGrid';
 import { PanaBloc } from '../panas/PanaBloc';
@@ -63,7 +63,8 @@ export function GridBidScreen({ game, marketId, marketName, session, openSession
   // While a batch is in flight the cells and "Continue" are held: points typed then would be neither
   // sent nor kept once the screen closes with "Bid placed".
   const onContinue = () => {
-    if (placement.placing || !hasBalanceFor(entries.total)) return;
+    const newBids = entries.entries.filter((entry) => !placement.awaitsConfirmation(entry));
+    if (placement.placing || !hasBalanceFor(totalPoints(newBids))) return;
     if (game.sessionRow && choice.selectedSessions.size === 0) {
       dialog({ title: 'Choose Session !!!', actions: [{ text: 'Ok' }] });
       return;

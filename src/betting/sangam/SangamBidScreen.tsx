@@ -41,7 +41,9 @@ export function SangamBidScreen({ game, marketId, marketName, session }: SangamB
   // then would be neither sent nor kept once the screen closes with "Bid placed".
   const onContinue = () => {
     const cart = bids.state;
-    if (placement.placing || !(cart instanceof BidNowState) || !hasBalanceFor(Number(cart.total))) return;
+    if (placement.placing || !(cart instanceof BidNowState)) return;
+    const newBids = cart.bids.filter((entry) => !placement.awaitsConfirmation(entry));
+    if (!hasBalanceFor(newBids.reduce((sum, entry) => sum + Number(entry.points), 0))) return;
     // A copy: each success takes its entry out of the cart in place.
     placement.place([...cart.bids], (entry, index) => {
       const { points, digit, pana } = entry;
