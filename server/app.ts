@@ -16,6 +16,7 @@ import { installErrorReplies } from './http/errorReplies.ts';
 import { installHostCheck, malformedRequestOptions } from './http/malformedRequests.ts';
 import { formBodiesOnly } from './http/formBodiesOnly.ts';
 import { installCrossOrigin } from './http/crossOrigin.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { installPhotoFiles } from './http/photoFiles.ts';
 import { installRefusalLog, RequestLog } from './http/requestLog.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
@@ -118,6 +119,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorReplies(app);
   installHostCheck(app);
   installCrossOrigin(app);
+  await installSecurityHeaders(app, options.publicUrl);
   if (options.logger) installRefusalLog(app);
   installMoneyRequestOrder(app);
 
