@@ -30,6 +30,8 @@ declare module '../ui/navigator/ScreenArgs' {
   }
 }
 
+const notPictureMessage = 'The photo must be a PNG, JPEG or WebP picture';
+
 const field: CSSProperties = { marginBottom: 16, ...AppTheme.blackText };
 
 /** "My Profile": the user's name, e-mail address, mobile number and photo, and their save. */
@@ -75,8 +77,10 @@ export default function UpdateProfileScreen() {
 
   const pickImage = async (source: PhotoSource) => {
     try {
-      const photo = await platform.imagePicker.pickImage(source);
-      if (photo) setPicked(photo);
+      const outcome = await platform.imagePicker.pickImage(source);
+      if (outcome.kind === 'picked') setPicked(outcome.photo);
+      // refused at once, rather than a broken photo until "Submit" tells the service's refusal
+      else if (outcome.kind === 'notPicture') toast(notPictureMessage);
     } finally {
       setChoosing(false);
     }

@@ -10,8 +10,14 @@ export interface PickedPhoto {
   read(): Promise<Blob>;
 }
 
+/** What became of a pick: a picture, nothing (the user cancelled or the picker failed), or a file that is no picture. */
+export type PickOutcome =
+  | { readonly kind: 'picked'; readonly photo: PickedPhoto }
+  | { readonly kind: 'cancelled' }
+  /** The file does not decode as a picture: nothing to show or send. */
+  | { readonly kind: 'notPicture' };
+
 /** The phone's camera (the rear one when it has a choice) and gallery. */
 export interface ImagePicker {
-  /** The picked picture, or undefined when the user cancels or the picker fails. */
-  pickImage(source: PhotoSource): Promise<PickedPhoto | undefined>;
+  pickImage(source: PhotoSource): Promise<PickOutcome>;
 }

@@ -1,6 +1,6 @@
 import type { MediaResult } from '@capacitor/camera';
 import { diagnosticLog } from './diagnosticLog';
-import type { ImagePicker, PickedPhoto } from './ImagePicker';
+import type { ImagePicker } from './ImagePicker';
 import { photoMaxSide, photoQuality } from './photoScale';
 import { scalePhoto } from './scalePhoto';
 
@@ -24,17 +24,13 @@ export const nativeImagePicker: ImagePicker = {
     } catch (error) {
       // The plugin rejects when the user backs out of the camera or the gallery.
       if (!/cancel/i.test(String(error))) diagnosticLog.debug(`The image picker failed: ${String(error)}`);
-      return undefined;
+      return { kind: 'cancelled' };
     }
     const webPath = result?.webPath;
-    if (!result || !webPath) return undefined;
+    if (!result || !webPath) return { kind: 'cancelled' };
     // Should the plugin have kept a larger picture, it is scaled here like in a browser.
     const scaled = await scalePhoto(await (await fetch(webPath)).blob());
-    const photo: PickedPhoto = {
-      path: result.uri ?? webPath,
-      displayUrl: URL.createObjectURL(scaled),
-      read: async () => scaled,
-    };
-    return photo;
+    if (!scaled) return { kind: 'notPicture' };
+    return { kind: 'picked', photo: { path: result.uri ?? webPath, displayUrl: URL.createObjectURL(scaled), read: async () => scaled } };
   },
 };

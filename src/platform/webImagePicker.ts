@@ -1,4 +1,4 @@
-import type { ImagePicker, PhotoSource, PickedPhoto } from './ImagePicker';
+import type { ImagePicker, PhotoSource } from './ImagePicker';
 import { scalePhoto } from './scalePhoto';
 
 /** Lets the user choose a file through a hidden file input; undefined when the chooser is closed. */
@@ -25,13 +25,9 @@ function chooseFile(source: PhotoSource): Promise<File | undefined> {
 export const webImagePicker: ImagePicker = {
   async pickImage(source) {
     const file = await chooseFile(source);
-    if (!file) return undefined;
+    if (!file) return { kind: 'cancelled' };
     const scaled = await scalePhoto(file);
-    const photo: PickedPhoto = {
-      path: file.name,
-      displayUrl: URL.createObjectURL(scaled),
-      read: async () => scaled,
-    };
-    return photo;
+    if (!scaled) return { kind: 'notPicture' };
+    return { kind: 'picked', photo: { path: file.name, displayUrl: URL.createObjectURL(scaled), read: async () => scaled } };
   },
 };
