@@ -175,6 +175,32 @@ test.describe('a group bid whose reply is lost', () => {
     expectOneKey(placements.keys(), 5);
     await expect.poll(() => balance()).toBe(500 - 10 * group.split(',').length);
   });
+
+  test('that took the whole balance is asked for again under its key, not stopped by the balance it took', async ({ page, request, user, playGame, balance }) => {
+    const count = ((await (await request.get(`${api('getpatties')}?userid=${user.id}&type=spa&pana=1`)).json()).result.all_bp as string).split(',').length;
+    await playGame('SP Patti', { funds: 10 * count });
+    await page.getByRole('combobox', { name: 'Patti' }).selectOption('1');
+    await expect(page.getByTestId('patti-list')).toContainText(',');
+    await page.getByPlaceholder('Enter points').fill('10');
+    const placements = await loseReplies(page, 'bidonPana', 4, 'reset');
+    let profileReadsAfter = 0;
+    page.on('requestfinished', (r) => {
+      if (placements.requests.length === 4 && r.url().endsWith(api('settings'))) profileReadsAfter += 1;
+    });
+    await page.getByRole('button', { name: 'Place bid' }).click();
+    await page.locator('ion-modal.patti-confirm').getByRole('button', { name: 'Yes' }).click();
+    await passTimeUntil(page, () => placements.requests.length === 4);
+    await alertButton(page, 'Ok').click();
+    await expect.poll(() => profileReadsAfter).toBeGreaterThan(0);
+    expect(await balance()).toBe(0);
+
+    await page.getByRole('button', { name: 'Place bid' }).click();
+    await passTimeUntil(page, async () => page.locator('ion-modal.patti-confirm').getByRole('button', { name: 'Yes' }).isVisible());
+    await page.locator('ion-modal.patti-confirm').getByRole('button', { name: 'Yes' }).click();
+    await expect(placedDialog(page)).toBeVisible();
+    expectOneKey(placements.keys(), 5);
+    expect(await balance()).toBe(0);
+  });
 });
 
 test.describe('a withdrawal whose reply is lost', () => {

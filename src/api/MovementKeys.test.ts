@@ -23,6 +23,8 @@ describe('MovementKeys', () => {
     expect(keys.awaitsConfirmation(1)).toBe(false);
     const key = keys.keyFor(1, 'points=10');
     expect(keys.awaitsConfirmation(1)).toBe(true);
+    expect(keys.awaitsConfirmation(1, 'points=10')).toBe(true);
+    expect(keys.awaitsConfirmation(1, 'points=20')).toBe(false);
     keys.settle(1, key);
     expect(keys.awaitsConfirmation(1)).toBe(false);
   });

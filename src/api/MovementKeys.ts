@@ -18,9 +18,13 @@ export class MovementKeys<Id> {
     return key;
   }
 
-  /** Whether the movement `id` was sent and its outcome is not known (it may have been made). */
-  awaitsConfirmation(id: Id): boolean {
-    return this.#kept.has(id);
+  /**
+   * Whether the movement `id` was sent and its outcome is not known (it may have been made); with
+   * `request`, only if it is still that request (committing to it again would reuse the key).
+   */
+  awaitsConfirmation(id: Id, request?: string): boolean {
+    const kept = this.#kept.get(id);
+    return kept !== undefined && (request === undefined || kept.request === request);
   }
 
   /** The outcome of the movement sent with `key` is known: that key is done with. */

@@ -49,6 +49,8 @@ export default function BidSelector({ market, gameType, opening }: BidSelectorPr
       case 'placed':
         return report.placed();
       case 'unconfirmed':
+        // The balance shown then tells whether the service took it.
+        unawaited(profiles.add(new GetUserProfileEvent()));
         return report.unconfirmed(1, 'Place bid');
       default:
         return unreachable(reaction);

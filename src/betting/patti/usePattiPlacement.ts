@@ -20,6 +20,8 @@ import { LastPattiPicked } from './LastPattiPicked';
 import { idle, pattiStep, type PattiEffect, type PattiInput, type PattiPhase } from './pattiPlacementStep';
 import type { PlacementTag, PlacementTags } from '../cart/PlacementTag';
 import { balanceOf } from '../bidScreen/balanceOf';
+import { pattiCount } from './pattiCount';
+import { wholePoints } from './pattiPointsRule';
 
 /** How long "Place bid" waits before the confirmation opens. */
 export const confirmationDelayMs = 1000;
@@ -84,9 +86,14 @@ export function usePattiPlacement(bid: () => PattiBid, tags: PlacementTags, titl
   const keys = useRef(new MovementKeys<'group'>()).current;
   const sent = useRef<{ tag: PlacementTag; key: string; what: string }>(undefined);
 
+  // A group bid sent and left unconfirmed may have been charged already: while it is the bid on the
+  // screen, its amount counts as still in the wallet, and the service answers it under its key.
   const balance = () => {
     const profile = profiles.state;
-    return profile instanceof UserProfileFetchedState ? balanceOf(profile.profile.balance) : undefined;
+    if (!(profile instanceof UserProfileFetchedState)) return undefined;
+    const held = bid();
+    const awaiting = keys.awaitsConfirmation('group', requestOf(held));
+    return balanceOf(profile.profile.balance) + (awaiting ? wholePoints(held.points) * pattiCount(held.pattiList) : 0);
   };
 
   const dispatch = useRef<(input: PattiInput) => void>(undefined);
