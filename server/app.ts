@@ -22,6 +22,7 @@ import { installRefusalLog, RequestLog } from './http/requestLog.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import type { GroupCommitSettings } from './money/GroupCommit.ts';
 import { installKeptReplyPruning } from './money/keptReplyPruning.ts';
+import { defaultSettlementSweeper, installSettlementSweeper, type SettlementSweeperOptions } from './settlement/settlementSweeper.ts';
 import { installDepositExpiry } from './wallet/depositExpiry.ts';
 import { installMoneyRequestOrder } from './money/moneyRequestOrder.ts';
 import { operatorConsole } from './operator/operatorConsole.ts';
@@ -100,6 +101,8 @@ export type AppOptions = {
   trustProxy?: string;
   /** how the endpoints' money movements are grouped into transactions on SQLite; see `GroupCommitSettings` */
   groupCommit?: Partial<GroupCommitSettings>;
+  /** when the service finishes settlements cut short; tests shorten it */
+  settlementSweeper?: Partial<SettlementSweeperOptions>;
 };
 
 export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -127,6 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const database = options.database ?? (await openServiceDatabase({ databasePath: options.databasePath }));
   await app.register(databasePlugin, { database, clock: app.clock, groupCommit: options.groupCommit });
   installKeptReplyPruning(app);
+  installSettlementSweeper(app, { ...defaultSettlementSweeper, ...options.settlementSweeper });
   installDepositExpiry(app);
   const photoFolder = openPhotoFolder(options.databasePath, options.photoFolder);
   app.decorate('photoFolder', photoFolder.path);

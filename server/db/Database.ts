@@ -21,6 +21,8 @@ export interface Transaction extends Queries {
    * the commit, and '' on SQLite, whose transactions hold the one write lock from their start.
    */
   readonly forUpdate: string;
+  /** ' FOR SHARE' on PostgreSQL: the row may be read by others but not changed until the commit; '' on SQLite */
+  readonly forShare: string;
   /** runs `work` in a savepoint of its own: a throw rolls back only what `work` wrote, and is thrown on */
   savepoint<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   /** runs statements given as one text, without parameters, inside the transaction (a migration with its record) */
@@ -98,6 +100,19 @@ export type Listening = {
   stop: () => Promise<void>;
 };
 
+/** How one transaction runs, where the database offers a choice (PostgreSQL). */
+export type TransactionOptions = {
+  /** how many times it runs at most when it keeps failing to serialize (the database's own number unless given) */
+  attempts?: number;
+  /**
+   * 'read committed' runs it at PostgreSQL's READ COMMITTED: each statement sees what was committed
+   * when it started, and a row locked after another transaction changed it is read as that one
+   * left it, instead of failing to serialize. For work that takes the locks its checks rely on
+   * itself. SERIALIZABLE unless given; SQLite's transactions are serializable whatever is asked.
+   */
+  isolation?: 'serializable' | 'read committed';
+};
+
 /** The service's database: SQLite in one file, or PostgreSQL shared by several service processes. */
 export interface Database extends Queries {
   readonly dialect: Dialect;
@@ -107,7 +122,7 @@ export interface Database extends Queries {
    * `work` again from its start, so `work` keeps nothing of a run but what it returns; after its
    * last attempt the failure is thrown (see `failedToSerialize`).
    */
-  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Transaction) => Promise<T>, options?: TransactionOptions): Promise<T>;
   /** runs statements given as one text, without parameters (a migration) */
   exec(sql: string): Promise<void>;
   /**

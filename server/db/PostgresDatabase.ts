@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { CommitOutcomeUnknown, failedToSerialize, type Database, type ListenHandlers, type Listening, type Row, type SqlValue, type Transaction } from './Database.ts';
+import { CommitOutcomeUnknown, failedToSerialize, type TransactionOptions, type Database, type ListenHandlers, type Listening, type Row, type SqlValue, type Transaction } from './Database.ts';
 import { PostgresListener } from './PostgresListener.ts';
 
 export type PostgresSettings = {
@@ -150,6 +150,7 @@ class PostgresQueries {
 /** One run of a transaction's work on its connection. */
 class PostgresTransaction extends PostgresQueries implements Transaction {
   readonly forUpdate = ' FOR UPDATE';
+  readonly forShare = ' FOR SHARE';
   private savepoints = 0;
   private readonly client: pg.PoolClient;
   private readonly deadlineMs: number;
@@ -251,13 +252,15 @@ export class PostgresDatabase extends PostgresQueries implements Database {
     return this.listener.listen(channel, handlers);
   }
 
-  async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (tx: Transaction) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
     const lastRunBy = Date.now() + this.timeouts.retryMs;
+    const attempts = options.attempts ?? this.attempts;
+    const begin = options.isolation === 'read committed' ? 'BEGIN ISOLATION LEVEL READ COMMITTED' : 'BEGIN ISOLATION LEVEL SERIALIZABLE';
     for (let attempt = 1; ; attempt += 1) {
       try {
-        return await this.runOnce(work);
+        return await this.runOnce(work, begin);
       } catch (error) {
-        if (!isRetryable(error) || attempt >= this.attempts) throw error;
+        if (!isRetryable(error) || attempt >= attempts) throw error;
         const pauseMs = Math.random() * Math.min(50, 2 ** attempt);
         if (Date.now() + pauseMs > lastRunBy) throw error;
         await pause(pauseMs);
@@ -265,7 +268,7 @@ export class PostgresDatabase extends PostgresQueries implements Database {
     }
   }
 
-  private async runOnce<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+  private async runOnce<T>(work: (tx: Transaction) => Promise<T>, begin: string): Promise<T> {
     const client = await this.pool.connect();
     const deadlineMs = this.timeouts.statementMs + answerGraceMs;
     let broken: Error | undefined;
@@ -273,7 +276,7 @@ export class PostgresDatabase extends PostgresQueries implements Database {
       const tx = new PostgresTransaction(client, this.statements, deadlineMs);
       let value: T;
       try {
-        await answeredWithin(client, deadlineMs, () => client.query('BEGIN ISOLATION LEVEL SERIALIZABLE'));
+        await answeredWithin(client, deadlineMs, () => client.query(begin));
         value = await work(tx);
         if (tx.mustRunAgain) throw Object.assign(new Error('The transaction failed to serialize and runs again'), { code: '40001' });
       } catch (error) {

@@ -1,11 +1,11 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { createHash } from 'node:crypto';
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
-import type { Database, Row, SqlValue, Transaction } from './Database.ts';
+import type { Database, Row, SqlValue, Transaction, TransactionOptions } from './Database.ts';
 
 const noParams: readonly SqlValue[] = [];
 
-export type SqliteTransactionOptions = {
+export type SqliteTransactionOptions = TransactionOptions & {
   /**
    * The commit writes the log without waiting for the disk (synchronous NORMAL for this transaction
    * only): the caller flushes the log itself before it tells anyone the transaction is done.
@@ -172,6 +172,7 @@ export class SqliteDatabase implements Database {
 /** The statements of one open transaction of a `SqliteDatabase`: they run on the locked connection at once. */
 class SqliteTransaction implements Transaction {
   readonly forUpdate = '';
+  readonly forShare = '';
   readonly #db: SqliteDatabase;
   #open = true;
   #savepoints = 0;

@@ -6,8 +6,8 @@ import { scheduleRefusal } from '../markets/marketSchedule.ts';
 import { resultOfDay } from '../markets/results.ts';
 import { resultText } from '../markets/resultText.ts';
 import { correctResult } from '../settlement/correctResult.ts';
-import { declareResult } from '../settlement/declareResult.ts';
-import type { SettlementRun } from '../settlement/settleBids.ts';
+import { declareResult, finishCutShortSettlements } from '../settlement/declareResult.ts';
+import type { SettleOptions, SettlementRun } from '../settlement/settleBids.ts';
 import { pushOutOf } from './opsPush.ts';
 import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
@@ -132,17 +132,49 @@ async function declaredOf(args: string[], context: OpsContext) {
 
 const describeRun = (run: SettlementRun) => `Settled ${run.settled} bids, ${run.won} won, ${run.paid} points paid`;
 
+/** how long a declaration's own settlement is left to itself before another command finishes it */
+const cutShortAfterMs = 60_000;
+
+/** Prints a long settlement's progress, once a second at most, and each batch the database could not take. */
+function settlementProgress(context: OpsContext): SettleOptions {
+  let printedAt = Date.now();
+  return {
+    afterBatch: (run) => {
+      if (Date.now() - printedAt < 1000) return;
+      printedAt = Date.now();
+      context.print(`  ... ${describeRun(run).toLowerCase()} so far`);
+    },
+    onRetry: (error, retryInMs) =>
+      context.print(`  ... a batch could not be settled now (${error instanceof Error ? error.message : String(error)}): trying again in ${retryInMs} ms with fewer bids`),
+  };
+}
+
+/** Finishes the settlements cut short of results declared before `declaredBeforeMs`, saying what each paid. */
+async function finishCutShort(context: OpsContext, declaredBeforeMs: number): Promise<number> {
+  const resumed = await finishCutShortSettlements(context.db, context.clock, declaredBeforeMs, { push: pushOutOf(context), ...settlementProgress(context) });
+  for (const { marketId, day, run } of resumed) {
+    const name = (await findMarket(context.db, marketId))?.name ?? `Market ${marketId}`;
+    context.print(`Finished the settlement of ${name} on ${day}, cut short before: ${describeRun(run)}`);
+  }
+  return resumed.length;
+}
+
 const resultCommand: OpsCommand = {
   name: 'result',
-  usage: '<market id> open|close <pana> [yyyy-mm-dd]',
+  usage: '<market id> open|close <pana> [yyyy-mm-dd]  |  result --resume',
   summary:
-    'declare a session\'s result (today in India unless a day is given); it ends that session\'s bidding and settles its bids. Run again, it settles only what is still unsettled',
+    'declare a session\'s result (today in India unless a day is given); it ends that session\'s bidding and settles its bids, printing its progress, and ends once every bid is settled. Run again, it settles only what is still unsettled; --resume finishes every settlement cut short (the next result does too)',
   async run(args, context) {
+    if (args[0] === '--resume') {
+      if ((await finishCutShort(context, Number.MAX_SAFE_INTEGER)) === 0) context.print('No settlement was left unfinished');
+      return;
+    }
     const { market, declared } = await declaredOf(args, context);
-    const declaration = await declareResult(context.db, context.clock, declared, { push: pushOutOf(context) });
+    const declaration = await declareResult(context.db, context.clock, declared, { push: pushOutOf(context), ...settlementProgress(context) });
     if (!declaration.ok) throw new OpsError(declaration.message);
     context.print(`${market.name} on ${declared.day}: ${resultText(declaration.result)}`);
     context.print(`${declaration.declaredBefore ? 'Declared already. ' : ''}${describeRun(declaration.run)}`);
+    await finishCutShort(context, context.clock().getTime() - cutShortAfterMs);
   },
 };
 

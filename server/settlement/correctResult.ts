@@ -8,7 +8,7 @@ import { resultText } from '../markets/resultText.ts';
 import { MoneyRefusal, writeMove } from '../money/moveMoney.ts';
 import type { PushOut } from '../push/PushOut.ts';
 import { announceResult, tellWinners } from './resultMessages.ts';
-import { settleBids, type SettlementRun } from './settleBids.ts';
+import { markUnsettled, settleBids, type SettlementRun } from './settleBids.ts';
 import { codesJoiningBoth } from './winningRule.ts';
 
 export type Correction =
@@ -108,6 +108,7 @@ async function reverseAndReplaceWithin(
     throw new CorrectionRefused(`These winners no longer hold the winnings to take back, so nothing was changed: ${short.join(', ')}`);
   }
   await tx.run(`UPDATE results SET ${session === 'open' ? 'open_pana' : 'close_pana'} = ? WHERE market_id = ? AND day = ?`, [pana, marketId, day]);
+  await markUnsettled(tx, marketId, day, Date.now());
   await tx.run('INSERT INTO result_corrections (market_id, day, session, wrong_pana, pana, corrected_at) VALUES (?, ?, ?, ?, ?, ?)', [
     marketId,
     day,

@@ -4,7 +4,7 @@ import { winnings } from '../games/gameRates.ts';
 import { panelGames } from '../games/panelGames.ts';
 import { ledgerSum } from '../money/ledger.ts';
 import { settlementDay, settlementFixture } from '../testing/settlementFixture.ts';
-import { declareResult } from './declareResult.ts';
+import { declareResult, finishCutShortSettlements } from './declareResult.ts';
 
 type Case = {
   open: string;
@@ -143,6 +143,25 @@ describe('declareResult settles once', () => {
       expect(await balance(user)).toBe(1000 - 30 + 2 * 95);
       expect(await ledgerSum(db, user)).toBe(await balance(user));
     }
+  });
+
+  it('leaves a settlement stopped half-way marked, for a later look to finish it once and remove the mark', async () => {
+    const { db, clock, marketId, addUser, bid } = await settlementFixture();
+    const user = await addUser(1000);
+    for (const digit of ['6', '1', '6', '2', '6']) await bid(user, { code: 'sd', session: 'open', points: 10, digit });
+    const marked = async () => db.all('SELECT market_id, day FROM unsettled_results WHERE market_id = ?', [marketId]);
+    const crash = () => {
+      throw new Error('the process died here');
+    };
+    await expect(declareResult(db, clock, { marketId, day: settlementDay, session: 'open', pana: '123' }, { batchSize: 2, afterBatch: crash })).rejects.toThrow();
+    expect(await marked()).toEqual([{ market_id: marketId, day: settlementDay }]);
+    // a look that leaves recent declarations to their own command finds nothing to do yet
+    expect(await finishCutShortSettlements(db, clock, Date.now() - 60_000)).toEqual([]);
+    const finished = await finishCutShortSettlements(db, clock, Date.now());
+    expect(finished).toMatchObject([{ marketId, day: settlementDay, run: { settled: 3, won: 2, paid: 190 } }]);
+    expect(await settledCount(db)).toBe(5);
+    expect(await marked()).toEqual([]);
+    expect(await finishCutShortSettlements(db, clock, Date.now())).toEqual([]);
   });
 
   it('pays a bid at the rate of the game when it was placed', async () => {

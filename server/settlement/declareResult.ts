@@ -5,7 +5,7 @@ import { findMarket } from '../markets/markets.ts';
 import { declareCloseResult, declareOpenResult, resultOfDay, type DayResult } from '../markets/results.ts';
 import type { PushOut } from '../push/PushOut.ts';
 import { announceResult, tellWinners } from './resultMessages.ts';
-import { settleBids, type SettleOptions, type SettlementRun } from './settleBids.ts';
+import { markUnsettled, settleBids, settleUnsettled, type ResumedSettlement, type SettleOptions, type SettlementRun } from './settleBids.ts';
 
 export type Declaration =
   | { ok: true; result: DayResult; declaredBefore: boolean; run: SettlementRun }
@@ -40,6 +40,7 @@ export async function declareResult(
       if (!current) return { ok: false, message: 'Declare the open result first' };
       await declareCloseResult(tx, marketId, day, pana);
     }
+    await markUnsettled(tx, marketId, day, Date.now());
     return { ok: true, declaredBefore: false };
   });
   if (!outcome.ok) return outcome;
@@ -49,4 +50,22 @@ export async function declareResult(
   const run = await settleBids(db, clock, marketId, day, options);
   if (push) await tellWinners(push, marketName, run.winners);
   return { ok: true, result: (await resultOfDay(db, marketId, day)) as DayResult, declaredBefore: outcome.declaredBefore, run };
+}
+
+/**
+ * Finishes the settlements cut short (see `settleUnsettled`) of results declared no later than
+ * `declaredBeforeMs`; with `push`, each run's winners are told what it paid them.
+ */
+export async function finishCutShortSettlements(
+  db: Database,
+  clock: Clock,
+  declaredBeforeMs: number,
+  options: SettleOptions & { push?: PushOut } = {},
+): Promise<ResumedSettlement[]> {
+  const resumed = await settleUnsettled(db, clock, declaredBeforeMs, options);
+  const { push } = options;
+  if (push) {
+    for (const { marketId, run } of resumed) await tellWinners(push, (await findMarket(db, marketId))?.name ?? '', run.winners);
+  }
+  return resumed;
 }

@@ -34,7 +34,8 @@ export async function startDurableDatabase(users: number, points = 1_000_000_000
     await admin.query('CREATE DATABASE tarvik');
     await admin.end();
     const url = cluster.url.replace(/\/postgres$/, '/tarvik');
-    const db = new PostgresDatabase({ url, poolSize: 4 });
+    // the test's reader waits longer than the service would: its checks read whole tables
+    const db = new PostgresDatabase({ url, poolSize: 4, timeouts: { statementMs: 60_000 } });
     await prepareDatabase(db, new Date('2026-12-16T13:00:00+05:30'));
     const marketId = await addTestMarket(db);
     const userIds: string[] = [];

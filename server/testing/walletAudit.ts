@@ -24,7 +24,9 @@ export async function auditWallets(db: Database): Promise<WalletAudit> {
     ['a bid ledger row without its bids', "SELECT count(*) AS n FROM ledger l WHERE l.kind = 'bid' AND NOT EXISTS (SELECT 1 FROM bids b WHERE b.ledger_id = l.id)"],
     [
       'bids whose points differ from their ledger row',
-      `SELECT count(*) AS n FROM ledger l WHERE l.kind = 'bid' AND -l.amount <> (SELECT sum(points) FROM bids b WHERE b.ledger_id = l.id)`,
+      // joined to the bids' sums, where a subquery for each ledger row would read every bid for each (bids.ledger_id has no index)
+      `SELECT count(*) AS n FROM ledger l JOIN (SELECT ledger_id, sum(points) AS points FROM bids GROUP BY ledger_id) b ON b.ledger_id = l.id
+       WHERE l.kind = 'bid' AND -l.amount <> b.points`,
     ],
     ['a bid without its ledger row', 'SELECT count(*) AS n FROM bids b WHERE NOT EXISTS (SELECT 1 FROM ledger l WHERE l.id = b.ledger_id)'],
     [
