@@ -16,8 +16,10 @@ import { addTestMarket } from '../testing/testMarket.ts';
 import { auditWallets } from '../testing/walletAudit.ts';
 import { savePayoutDetails } from '../wallet/payoutDetails.ts';
 
-// CRASH_CYCLES=100 kills the service a hundred times instead.
-const cycles = Number(process.env.CRASH_CYCLES) || 20;
+// A SQLite file, or in the node-postgres tests a database of the run's PostgreSQL server, which the service is started on.
+const postgresServer = process.env.TEST_DATABASE_URL;
+// CRASH_CYCLES=100 kills the service a hundred times instead of 20, or of 10 on PostgreSQL, where a cycle takes about twice as long.
+const cycles = Number(process.env.CRASH_CYCLES) || (postgresServer ? 10 : 20);
 const seed = Number(process.env.CRASH_SEED) || Date.now() % 1_000_000;
 
 /** A small generator of its own, so that a failing run is repeated from the printed seed. */
@@ -33,8 +35,6 @@ function randomFrom(start: number): () => number {
 
 let folder: string;
 let databasePath: string;
-// A SQLite file, or in the node-postgres tests a database of the run's PostgreSQL server, which the service is started on.
-const postgresServer = process.env.TEST_DATABASE_URL;
 let openDatabase: () => Database;
 let serviceEnv: Record<string, string> = {};
 let dropDatabase = async () => {};
@@ -101,8 +101,8 @@ describe(`the service killed under load (${postgresServer ? 'PostgreSQL' : 'a SQ
     const random = randomFrom(seed);
     const acknowledged: Acknowledged = { bids: [], deposits: [], withdrawals: [] };
     // Every request is unlike any other of its kind, so that the database shows which ones it kept.
-    // Amounts start at the smallest deposit (100) and withdrawal (500) of a new service.
-    const next = { bid: 0, deposit: 100, withdrawal: 500 };
+    // Amounts start at the smallest deposit and withdrawal of a new service, 500 points each.
+    const next = { bid: 0, deposit: 500, withdrawal: 500 };
     const keyed: KeyedRequest[] = [];
     let sent = 0;
 
