@@ -143,6 +143,8 @@ describe('AddFundScreen', () => {
     await page.getByRole('listitem').filter({ hasText: 'Example Pay' }).click();
     answerPayment({ status: 'success' });
     await expect.poll(() => addMoney.credits.length).toBe(1);
+    const confirming = page.getByRole('status').filter({ hasText: 'Confirming the credit of your payment' });
+    await expect.element(confirming).toBeVisible();
     addMoney.credits[0].lose();
 
     const dialog = page.getByRole('alertdialog');
@@ -153,7 +155,9 @@ describe('AddFundScreen', () => {
     expect(addMoney.credits[1].key).toBe(addMoney.credits[0].key);
     expect(addMoney.credits[1].amount).toBe('500');
 
+    await expect.element(confirming).toBeVisible();
     addMoney.credits[1].answer();
     await expect.poll(toastTexts).toContain('credited 500');
+    await expect.element(confirming).not.toBeInTheDocument();
   });
 });

@@ -69,7 +69,13 @@ export default function AddFundScreen() {
           </SimpleButton>
         </div>
       </div>
-      <PayUsingSheet isOpen={payment.sheetOpen} apps={payment.apps} onPick={payment.onPickApp} onClosed={payment.closeSheet} />
+      <PayUsingSheet
+        isOpen={payment.sheetOpen}
+        apps={payment.apps}
+        onPick={payment.onPickApp}
+        onClosed={payment.closeSheet}
+        crediting={payment.crediting}
+      />
     </ScreenFrame>
   );
 }

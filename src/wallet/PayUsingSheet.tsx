@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal, IonSpinner } from '@ionic/react';
 import type { UpiApp } from '../platform/UpiLauncher';
 import { iconAddress } from './iconAddress';
 import { textSize } from '../ui/AppTheme';
@@ -8,10 +8,12 @@ export interface PayUsingSheetProps {
   apps: readonly UpiApp[];
   onPick: (app: UpiApp) => void;
   onClosed: () => void;
+  /** A paid deposit's credit is on its way (through every attempt while its answer is lost). */
+  crediting?: boolean;
 }
 
 /** The bottom sheet "Pay Using": one entry per UPI app, its icon with its name beneath. */
-export function PayUsingSheet({ isOpen, apps, onPick, onClosed }: PayUsingSheetProps) {
+export function PayUsingSheet({ isOpen, apps, onPick, onClosed, crediting = false }: PayUsingSheetProps) {
   return (
     <IonModal
       isOpen={isOpen}
@@ -37,6 +39,12 @@ export function PayUsingSheet({ isOpen, apps, onPick, onClosed }: PayUsingSheetP
             </button>
           ))}
         </div>
+        {crediting && (
+          <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12, fontSize: textSize(14) }}>
+            <IonSpinner name="circular" aria-hidden="true" />
+            Confirming the credit of your payment…
+          </div>
+        )}
       </div>
     </IonModal>
   );

@@ -44,6 +44,8 @@ export function useAddPayment(amount: string) {
   const pick = useSendOnce();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [apps, setApps] = useState<UpiApp[]>([]);
+  // Credits asked for and not yet answered, each through all its attempts.
+  const [crediting, setCrediting] = useState(0);
   // The credits this screen asked for, with what sends each again.
   const sentTickets = useRef(new Map<Ticket, { amount: string; key: string }>());
   // The UPI id as it was when "ADD FUNDS" was pressed: the one the sheet pays to.
@@ -73,7 +75,12 @@ export function useAddPayment(amount: string) {
   const credit = useCallback(
     async (sent: SentRequest, amountPaid: string, key: string) => {
       sentTickets.current.set(sent.ticket, { amount: amountPaid, key });
-      await sent.done;
+      setCrediting((count) => count + 1);
+      try {
+        await sent.done;
+      } finally {
+        setCrediting((count) => count - 1);
+      }
       // The read sent with the credit may be served by another service process before the credit
       // is committed there; once the credit is answered, a read shows it wherever it is served.
       unawaited(profile.add(new GetUserProfileEvent()));
@@ -139,5 +146,5 @@ export function useAddPayment(amount: string) {
     [addMoney, amount, session, messageBar, pick, profile, credit],
   );
 
-  return { onAddFunds, onPickApp, apps, sheetOpen, closeSheet: () => setSheetOpen(false) };
+  return { onAddFunds, onPickApp, apps, sheetOpen, crediting: crediting > 0, closeSheet: () => setSheetOpen(false) };
 }
