@@ -19,7 +19,7 @@ import { FirebaseApi } from './push/FirebaseApi';
 import { createRegistry } from './registry';
 import { withinBound } from './withinBound';
 
-/** How long start-up waits for each push step before it goes on without it. */
+/** How long a push step of start-up may take: initialisation is waited for that long at most, a late subscription is reported. */
 export const pushStepBoundMs = 4000;
 
 /**
@@ -43,7 +43,8 @@ export async function startUp(root: Root, logoShownAt: number): Promise<void> {
     }),
   });
   await withinBound('Push initialisation', platform.push.initialize(appConfig.push), pushStepBoundMs);
-  await withinBound('Subscription to the topic "all"', platform.push.subscribeToTopic('all'), pushStepBoundMs);
+  // The subscription goes on in the background: the first screen never waits on the network for push.
+  unawaited(withinBound('Subscription to the topic "all"', platform.push.subscribeToTopic('all'), pushStepBoundMs));
   unawaited(new FirebaseApi(platform.push, new CustomNotification(platform.localNotifications)).init());
   const repository = new Repository({ onSignInEnded: (credential, message) => session.endSignIn(credential, message) });
   const registry = createRegistry({ repository, session });
