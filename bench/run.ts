@@ -21,6 +21,7 @@ for (const [file, name] of [
   ['./profileReads.ts', 'benchProfileReads'],
   ['./historyPages.ts', 'benchHistoryPages'],
   ['./pushStream.ts', 'benchPushStream'],
+  ['./exposure.ts', 'benchExposure'],
   ['./tellWinners.ts', 'benchTellWinners'],
 ] as const) {
   if (!existsSync(new URL(file, import.meta.url))) continue;

@@ -70,17 +70,21 @@ export async function sessionExposure(db: Queries, marketId: number, day: string
     totalStaked += points;
   }
 
+  // Only a bid whose digit field is one of the numbers a pana makes can win on it (the session's
+  // digit or pana, the jodi, the open digit or pana of a sangam): the groups are looked up by that
+  // field, and the winning rule itself decides each one found.
+  const byDigit = new Map<string, StakeGroup[]>();
+  for (const group of groups.values()) {
+    const sameDigit = byDigit.get(group.digit);
+    if (sameDigit) sameDigit.push(group);
+    else byDigit.set(group.digit, [group]);
+  }
   const rows = allPanas.map((pana): ExposureRow => {
     const declaredPanas = declaredWith(session, result, pana);
-    const row: ExposureRow = {
-      pana,
-      digit: panaDigit(pana),
-      jodi: session === 'close' ? `${panaDigit(declaredPanas.open_pana)}${panaDigit(pana)}` : '',
-      bids: 0,
-      staked: 0,
-      payout: 0,
-    };
-    for (const group of groups.values()) {
+    const jodi = session === 'close' ? `${panaDigit(declaredPanas.open_pana)}${panaDigit(pana)}` : '';
+    const row: ExposureRow = { pana, digit: panaDigit(pana), jodi, bids: 0, staked: 0, payout: 0 };
+    const made = new Set([row.digit, pana, ...(session === 'close' ? [jodi, declaredPanas.open_pana, panaDigit(declaredPanas.open_pana)] : [])]);
+    for (const group of [...made].flatMap((number) => byDigit.get(number) ?? [])) {
       if (!bidWins(group, declaredPanas)) continue;
       row.bids += group.bids;
       row.staked += group.staked;
