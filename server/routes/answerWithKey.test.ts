@@ -152,6 +152,14 @@ describe('a refusal under a key', () => {
     expect(await wallet(asha)).toEqual(funded);
   });
 
+  it('sent ten times at once is kept once, and all ten are refused alike', async () => {
+    const fields = { userid: asha.id, points: '2000', market, type: 'open', mtype: 'sd', digit: '7', pana: '' };
+    const replies = await Promise.all(Array.from({ length: 10 }, () => send('bid', fields)));
+    expect(new Set(replies.map((reply) => reply.body))).toEqual(new Set([refusal('Insufficient balance')]));
+    expect(await app.db.all('SELECT key FROM idempotency_keys')).toEqual([{ key }]);
+    expect(await wallet(asha)).toMatchObject({ balance: 1000, bids: 0 });
+  });
+
   it("is kept for a bid's numbers too, so that the key cannot be taken for other numbers", async () => {
     const fields = routes[0][1].fields(asha);
     expect(await send('bid', { ...fields, digit: '12' })).toEqual({ statusCode: 200, body: refusal('Invalid single digit') });
