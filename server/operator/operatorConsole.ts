@@ -27,29 +27,31 @@ export type OperatorConsoleOptions = {
 };
 
 /**
- * What the console's pages may load: their own scripts, styles and API, pictures of their own and
- * data: ones (the set-up page's QR code); nothing inline, nothing from elsewhere, and no page of
- * another site may frame them.
+ * What the console's pages may load, over the service's own policy (the security headers every
+ * reply carries, which also keep every page out of other sites' frames): their own scripts, styles
+ * and API, pictures of their own and data: ones (the set-up page's QR code); no inline style or
+ * script, no frame, nothing from elsewhere.
  */
-export const consoleContentPolicy = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "base-uri 'none'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export const consolePolicy = {
+  'default-src': ["'none'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'"],
+  'img-src': ["'self'", 'data:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
+};
+
+export const consoleContentPolicy = Object.entries(consolePolicy)
+  .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+  .join('; ');
 
 function installConsoleHeaders(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith(consolePrefix)) {
       reply.header('content-security-policy', consoleContentPolicy);
-      reply.header('x-frame-options', 'DENY');
-      reply.header('x-content-type-options', 'nosniff');
-      reply.header('referrer-policy', 'no-referrer');
       if (request.url.startsWith(consoleApiPrefix)) reply.header('cache-control', 'no-store');
     }
     done(null, payload);

@@ -175,5 +175,6 @@ describe('the console\'s headers', () => {
     expect(consoleContentPolicy).toContain("frame-ancestors 'none'");
     expect(consoleContentPolicy).not.toContain('unsafe');
     expect(reply.headers['x-frame-options']).toBe('DENY');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 });
