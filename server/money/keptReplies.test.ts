@@ -30,7 +30,7 @@ describe('pruneKeptReplies', () => {
     await keep('fresh', 0);
     const app = await buildTestApp({ database: db });
     await app.ready();
-    expect(await keys()).toEqual(['fresh']);
+    await expect.poll(keys).toEqual(['fresh']);
     await app.close();
     db = await openTestDatabase(wednesdayNoon);
   });

@@ -18,12 +18,13 @@ export function installKeptReplyPruning(app: FastifyInstance): void {
       app.log.error({ err: error }, 'The replies kept under idempotency keys could not be pruned; they are tried again later');
     }
   };
+  // awaited by the close; the service listens meanwhile, however many rows a long pause left
+  const pruneNext = () => {
+    running = running.then(prune);
+  };
   app.addHook('onReady', async () => {
-    await prune();
-    timer = setInterval(() => {
-      // awaited by the close
-      running = running.then(prune);
-    }, pruneEveryMs).unref();
+    pruneNext();
+    timer = setInterval(pruneNext, pruneEveryMs).unref();
   });
   app.addHook('onClose', async () => {
     clearInterval(timer);
