@@ -22,14 +22,16 @@ export function whenSignedOut(handler: () => void): void {
  * every change, a time-out. A reply that cannot be read is an unknown outcome, told as such: a
  * change the operator sees as refused might have been made, so its screen reloads.
  */
-export async function consoleRequest<T>(path: string, body?: unknown): Promise<ApiOutcome<T>> {
+export async function consoleRequest<T>(path: string, body?: unknown, { background = false } = {}): Promise<ApiOutcome<T>> {
   const method = body === undefined ? 'GET' : 'POST';
+  // a screen's own refresh says so, so that it keeps no session alive while no one is at the console
+  const headers: Record<string, string> = background ? { 'x-console-background': '1' } : {};
   let reply: Response;
   try {
     reply = await fetch(`/operator/api${path}`, {
       method,
       credentials: 'same-origin',
-      headers: method === 'POST' ? { 'content-type': 'application/json', 'x-csrf-token': csrfToken } : {},
+      headers: method === 'POST' ? { ...headers, 'content-type': 'application/json', 'x-csrf-token': csrfToken } : headers,
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
       signal: AbortSignal.timeout(timeoutMs),
     });

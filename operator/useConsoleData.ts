@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { unawaited } from '../src/platform/diagnosticLog.ts';
 import { consoleRequest } from './consoleApi.ts';
 
@@ -10,13 +10,20 @@ export type Loaded<T> = { state: 'loading' } | { state: 'failed'; message: strin
  */
 export function useConsoleData<T>(path: string, everyMs?: number): { data: Loaded<T>; reload: () => void } {
   const [data, setData] = useState<Loaded<T>>({ state: 'loading' });
-  const [turn, setTurn] = useState(0);
-  const reload = useCallback(() => setTurn((n) => n + 1), []);
+  // a turn is a read asked for (by opening the screen or after a change) or a refresh of its own
+  const [turn, setTurn] = useState({ n: 0, background: false });
+  const reload = useCallback(() => setTurn((t) => ({ n: t.n + 1, background: false })), []);
+  const refresh = useCallback(() => setTurn((t) => ({ n: t.n + 1, background: true })), []);
+
+  const lastPath = useRef(path);
 
   useEffect(() => {
     let live = true;
+    // a new path is the operator's doing (a filter typed), not a refresh
+    const background = turn.background && lastPath.current === path;
+    lastPath.current = path;
     unawaited(
-      consoleRequest<T>(path).then((outcome) => {
+      consoleRequest<T>(path, undefined, { background }).then((outcome) => {
         if (!live) return;
         setData(outcome.ok ? { state: 'loaded', value: outcome.value } : { state: 'failed', message: outcome.message });
       }),
@@ -28,9 +35,9 @@ export function useConsoleData<T>(path: string, everyMs?: number): { data: Loade
 
   useEffect(() => {
     if (everyMs === undefined) return undefined;
-    const timer = setInterval(reload, everyMs);
+    const timer = setInterval(refresh, everyMs);
     return () => clearInterval(timer);
-  }, [everyMs, reload]);
+  }, [everyMs, refresh]);
 
   return { data, reload };
 }

@@ -27,8 +27,11 @@ export async function startSession(db: Queries, operatorId: number, address: str
   return { token, csrfToken };
 }
 
-/** The session of a cookie's token while it lasts and its operator is enabled; it is marked seen now. */
-export async function findSession(db: Database, token: string, nowMs: number): Promise<OperatorSession | undefined> {
+/**
+ * The session of a cookie's token while it lasts and its operator is enabled; it is marked seen now
+ * unless `markSeen` is false (a live screen reading itself again, which is no sign that anyone is there).
+ */
+export async function findSession(db: Database, token: string, nowMs: number, markSeen = true): Promise<OperatorSession | undefined> {
   const row = await db.get<SessionRow>('SELECT id, operator_id, csrf_token, started_ms, seen_ms, ended_ms FROM operator_sessions WHERE token_hash = ?', [
     tokenHash(token),
   ]);
@@ -37,7 +40,7 @@ export async function findSession(db: Database, token: string, nowMs: number): P
   if (nowMs - seen >= sessionLimits.idleMs || nowMs - started >= sessionLimits.longestMs) return undefined;
   const operator = await findOperatorById(db, Number(row.operator_id));
   if (!operator || operator.disabled === 1) return undefined;
-  if (nowMs - seen >= seenGranularityMs) await db.run('UPDATE operator_sessions SET seen_ms = ? WHERE id = ? AND seen_ms < ?', [nowMs, row.id, nowMs]);
+  if (markSeen && nowMs - seen >= seenGranularityMs) await db.run('UPDATE operator_sessions SET seen_ms = ? WHERE id = ? AND seen_ms < ?', [nowMs, row.id, nowMs]);
   return { id: Number(row.id), operator, csrfToken: row.csrf_token };
 }
 

@@ -22,6 +22,8 @@ export const consolePrefix = '/operator/';
 export const consoleApiPrefix = '/operator/api';
 export const sessionCookie = 'operator_session';
 export const csrfHeader = 'x-csrf-token';
+/** Sent by a screen's own refresh: such a read keeps no session from ending while no one is at it. */
+export const backgroundHeader = 'x-console-background';
 
 export const consoleRefusals = {
   signIn: 'Sign in to the console',
@@ -60,7 +62,8 @@ const sameText = (a: string, b: string) => a.length === b.length && timingSafeEq
  */
 export async function requireOperator(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const token = sessionToken(request);
-  const session = token ? await findSession(request.server.db, token, request.server.clock().getTime()) : undefined;
+  const seen = request.headers[backgroundHeader] === undefined;
+  const session = token ? await findSession(request.server.db, token, request.server.clock().getTime(), seen) : undefined;
   if (!session) return reply.code(401).send(refused(consoleRefusals.signIn));
   const roles = request.routeOptions.config.roles ?? [];
   if (session.operator.role !== 'admin' && !roles.includes(session.operator.role)) return reply.code(403).send(refused(consoleRefusals.role));

@@ -70,4 +70,15 @@ describe('every console route behind the sign-in', () => {
     }
     expect((await call(route, sessions.results)).statusCode).toBe(401);
   });
+
+  it('lets a session end after 30 minutes when only a screen\'s own refreshes came meanwhile', async () => {
+    const session = await consoleOperator(app, clock, 'idle-one', 'cashier');
+    const refresh = () => consoleApi(app, '/deposits', { session, headers: { 'x-console-background': '1' } });
+    for (let minutes = 5; minutes < 30; minutes += 5) {
+      clock.advance(5 * 60 * 1000);
+      expect((await refresh()).statusCode, `after ${minutes} minutes`).toBe(200);
+    }
+    clock.advance(5 * 60 * 1000);
+    expect((await refresh()).statusCode).toBe(401);
+  });
 });
