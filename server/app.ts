@@ -17,6 +17,7 @@ import { installHostCheck, malformedRequestOptions } from './http/malformedReque
 import { formBodiesOnly } from './http/formBodiesOnly.ts';
 import { installCrossOrigin } from './http/crossOrigin.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
+import { defaultRequestTimeouts, requestTimeoutOptions, type RequestTimeouts } from './http/requestTimeouts.ts';
 import { installPhotoFiles } from './http/photoFiles.ts';
 import { installRefusalLog, RequestLog } from './http/requestLog.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
@@ -37,7 +38,7 @@ import { chartRoutes } from './routes/chartRoutes.ts';
 import { gameRoutes } from './routes/gameRoutes.ts';
 import { infoRoutes } from './routes/infoRoutes.ts';
 import { marketRoutes } from './routes/marketRoutes.ts';
-import { profileRoutes } from './routes/profileRoutes.ts';
+import { profileRoutes, type ProfileRoutesOptions } from './routes/profileRoutes.ts';
 import { pushRoutes } from './routes/pushRoutes.ts';
 import { pushTopicRoutes } from './routes/pushTopicRoutes.ts';
 import { rateRoutes } from './routes/rateRoutes.ts';
@@ -81,6 +82,10 @@ export type AppOptions = {
   authRequestsPerMinute?: number | false;
   /** how long a sign-in lasts unused, and at most: 30 and 180 days unless set */
   signInLifetime?: SignInLifetime;
+  /** how long a client may take to send a request's head and the whole request; tests shorten them */
+  requestTimeouts?: Partial<RequestTimeouts>;
+  /** the caps of profile edits (per minute and at once, per address); tests lower or lift them */
+  profileRoutes?: ProfileRoutesOptions;
   /** where profile photos are kept; "photos" beside the database file (a temporary folder for one in memory) */
   photoFolder?: string;
   /** timing of the push topics' event streams; tests shorten it */
@@ -110,7 +115,8 @@ export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.u
 /** Builds the service: database, API routes and static files. Listening is the caller's business. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const trustProxy = options.trustProxy ?? false;
-  const serverOptions = { trustProxy, ...malformedRequestOptions };
+  const timeouts = requestTimeoutOptions({ ...defaultRequestTimeouts, ...options.requestTimeouts });
+  const serverOptions = { trustProxy, ...malformedRequestOptions, ...timeouts, http: { ...malformedRequestOptions.http, ...timeouts.http } };
   const app = (
     options.logger
       ? Fastify({ loggerInstance: options.logger, logController: new RequestLog(), ...serverOptions })
@@ -148,7 +154,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         rateLimitPerMinute: options.authRequestsPerMinute ?? 120,
         ...(options.hashGate ? { hashGate: options.hashGate } : {}),
       });
-      await api.register(profileRoutes);
+      await api.register(profileRoutes, options.profileRoutes ?? {});
       await api.register(infoRoutes);
       await api.register(marketRoutes);
       await api.register(bannerRoutes);

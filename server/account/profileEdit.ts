@@ -1,6 +1,6 @@
 import type { Database } from '../db/Database.ts';
 import { hasUnreadableCharacters, showsNothing } from '../text/readableText.ts';
-import { photoTypeOf } from './photoType.ts';
+import { reencodePhoto } from './reencodePhoto.ts';
 import { removePhoto, storePhoto } from './profilePhotos.ts';
 import { findUserById, findUserByPhone, updateProfile, type UserRow } from './users.ts';
 
@@ -61,9 +61,10 @@ export async function editProfile(
 
   let newPhoto: string | undefined;
   if (photo) {
-    const type = photoTypeOf(photo);
-    if (!type) return { ok: false, message: profileEditMessages.photoNotPicture };
-    newPhoto = await storePhoto(photoFolder, photo, type);
+    // stored as decoded and encoded again, never byte for byte
+    const picture = await reencodePhoto(photo);
+    if (!picture) return { ok: false, message: profileEditMessages.photoNotPicture };
+    newPhoto = await storePhoto(photoFolder, picture.bytes, picture.type);
   }
   // The photo in place is read with the write, so that of two edits racing each other the later
   // one removes the file the earlier one stored.

@@ -41,8 +41,9 @@ export async function signIn(context: SignInContext, phone: string, password: st
   const attemptId = await startLoginAttempt(db, attempt, clock().getTime());
   if (attemptId === undefined) return { ok: false, message: signInMessages.limited };
   const user = await findUserByPhone(db, phone);
-  const matches = await context.hashGate.run(async () =>
-    verifyPassword(password, user?.password_hash ?? (await dummyHash(context.passwordCost))),
+  const matches = await context.hashGate.run(
+    async () => verifyPassword(password, user?.password_hash ?? (await dummyHash(context.passwordCost))),
+    address,
   );
   if (matches === undefined) {
     await withdrawLoginAttempt(db, attemptId);

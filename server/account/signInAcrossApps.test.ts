@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabasePair } from '../testing/databasePair.ts';
 import { nextPhone, wednesdayNoon } from '../testing/testApp.ts';
 import { postOver, startTwoServiceApps, type TwoServiceApps } from '../testing/twoServiceApps.ts';
+import { HashGate } from './HashGate.ts';
 import { loginThrottle } from './loginAttempts.ts';
 import { signInMessages } from './signIn.ts';
 
@@ -9,7 +10,11 @@ describe('sign-in throttling across two service apps on one database', () => {
   let service: TwoServiceApps;
 
   beforeEach(async () => {
-    service = await startTwoServiceApps(await openDatabasePair(wednesdayNoon), { authRequestsPerMinute: false });
+    service = await startTwoServiceApps(await openDatabasePair(wednesdayNoon), {
+      authRequestsPerMinute: false,
+      // a hash queue with room for all of them, which these tests are not about
+      hashGate: new HashGate({ inFlight: 4, waiting: 64 }),
+    });
   });
   afterEach(() => service.close());
 

@@ -37,16 +37,19 @@ function refusalOf(name: string, phone: string, password: string): string | unde
 
 /**
  * Registers a user with an empty wallet after checking every field, all of them before the
- * password's costly hash, and signs the new user in.
+ * password's costly hash, and signs the new user in. A number already registered is refused only
+ * after the hash all the same, so that the reply's time does not tell which numbers are
+ * registered; the hash takes one of the places of `address` in the queue.
  */
-export async function signUp(context: SignUpContext, rawName: string, phone: string, password: string): Promise<SignUpOutcome> {
+export async function signUp(context: SignUpContext, rawName: string, phone: string, password: string, address?: string): Promise<SignUpOutcome> {
   const name = rawName.trim();
   const refusal = refusalOf(name, phone, password);
   if (refusal) return { ok: false, message: refusal };
-  // Checked before hashing to spare the cost, and again by the insert for registrations racing each other.
-  if (await findUserByPhone(context.db, phone)) return { ok: false, message: signUpMessages.phoneTaken };
-  const passwordHash = await context.hashGate.run(() => hashPassword(password, context.passwordCost));
+  // Checked again by the insert, for registrations racing each other.
+  const taken = (await findUserByPhone(context.db, phone)) !== undefined;
+  const passwordHash = await context.hashGate.run(() => hashPassword(password, context.passwordCost), address);
   if (passwordHash === undefined) return { ok: false, message: signUpMessages.busy };
+  if (taken) return { ok: false, message: signUpMessages.phoneTaken };
   const id = newUserId();
   const inserted = await insertUser(context.db, {
     id,

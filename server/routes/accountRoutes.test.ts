@@ -11,6 +11,7 @@ import {
   type RequestOrigin,
 } from '../testing/testApp.ts';
 import { hashesBusy } from '../account/HashGate.ts';
+import { HashGate } from '../account/HashGate.ts';
 import { HeldHashGate } from '../testing/HeldHashGate.ts';
 import { signUpMessages } from '../account/signUp.ts';
 import { tooManyRequests } from './accountRoutes.ts';
@@ -69,6 +70,21 @@ describe('register', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.json().status).toBe(false);
     await costly.close();
+  });
+
+  it('refuses a mobile number already registered only after a hash, as long as a registration takes', async () => {
+    const gate = new HeldHashGate({ inFlight: 1, waiting: 4 });
+    const held = await buildTestApp({ clock: () => now, hashGate: gate });
+    const phone = nextPhone();
+    await registerUser(held, phone);
+    gate.hold();
+    let answered = false;
+    const refusal = postForm(held, 'register', { name: 'Someone Else', phone, password: 'secret12' }).then((reply) => ((answered = true), reply));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    gate.letGo();
+    expect((await refusal).json().message).toBe('This mobile number is already registered');
+    await held.close();
   });
 
   it('refuses a mobile number already registered, also when both registrations race', async () => {
@@ -177,6 +193,9 @@ describe('login', () => {
   });
 
   it('counts attempts sent at the same moment as well', async () => {
+    // a hash queue with room for all of them, which this test is not about
+    await app.close();
+    app = await buildTestApp({ clock: () => now, hashGate: new HashGate({ inFlight: 4, waiting: 32 }) });
     const user = await registerUser(app);
     const messages = await Promise.all(Array.from({ length: 25 }, () => messageOf(login(user, 'guess'))));
     expect(messages.filter((m) => m === invalid)).toHaveLength(5);
@@ -242,6 +261,16 @@ describe('login', () => {
     expect(replies[3].json()).toEqual({ status: false, error: 1, success: 0, message: tooManyRequests });
     const otherAddress = await postForm(limitedApp, 'login', { phone: nextPhone(), password: 'guess' }, { remoteAddress: '198.51.100.7' });
     expect(otherAddress.json().message).toBe(invalid);
+    await limitedApp.close();
+  });
+
+  it('counts the per-minute limit of an IPv6 address by its /64, as failures are counted', async () => {
+    const limitedApp = await buildTestApp({ authRequestsPerMinute: 3 });
+    const from = (remoteAddress: string) => postForm(limitedApp, 'login', { phone: nextPhone(), password: 'guess' }, { remoteAddress });
+    const messages = [];
+    for (const host of ['a', 'b', 'c', 'd']) messages.push((await from(`2001:db8:1:2::${host}`)).json().message);
+    expect(messages).toEqual([invalid, invalid, invalid, tooManyRequests]);
+    expect((await from('2001:db8:1:3::a')).json().message).toBe(invalid);
     await limitedApp.close();
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { addressRateLimit, tooManyRequests } from './addressRateLimit.ts';
 import { attemptAddress } from '../account/attemptAddress.ts';
 import { HashGate } from '../account/HashGate.ts';
 import type { PasswordCost } from '../account/passwords.ts';
@@ -9,7 +10,6 @@ import { signUp, signUpMessages } from '../account/signUp.ts';
 import { userRecord, userRecordKeys } from '../account/userRecord.ts';
 import { accepted, refused } from '../http/envelope.ts';
 import { photoAddress } from '../http/photoFiles.ts';
-import { RefusalError } from '../http/refusalError.ts';
 import { Accepted, Fields, Replies, Text, Texts, userField } from '../http/schemaParts.ts';
 
 export type AccountRoutesOptions = {
@@ -31,8 +31,7 @@ const LogoutReply = Accepted({});
 
 export const loggedOut = 'Logged out';
 
-/** The refusal of a login or register request over the address's limit per minute. */
-export const tooManyRequests = 'Too many attempts. Please try again in a minute.';
+export { tooManyRequests };
 
 /**
  * Sign-in and registration, the two endpoints that hand out a credential (the phone's user id),
@@ -46,11 +45,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = as
     hashGate: options.hashGate ?? new HashGate(),
     lifetime: app.signInLifetime,
   };
-  const rateLimit =
-    options.rateLimitPerMinute === false
-      ? (false as const)
-      : { max: options.rateLimitPerMinute, timeWindow: 60_000, errorResponseBuilder: () => new RefusalError(tooManyRequests) };
-  const config = { rateLimit };
+  const config = { rateLimit: addressRateLimit(options.rateLimitPerMinute) };
 
   app.post('/login', { schema: { body: LoginBody, response: Replies(LoginReply) }, config }, async (request) => {
     const outcome = await signIn(context, request.body.phone, request.body.password, attemptAddress(request.ip));
@@ -60,7 +55,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = as
 
   app.post('/register', { schema: { body: RegisterBody, response: Replies(RegisterReply) }, config }, async (request) => {
     const { name, phone, password } = request.body;
-    const outcome = await signUp(context, name, phone, password);
+    const outcome = await signUp(context, name, phone, password, attemptAddress(request.ip));
     if (!outcome.ok) return refused(outcome.message);
     return accepted(signUpMessages.accepted, { user_id: { id: outcome.credential } });
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { photoSizeLimit, profileEditMessages as m } from '../account/profileEdit.ts';
 import { ProfileModel } from '../../src/account/ProfileModel.ts';
@@ -19,8 +20,13 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5d3f6e40000000049454e44ae426082', 'hex');
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0 a small picture'), Buffer.from([0xff, 0xd9])]);
+const picture = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: '#ff8800' } });
+const png = await picture(4, 3).png().toBuffer();
+// A camera's photo: where it was taken and with what, in its metadata.
+const jpeg = await picture(6, 5)
+  .jpeg()
+  .withExif({ IFD0: { Make: 'PhoneMaker', Model: 'Phone 12' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '12/1 58/1 0/1', GPSLongitudeRef: 'E', GPSLongitude: '77/1 35/1 0/1' } })
+  .toBuffer();
 
 type Photo = { bytes: Buffer; fileName?: string; type?: string };
 
@@ -82,7 +88,32 @@ describe('updateprofile', () => {
     const served = await fetch(imgpath);
     expect(served.headers.get('content-type')).toBe(servedType);
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+    const kept = Buffer.from(await served.arrayBuffer());
+    const [sent, got] = [await sharp(bytes).metadata(), await sharp(kept).metadata()];
+    expect([got.format, got.width, got.height]).toEqual([sent.format, sent.width, sent.height]);
+    expect(got.exif).toBeUndefined();
+  });
+
+  it('keeps a photo decoded and written anew, without where and with what it was taken', async () => {
+    expect((await sharp(jpeg).metadata()).exif?.toString('latin1')).toContain('PhoneMaker');
+    const user = await registerUser(app);
+    expect((await upload(user.id, { phone: user.phone }, { bytes: jpeg, type: 'image/jpeg' })).body.status).toBe(true);
+    const kept = readFileSync(join(app.photoFolder, storedPhotos()[0]));
+    expect(kept.equals(jpeg)).toBe(false);
+    expect(kept.toString('latin1')).not.toContain('PhoneMaker');
+    const metadata = await sharp(kept).metadata();
+    expect([metadata.format, metadata.width, metadata.height, metadata.exif]).toEqual(['jpeg', 6, 5, undefined]);
+  });
+
+  it.each([
+    ['a PNG signature followed by a web page', Buffer.concat([png.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')])],
+    ['a PNG cut short', png.subarray(0, png.length - 20)],
+    ['a JPEG start followed by text', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF and then no picture')])],
+  ])('refuses %s and stores nothing', async (_label, bytes) => {
+    const user = await registerUser(app);
+    const reply = await upload(user.id, { phone: user.phone }, { bytes, fileName: 'photo.png' });
+    expect(reply.body).toEqual(refused(m.photoNotPicture));
+    expect(storedPhotos()).toEqual([]);
   });
 
   it('gives the login reply the same photo address as the profile', async () => {

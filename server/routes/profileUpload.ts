@@ -3,6 +3,7 @@ import type { Static } from 'typebox';
 import { photoSizeLimit, profileEditMessages } from '../account/profileEdit.ts';
 import { refused } from '../http/envelope.ts';
 import { Fields, Text, userField } from '../http/schemaParts.ts';
+import { refuseSignedOut, signedInUser } from './requireUser.ts';
 
 /**
  * The text fields of an "updateprofile" body. Their lengths are left to the edit's rules, so that a
@@ -38,9 +39,11 @@ export function uploadedPhoto(request: FastifyRequest): Buffer | undefined {
 const isFieldName = (name: string): name is keyof UploadFields => (fieldNames as string[]).includes(name);
 
 /**
- * The pre-handler that reads an "updateprofile" body, in whatever order its parts come: the text
- * fields become the request's body (where the user check finds `userid`), the photo's bytes are
- * kept for the handler. A photo over the size limit is a refusal the user reads; a body no client
+ * The pre-handler that reads an "updateprofile" body, in whatever order its text fields come: the
+ * text fields become the request's body, the photo's bytes are kept for the handler. The user is
+ * checked before any byte of the photo is read: a photo that comes before a `userid` of a signed-in
+ * user is answered 401 unread, and the connection closed, so that a stranger's upload holds no
+ * memory. The user check after it finds the user already set. A photo over the size limit is a refusal the user reads; a body no client
  * of ours sends (another field, a file under another name, a field missing or twice) answers 400.
  */
 export async function readProfileUpload(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
@@ -49,6 +52,9 @@ export async function readProfileUpload(request: FastifyRequest, reply: FastifyR
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'imgpath') throw new BadUpload(`Unexpected file "${part.fieldname}"`);
+        const user = await signedInUser(request, fields.userid);
+        if (!user) return refuseSignedOut(reply.header('connection', 'close'));
+        request.user = user;
         photos.set(request, await part.toBuffer());
       } else {
         if (!isFieldName(part.fieldname)) throw new BadUpload(`Unexpected field "${part.fieldname}"`);

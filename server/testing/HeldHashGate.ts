@@ -25,11 +25,11 @@ export class HeldHashGate extends HashGate {
     this.#letGo();
   }
 
-  override run<T>(work: () => Promise<T>): Promise<T | undefined> {
+  override run<T>(work: () => Promise<T>, address?: string): Promise<T | undefined> {
     const held = this.#held;
     return super.run(async () => {
       await held;
       return work();
-    });
+    }, address);
   }
 }
