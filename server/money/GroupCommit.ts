@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
+import type { Transaction } from '../db/Database.ts';
 import type { SqliteDatabase } from '../db/SqliteDatabase.ts';
 import { answerFromKept, findKeptReply, keepReply, keepsRefusal, type KeptReply, type KeyedMovement } from './keptReplies.ts';
 import type { MoneyCommit } from './MoneyCommit.ts';
@@ -30,6 +31,9 @@ type Waiting = {
 };
 
 type Settled = { result: unknown } | { error: unknown };
+
+/** the replies a group's keyed movements keep, by key, written at the group's end */
+type KeysOfGroup = Map<string, KeptReply & { movement: KeyedMovement<unknown> }>;
 
 /**
  * The money commit of a SQLite service: movements that arrive together share one transaction,
@@ -215,54 +219,56 @@ export class GroupCommit implements MoneyCommit {
   /**
    * One transaction for the group, a savepoint for each movement; the flush after the COMMIT makes
    * it durable. The replies of keyed movements are kept at the group's end, outside the savepoints
-   * (whose rows SQLite copies aside before changing them), in the same transaction: a movement
-   * rolled back keeps nothing, and a key sent twice in the group is found among those kept so far.
+   * (inside one, SQLite copies each page aside before changing it), in the same transaction.
    */
   #apply(group: Waiting[]): Promise<Settled[]> {
-    const db = this.#db;
-    return db.transaction(
+    return this.#db.transaction(
       async (tx) => {
         const settled: Settled[] = [];
-        const keys = new Map<string, KeptReply & { movement: KeyedMovement<unknown> }>();
-        for (const { plan, keyed } of group) {
-          const kept = keyed && (keys.get(keyed.key) ?? (await findKeptReply(tx, keyed.key)));
-          if (keyed && kept) {
-            settled.push({ result: answerFromKept(kept, keyed) });
-            continue;
-          }
-          let result: unknown;
-          try {
-            result = await tx.savepoint(async (movement) => {
-              const outcome = await applyPlan(movement, plan);
-              // the body is written before the savepoint ends: a movement whose reply cannot be written is rolled back
-              return keyed ? keyed.reply(outcome) : outcome;
-            });
-          } catch (error) {
-            // Some failures (a full disk, an I/O error) end the whole transaction: then nothing of the group is written.
-            if (!db.inTransaction) throw error;
-            if (!(error instanceof MoneyRefusal)) {
-              settled.push({ error });
-              continue;
-            }
-            const refusal = { ok: false as const, message: error.message };
-            if (!keyed) {
-              settled.push({ result: refusal });
-              continue;
-            }
-            result = keyed.reply(refusal);
-            if (!(await keepsRefusal(tx, keyed))) {
-              settled.push({ result });
-              continue;
-            }
-          }
-          if (keyed) keys.set(keyed.key, { user_id: keyed.userId, request_digest: keyed.digest, reply: result as string, movement: keyed });
-          settled.push({ result });
-        }
+        const keys: KeysOfGroup = new Map();
+        for (const { plan, keyed } of group) settled.push(keyed ? await this.#applyKeyed(tx, keyed, keys) : await this.#applyPlan(tx, plan));
         for (const { movement, reply } of keys.values()) await keepReply(tx, movement, reply);
         return settled;
       },
       { callerFlushesLog: this.#logFile !== undefined },
     );
+  }
+
+  /** One movement in a savepoint of its own: a refusal or a failure rolls back its rows only. */
+  async #applyPlan(tx: Transaction, plan: PlanMoney<unknown>): Promise<Settled> {
+    try {
+      return { result: await tx.savepoint((movement) => applyPlan(movement, plan)) };
+    } catch (error) {
+      // Some failures (a full disk, an I/O error) end the whole transaction: then nothing of the group is written.
+      if (!this.#db.inTransaction) throw error;
+      return error instanceof MoneyRefusal ? { result: { ok: false, message: error.message } } : { error };
+    }
+  }
+
+  /**
+   * A keyed movement: the reply kept under its key, in the database or by a movement before it in
+   * the group, or else its plan applied as `#applyPlan` does, its reply to be kept at the group's
+   * end (a refusal's too, but for a user who does not exist). A movement rolled back keeps nothing.
+   */
+  async #applyKeyed(tx: Transaction, keyed: KeyedMovement<unknown>, keys: KeysOfGroup): Promise<Settled> {
+    const kept = keys.get(keyed.key) ?? (await findKeptReply(tx, keyed.key));
+    if (kept) return { result: answerFromKept(kept, keyed) };
+    let reply: string;
+    try {
+      // the body is written inside the savepoint: a movement whose reply cannot be written is rolled back
+      reply = await tx.savepoint(async (movement) => keyed.reply(await applyPlan(movement, keyed.plan)));
+    } catch (error) {
+      if (!this.#db.inTransaction) throw error;
+      if (!(error instanceof MoneyRefusal)) return { error };
+      try {
+        reply = keyed.reply({ ok: false, message: error.message });
+      } catch (replyError) {
+        return { error: replyError };
+      }
+      if (!(await keepsRefusal(tx, keyed))) return { result: reply };
+    }
+    keys.set(keyed.key, { user_id: keyed.userId, request_digest: keyed.digest, reply, movement: keyed });
+    return { result: reply };
   }
 }
 
