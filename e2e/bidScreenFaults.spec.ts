@@ -30,6 +30,7 @@ test.describe('a panel game', () => {
     await page.waitForTimeout(500);
     await expect(pattiList(page)).toHaveCount(0);
     await expect(placeBid(page)).toHaveCount(0);
+    await expect(topScreen(page).getByLabel('Loading the game')).toBeVisible();
 
     await suggestions.releaseAll();
     await expect(pattiList(page)).toHaveText('');

@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { GetUserProfileEvent } from '../../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';
@@ -10,6 +11,7 @@ import { BidBloc } from '../cart/BidBloc';
 import { bidOutcomeReaction } from './bidOutcomeReaction';
 import { PattiState, type BidState } from '../cart/BidState';
 import type { GameType } from '../gameTypes/GameType';
+import { gameCodes } from '../gameTypes/gameCodes';
 import { isOpenSessionOver } from '../gameTypes/openSessionOver';
 import { PattiScreen } from './PattiScreen';
 import { PlacementTags, type PlacementTag } from '../cart/PlacementTag';
@@ -77,6 +79,12 @@ export default function BidSelector({ market, gameType, opening }: BidSelectorPr
 
   return (
     <ScreenFrame title={gameType.name ?? ''} centredTitle>
+      {/* A panel game's lists are on their way; a game the app does not know gets none. */}
+      {state === undefined && gameCodes.has(gameType.shortcode ?? '') && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+          <IonSpinner aria-label="Loading the game" />
+        </div>
+      )}
       {state instanceof PattiState && (
         <PattiScreen
           code={gameType.shortcode ?? ''}
