@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isUnconfirmed } from '../../api/ApiFailure';
+import { MovementKeys } from '../../api/MovementKeys';
 import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';
 import { GetUserProfileEvent } from '../../info/UserProfileEvent';
-import { MovementKeys } from '../../api/MovementKeys';
 import { unawaited } from '../../platform/diagnosticLog';
 import { useHolder } from '../../state/useHolder';
 import { useHolderListener } from '../../state/useHolderListener';
