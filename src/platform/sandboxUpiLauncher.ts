@@ -1,4 +1,5 @@
 import type { UpiApp, UpiLauncher, UpiTransactionResponse, UpiTransactionStatus } from './UpiLauncher';
+import { openBackLayer } from './backLayers';
 import { upiError } from './upiRefusals';
 
 const sandboxIcon = new TextEncoder().encode(
@@ -54,15 +55,26 @@ export function sandboxUpiLauncher(options: SandboxUpiOptions): UpiLauncher {
       document.body.append(overlay);
 
       return new Promise<UpiTransactionResponse | undefined>((resolve, reject) => {
-        const onMessage = (event: MessageEvent) => {
-          if (event.origin !== sandboxOrigin || event.source !== frame.contentWindow || !isAnswer(event.data)) return;
+        const finish = () => {
           window.removeEventListener('message', onMessage);
           overlay.remove();
+          closeLayer();
+        };
+        const onMessage = (event: MessageEvent) => {
+          if (event.origin !== sandboxOrigin || event.source !== frame.contentWindow || !isAnswer(event.data)) return;
+          finish();
           const answer = event.data;
           if (answer.error === 'USER_CANCELLED') reject(upiError('userCancelled'));
           else if (answer.status === undefined) resolve(undefined);
           else resolve({ status: answer.status, transactionId: answer.transactionId });
         };
+        // The phone's Back closes the payment app as its own Back button does: nothing was paid.
+        const closeLayer = openBackLayer({
+          close: () => {
+            finish();
+            reject(upiError('userCancelled'));
+          },
+        });
         window.addEventListener('message', onMessage);
       });
     },

@@ -2,7 +2,9 @@ import { IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { unawaited } from '../../platform/diagnosticLog';
 import { platform } from '../../platform/platform';
+import { backLayerClosed, backLayerOpened } from '../../platform/backLayers';
 import { HistoryGuard } from './HistoryGuard';
+import { closeTopLayer, layerCloseEvents, layerOpenEvents } from './topLayer';
 import { NavigatorContext, OpenScreenContext, type Navigator, type OpenScreen } from './Navigator';
 import type { ScreenName, ScreenTable } from './ScreenArgs';
 
@@ -11,12 +13,17 @@ export interface NavigatorHostProps {
   root: () => ReactElement;
 }
 
-/** Runs every back press above the default handlers but below overlays and the side menu. */
-const backButtonPriority = 10;
+/**
+ * Above the toolkit's own handlers of overlays (100) and the side menu (99): this one press handler
+ * closes every kind of layer in one order, other apps' pages included, and keeps a dialog that asks
+ * for an answer instead of moving the screen under it.
+ */
+const backButtonPriority = 101;
 
 /**
- * The screen stack on IonNav. The Android back button and the browser's back button both close the
- * top screen; at the root they leave the app.
+ * The screen stack on IonNav. The Android back button and the browser's back button both close what
+ * lies over the screens first (another app's page, a dialog or sheet, the side menu), then the top
+ * screen; at the root they leave the app.
  */
 export function NavigatorHost({ table, root }: NavigatorHostProps) {
   const navRef = useRef<HTMLIonNavElement>(null);
@@ -82,9 +89,40 @@ export function NavigatorHost({ table, root }: NavigatorHostProps) {
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    const guard = new HistoryGuard(() => unawaited(nav.pop()));
+    // The browser's back: its history entry is consumed already.
+    const browserBack = async () => {
+      guard.closingOnBack();
+      const outcome = await closeTopLayer();
+      if (outcome === 'closed') return;
+      guard.closedNothingOnBack();
+      if (outcome === 'kept') guard.opened();
+      else await nav.pop();
+    };
+    const guard = new HistoryGuard(() => unawaited(browserBack()));
     guardRef.current = guard;
+    // Each layer is counted once from the start of its opening until it has gone, whichever events
+    // its opening and closing raise (a swipe of the drawer that is let go closes without starting to).
+    const counted = new WeakSet<object>();
+    const layerOf = (event: Event): object | null => ((event as CustomEvent<unknown>).detail as object | null | undefined) ?? event.target;
+    const onLayerOpened = (event: Event) => {
+      const layer = event.type === backLayerOpened ? layerOf(event) : event.target;
+      if (!layer || counted.has(layer)) return;
+      counted.add(layer);
+      guard.opened();
+    };
+    const onLayerClosed = (event: Event) => {
+      const layer = event.type === backLayerClosed ? layerOf(event) : event.target;
+      if (!layer || !counted.delete(layer)) return;
+      guard.layerClosed();
+    };
+    const layerEvents: Array<[string, (event: Event) => void]> = [
+      ...[...layerOpenEvents, backLayerOpened].map((name): [string, (event: Event) => void] => [name, onLayerOpened]),
+      ...[...layerCloseEvents, backLayerClosed].map((name): [string, (event: Event) => void] => [name, onLayerClosed]),
+    ];
+    for (const [name, listener] of layerEvents) document.addEventListener(name, listener);
+    // Android's back button.
     const goBack = async () => {
+      if ((await closeTopLayer()) !== 'none') return;
       if (await nav.canGoBack()) await navigator.pop();
       else platform.appShell.exit();
     };
@@ -99,6 +137,7 @@ export function NavigatorHost({ table, root }: NavigatorHostProps) {
     return () => {
       releaseBackButton();
       document.removeEventListener('ionBackButton', onBackButton);
+      for (const [name, listener] of layerEvents) document.removeEventListener(name, listener);
       guard.dispose();
       guardRef.current = null;
     };
