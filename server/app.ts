@@ -39,7 +39,7 @@ import { gameRoutes } from './routes/gameRoutes.ts';
 import { infoRoutes } from './routes/infoRoutes.ts';
 import { marketRoutes } from './routes/marketRoutes.ts';
 import { profileRoutes, type ProfileRoutesOptions } from './routes/profileRoutes.ts';
-import { pushRoutes } from './routes/pushRoutes.ts';
+import { pushRoutes, type PushRoutesOptions } from './routes/pushRoutes.ts';
 import { pushTopicRoutes } from './routes/pushTopicRoutes.ts';
 import { rateRoutes } from './routes/rateRoutes.ts';
 import { historyRoutes } from './routes/historyRoutes.ts';
@@ -84,6 +84,8 @@ export type AppOptions = {
   signInLifetime?: SignInLifetime;
   /** how long a client may take to send a request's head and the whole request; tests shorten them */
   requestTimeouts?: Partial<RequestTimeouts>;
+  /** the caps of push streams open at once; tests lower them */
+  pushRoutes?: PushRoutesOptions;
   /** the caps of profile edits (per minute and at once, per address); tests lower or lift them */
   profileRoutes?: ProfileRoutesOptions;
   /** where profile photos are kept; "photos" beside the database file (a temporary folder for one in memory) */
@@ -174,7 +176,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestsPerMinute: options.authRequestsPerMinute ?? 120,
   });
   await app.register(topicStreamsPlugin, options.topicStreams ?? {});
-  await app.register(pushRoutes);
+  await app.register(pushRoutes, options.pushRoutes ?? {});
   await app.register(chartRoutes);
   await installPhotoFiles(app, app.photoFolder);
   if (options.upiSandbox) await app.register(sandboxRoutes, { prefix: sandboxPrefix });

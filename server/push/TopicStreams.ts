@@ -12,13 +12,18 @@ export type TopicStreamsOptions = {
   listeningPollMs: number;
   /** how often idle streams get a comment line, so that proxies and NATs keep them open */
   heartbeatMs: number;
+  /**
+   * The most bytes a stream may hold written and not yet taken by its client: a client that stops
+   * reading is closed past it, instead of holding the service's memory for ever.
+   */
+  maxUnreadBytes: number;
   /** where a failed read of new messages is reported; the poller tries again at its next tick */
   onError?: (error: unknown) => void;
   /** where a lost connection listening for notifications is reported; the poller reads at its own pace until it is back */
   onListenError?: (error: Error) => void;
 };
 
-export const defaultTopicStreamsOptions: TopicStreamsOptions = { pollMs: 250, listeningPollMs: 5000, heartbeatMs: 25_000 };
+export const defaultTopicStreamsOptions: TopicStreamsOptions = { pollMs: 250, listeningPollMs: 5000, heartbeatMs: 25_000, maxUnreadBytes: 256 * 1024 };
 
 /** The database the streams read, and listen to where it can tell of new messages. */
 export type StreamsDatabase = Queries & Partial<Pick<Database, 'listen'>>;
@@ -96,7 +101,7 @@ export class TopicStreams {
     response.on('close', leave);
     response.on('error', leave);
     for (let missed = await topicMessagesAfter(this.#db, topic, subscriber.lastId); missed.length > 0 && !gone; ) {
-      for (const row of missed) response.write(eventOf(row));
+      for (const row of missed) this.#write(response, eventOf(row));
       const lastSent = missed[missed.length - 1].id;
       missed = await topicMessagesAfter(this.#db, topic, lastSent);
       subscriber.lastId = lastSent;
@@ -104,7 +109,7 @@ export class TopicStreams {
     // A client gone before its stream was set up sends no 'close' any more.
     if (gone || !response.socket || response.socket.destroyed) return;
     subscriber.lastId = Math.max(subscriber.lastId, position);
-    response.write(`id: ${subscriber.lastId}\n\n`);
+    this.#write(response, `id: ${subscriber.lastId}\n\n`);
 
     let subscribers = this.#topics.get(topic);
     if (!subscribers) this.#topics.set(topic, (subscribers = new Set()));
@@ -130,7 +135,7 @@ export class TopicStreams {
       for (const row of rows) {
         for (const subscriber of this.#topics.get(row.topic) ?? []) {
           if (row.id <= subscriber.lastId) continue;
-          subscriber.response.write(eventOf(row));
+          this.#write(subscriber.response, eventOf(row));
           subscriber.lastId = row.id;
         }
       }
@@ -147,6 +152,16 @@ export class TopicStreams {
     const listening = this.#listening;
     this.#listening = undefined;
     await listening?.stop();
+  }
+
+  /** Writes to a stream, or closes it when its client has left too much unread (its 'close' removes it). */
+  #write(response: ServerResponse, text: string): void {
+    if (response.destroyed) return;
+    if (response.writableLength > this.#options.maxUnreadBytes) {
+      response.destroy();
+      return;
+    }
+    response.write(text);
   }
 
   #remove(topic: string, subscriber: Subscriber): void {
@@ -171,7 +186,7 @@ export class TopicStreams {
       if (!this.#delivering) this.#read();
     }, this.#options.pollMs);
     this.#heartbeat = setInterval(() => {
-      for (const subscribers of this.#topics.values()) for (const { response } of subscribers) response.write(':\n\n');
+      for (const subscribers of this.#topics.values()) for (const { response } of subscribers) this.#write(response, ':\n\n');
     }, this.#options.heartbeatMs);
     this.#poller.unref();
     this.#heartbeat.unref();

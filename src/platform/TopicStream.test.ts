@@ -109,6 +109,31 @@ describe('TopicStream', () => {
     }
   });
 
+  it('asks again no sooner than the Retry-After of a service that has as many streams as it takes', async () => {
+    const asked: number[] = [];
+    const busy = createServer((_request, response) => {
+      asked.push(performance.now());
+      if (asked.length === 1) {
+        response.writeHead(503, { 'retry-after': '1', 'content-type': 'application/json' });
+        response.end('{"status":false}');
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      response.write('id: 1\n\n');
+    });
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    try {
+      stream = new TopicStream({ url: `http://127.0.0.1:${(busy.address() as AddressInfo).port}/`, onEvent: () => undefined, firstRetryMs: 10 });
+      await expect(stream.start()).rejects.toThrow('the push stream answered 503');
+      await expect.poll(() => asked.length, { timeout: 5000 }).toBe(2);
+      expect(asked[1] - asked[0]).toBeGreaterThanOrEqual(1000);
+    } finally {
+      stream?.stop();
+      busy.closeAllConnections();
+      await new Promise((resolve) => busy.close(resolve));
+    }
+  });
+
   it('takes the position of a service that started on another database, and misses none of its messages', async () => {
     let connections = 0;
     const restarted = createServer((_request, response) => {

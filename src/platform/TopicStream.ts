@@ -18,6 +18,20 @@ export interface TopicStreamOptions {
 /** The service's refusal of the stream: a sign-in that reads no topic of this user's. */
 class StreamRefused extends Error {}
 
+/** The service has as many streams open as it takes (503): asked again no sooner than it says. */
+class StreamBusy extends Error {
+  readonly retryAfterMs: number;
+  constructor(message: string, retryAfterMs: number) {
+    super(message);
+    this.retryAfterMs = retryAfterMs;
+  }
+}
+
+/** The wait a Retry-After header of whole seconds asks for; none for anything else. */
+function retryAfterMs(header: string | null): number {
+  return header !== null && /^\d{1,6}$/.test(header) ? Number(header) * 1000 : 0;
+}
+
 /**
  * A server-sent event stream that stays connected: after a drop it reconnects with back-off and
  * resumes after the last event id it received, so an event is handed on once even when the
@@ -74,16 +88,16 @@ export class TopicStream {
         first = undefined;
         // Asking again with the same sign-in gets the same refusal.
         if (error instanceof StreamRefused) diagnosticLog.debug(`Push stream: ${error.message}; not asked again`);
-        else this.#retry(failures, String(error));
+        else this.#retry(failures, String(error), error instanceof StreamBusy ? error.retryAfterMs : 0);
       },
     );
   }
 
-  #retry(failures: number, reason: string): void {
+  #retry(failures: number, reason: string, atLeastMs = 0): void {
     if (this.#stopped) return;
     // Half of the wait is random, so that the clients of a restarted service do not all come back at once.
     const ceiling = Math.min(this.#options.maxRetryMs, this.#options.firstRetryMs * 2 ** failures);
-    const wait = Math.round(ceiling / 2 + (Math.random() * ceiling) / 2);
+    const wait = Math.max(atLeastMs, Math.round(ceiling / 2 + (Math.random() * ceiling) / 2));
     diagnosticLog.debug(`Push stream: ${reason}; reconnecting in ${wait} ms`);
     this.#retryTimer = setTimeout(() => this.#run(failures + 1), wait);
   }
@@ -97,7 +111,9 @@ export class TopicStream {
     if (response.status !== 200 || !response.body) {
       await response.body?.cancel();
       const refused = response.status === 401 || response.status === 403;
-      throw new (refused ? StreamRefused : Error)(`the push stream answered ${response.status}`);
+      const message = `the push stream answered ${response.status}`;
+      if (response.status === 503) throw new StreamBusy(message, retryAfterMs(response.headers.get('retry-after')));
+      throw new (refused ? StreamRefused : Error)(message);
     }
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     let pending = '';
