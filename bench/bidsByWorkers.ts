@@ -8,7 +8,7 @@ import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -134,6 +134,22 @@ function report(outcome: WorkerRunFigures): void {
   console.log(`  ${''.padEnd(30)} balance check: ${outcome.balanceChecked ? 'every accepted bid paid once, balances = ledger sums' : 'FAILED'}`);
 }
 
+const goal = { ratio: 1.5, p99Ms: 20 };
+
+/** The 4 workers on PostgreSQL against the one SQLite process of the same run, with the machine's load, which moves both. */
+function reportGoal(outcomes: WorkerRunFigures[]): void {
+  const sqlite = outcomes[0];
+  const four = outcomes.find((outcome) => outcome.label === 'PostgreSQL, 4 workers');
+  if (four === undefined) return;
+  const ratio = four.figures.perSecond / sqlite.figures.perSecond;
+  const met = ratio >= goal.ratio && four.figures.p99Ms <= goal.p99Ms && four.balanceChecked;
+  const load = loadavg().map((figure) => figure.toFixed(1)).join(', ');
+  console.log(
+    `  4 workers on PostgreSQL: ${ratio.toFixed(2)}x the SQLite process, p99 ${four.figures.p99Ms.toFixed(2)} ms (goal >= ${goal.ratio}x, p99 <= ${goal.p99Ms} ms, ` +
+      `audit clean): ${met ? 'met' : 'NOT met'}; load average ${load} on ${availableParallelism()} cores`,
+  );
+}
+
 /** Runs the bid load on the SQLite process and on 1, 2 and 4 PostgreSQL workers; prints and returns the figures. */
 export async function benchBidsByWorkers(bids = 6000, clients = 32): Promise<WorkerRunFigures[]> {
   const folder = mkdtempSync(join(tmpdir(), 'tarvik-bench-workers-'));
@@ -146,6 +162,7 @@ export async function benchBidsByWorkers(bids = 6000, clients = 32): Promise<Wor
       console.log('  PostgreSQL is not installed here (no initdb and pg_ctl): the PostgreSQL runs are skipped');
     } else {
       await postgresRuns(outcomes, bids, clients, folder);
+      reportGoal(outcomes);
     }
     if (outcomes.some((outcome) => !outcome.balanceChecked)) throw new Error('the balance check of a bid run failed');
     return outcomes;

@@ -161,14 +161,26 @@ class PostgresTransaction extends PostgresQueries implements Transaction {
    * such a run is rolled back and run again rather than committed.
    */
   mustRunAgain = false;
+  /** the answer to the transaction's BEGIN, which is sent without waiting for it: undefined, or its failure */
+  private readonly begun: Promise<unknown>;
+  private statementsSent = 0;
 
-  constructor(client: pg.PoolClient, statements: Statements, deadlineMs: number) {
+  constructor(client: pg.PoolClient, statements: Statements, deadlineMs: number, begun: Promise<unknown>) {
     super(client, statements);
     this.client = client;
     this.deadlineMs = deadlineMs;
+    this.begun = begun;
   }
 
   protected override async query(sql: string, params: readonly SqlValue[] | undefined): Promise<pg.QueryResult> {
+    // The first statement goes on the wire right behind the BEGIN, the two in one round trip, when
+    // it is a read: should the BEGIN have failed, a read run on its own writes nothing. Every other
+    // statement waits for the BEGIN's answer, which has come by then when it follows another one.
+    this.statementsSent += 1;
+    if (this.statementsSent > 1 || !/^\s*SELECT\b/i.test(sql)) {
+      const failed = await this.begun;
+      if (failed !== undefined) throw failed;
+    }
     try {
       if (this.unbounded) return await super.query(sql, params);
       return await answeredWithin(this.client, this.deadlineMs, () => super.query(sql, params));
@@ -227,6 +239,8 @@ export class PostgresDatabase extends PostgresQueries implements Database {
     const timeouts = { ...defaultPostgresTimeouts, ...settings.timeouts };
     const pool = new pg.Pool({
       connectionString: settings.url,
+      // a query may be sent while the one before it is unanswered: a transaction's BEGIN and first read go together
+      pipeline: true,
       max: settings.poolSize,
       types,
       connectionTimeoutMillis: timeouts.acquireMs,
@@ -273,11 +287,16 @@ export class PostgresDatabase extends PostgresQueries implements Database {
     const deadlineMs = this.timeouts.statementMs + answerGraceMs;
     let broken: Error | undefined;
     try {
-      const tx = new PostgresTransaction(client, this.statements, deadlineMs);
+      const begun = answeredWithin(client, deadlineMs, () => client.query(begin)).then(
+        () => undefined,
+        (error: unknown) => error ?? new Error('The transaction could not begin'),
+      );
+      const tx = new PostgresTransaction(client, this.statements, deadlineMs, begun);
       let value: T;
       try {
-        await answeredWithin(client, deadlineMs, () => client.query(begin));
         value = await work(tx);
+        const failed = await begun;
+        if (failed !== undefined) throw failed;
         if (tx.mustRunAgain) throw Object.assign(new Error('The transaction failed to serialize and runs again'), { code: '40001' });
       } catch (error) {
         await answeredWithin(client, deadlineMs, () => client.query('ROLLBACK')).catch((rollbackError: unknown) => {

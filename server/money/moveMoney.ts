@@ -74,10 +74,10 @@ export async function applyPlan<T>(tx: Transaction, plan: PlanMoney<T>): Promise
     if (!user) throw new MoneyRefusal('User not found');
     return { ok: true, value, balance: user.balance };
   }
-  const { ledgerId } = await writeMove(tx, decided.move);
+  // the balance after the move is the locked balance plus the move: a plan's own rows move no money
+  const { ledgerId, balance } = await writeMove(tx, decided.move);
   const value = await decided.write(ledgerId);
-  const after = (await tx.get<{ balance: number }>(balanceSql, [decided.move.userId])) as { balance: number };
-  return { ok: true, value, balance: after.balance };
+  return { ok: true, value, balance };
 }
 
 /**
