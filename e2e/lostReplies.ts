@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import { expect, type Page, type Request, type Route } from '@playwright/test';
 import { api } from './support';
 
 /** How the reply of a request the service has handled is lost on its way back to the phone. */
@@ -55,4 +55,11 @@ export async function passTimeUntil(page: Page, done: () => boolean | Promise<bo
     // Lets the page run what the jump started (a request sent again) before looking once more.
     await page.waitForTimeout(20);
   }
+}
+
+/** Every request carried one key, the same for all `attempts`: they asked for one movement. */
+export function expectOneKey(keys: ReadonlyArray<string | undefined>, attempts: number): void {
+  expect(keys).toHaveLength(attempts);
+  expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{16,64}$/);
+  expect(new Set(keys).size).toBe(1);
 }
