@@ -108,3 +108,42 @@ test.describe('payout details that are refused or cannot be read', () => {
     expect(await balance()).toBe(1000);
   });
 });
+
+test.describe('what a screen opened again shows', () => {
+  test('a check still unanswered from a screen that was left shows no spinner on the next opening', async ({ page, request, user, signIn }) => {
+    await request.post(api('addbank'), { form: { userid: user.id, ...bankDetails } });
+    await signIn({ funds: 1000 });
+    await openFromWalletPage(page, 'Withdraw Money');
+    const checks = await holdReplies(page, 'checkbankDetail');
+    await askForWithdrawal(page, '600', 'bank');
+    await checks.arrived(1);
+    await expect(page.getByLabel('Checking your details')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Withdraw Money' })).toHaveCount(0);
+
+    await openFromWalletPage(page, 'Withdraw Money');
+    await expect(page.getByRole('button', { name: 'Send Request' })).toBeVisible();
+    await expect(page.getByLabel('Checking your details')).toHaveCount(0);
+  });
+
+  test('the timed close of a saved sheet leaves alone another sheet opened meanwhile', async ({ page, signIn }) => {
+    await signIn();
+    await openFromWalletPage(page, 'Withdraw Money');
+    await page.getByRole('button', { name: 'Paytm' }).click();
+    const sheet = page.locator('ion-modal');
+    await sheet.getByLabel('Enter paytm number').fill('9876543210');
+    const saves = await holdReplies(page, 'addbank');
+    await sheet.getByRole('button', { name: 'Add Account' }).click();
+    await saves.arrived(1);
+    // closed by hand while the save is on its way, and another method's sheet opened
+    await page.keyboard.press('Escape');
+    await expect(sheet.getByLabel('Enter paytm number')).toHaveCount(0);
+    await page.getByRole('button', { name: 'G Pay' }).click();
+    await expect(sheet.getByLabel('Enter google pay number')).toBeVisible();
+    await saves.releaseAll();
+    await expect(page.getByText('done successfully', { exact: true })).toBeVisible();
+    // longer than the timed close of the saved sheet
+    await page.waitForTimeout(1600);
+    await expect(sheet.getByLabel('Enter google pay number')).toBeVisible();
+  });
+});

@@ -47,7 +47,7 @@ export function useWithdrawal() {
   // The checks this screen asked for, with the withdrawal each one leads to.
   const checks = useRef(new Map<Ticket, { amount: string; method: PaymentMethodKey; key: string }>());
   // The withdrawals (with their keys) and detail saves this screen asked for.
-  const requests = useRef(new Map<Ticket, { kind: 'withdrawal'; key: string } | { kind: 'details' }>());
+  const requests = useRef(new Map<Ticket, { kind: 'withdrawal'; key: string } | { kind: 'details'; sheet: number }>());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -76,7 +76,6 @@ export function useWithdrawal() {
     const request = requests.current.get(state.ticket);
     if (!request) return;
     requests.current.delete(state.ticket);
-    const { kind } = request;
     if (request.kind === 'withdrawal') {
       guard.end();
       if (!state.unconfirmed) keys.settle('withdrawal', request.key);
@@ -88,12 +87,13 @@ export function useWithdrawal() {
     }
     messageBar(state.message, 1000);
     if (state.isError) return;
-    if (kind === 'withdrawal') {
+    if (request.kind === 'withdrawal') {
       // Only this screen closes, wherever it stands by then (another may have been opened over it).
       setTimeout(() => unawaited(navigator.close(screen)), closeAfterSuccessMs);
       return;
     }
-    const sheet = sheetOpening.current;
+    // Only the sheet that saved closes, and nothing if it was closed and another opened meanwhile.
+    const { sheet } = request;
     setTimeout(() => {
       if (mounted.current && sheetOpening.current === sheet) setSheetMethod(undefined);
     }, closeAfterSuccessMs);
@@ -121,7 +121,7 @@ export function useWithdrawal() {
   const saveDetails = useCallback(
     (texts: DetailTexts) => {
       const ticket = bloc.nextTicket();
-      requests.current.set(ticket, { kind: 'details' });
+      requests.current.set(ticket, { kind: 'details', sheet: sheetOpening.current });
       unawaited(bloc.add(new AddBankDetailsEvent(texts.acNo, texts.paytm, texts.phonepe, texts.ifsc, texts.gpay, ticket)));
     },
     [bloc],
