@@ -6,6 +6,7 @@ import { insertPushMessage } from '../push/pushMessages.ts';
 import { buildTestApp } from '../testing/testApp.ts';
 import { defaultStreamsAtOnce, tooManyStreams } from './pushRoutes.ts';
 
+const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
 let app: FastifyInstance;
 let address: string;
 const open: AbortController[] = [];
@@ -25,8 +26,14 @@ async function start(options: Parameters<typeof buildTestApp>[0]) {
 async function stream(client = '203.0.113.5') {
   const controller = new AbortController();
   open.push(controller);
-  const reply = await fetch(`${address}/push/topics/all/events`, { signal: controller.signal, headers: { 'x-forwarded-for': client } });
+  // Each on a connection of its own, closed with its reply: the test's close of the service on
+  // PostgreSQL was seen to wait for a kept-alive connection of a refused stream.
+  const headers = { 'x-forwarded-for': client, connection: 'close' };
+  const reply = await fetch(`${address}/push/topics/all/events`, { signal: controller.signal, headers });
   const body = reply.status === 200 ? undefined : await reply.json();
+  // On PostgreSQL the streams listen for new messages on a connection of their own: closing the
+  // service while that connection is still being opened would wait for it.
+  if (reply.status === 200 && onPostgres) await expect.poll(() => app.topicStreams.listening).toBe(true);
   return { status: reply.status, headers: reply.headers, body, close: () => controller.abort() };
 }
 
@@ -70,6 +77,7 @@ describe('the push streams', () => {
     socket.on('error', () => undefined);
     socket.write('GET /push/topics/all/events HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     await expect.poll(() => app.topicStreams.size).toBe(1);
+    if (onPostgres) await expect.poll(() => app.topicStreams.listening).toBe(true);
     socket.pause();
     const body = 'x'.repeat(64 * 1024);
     for (let n = 0; n < 400 && app.topicStreams.size > 0; n += 1) {
