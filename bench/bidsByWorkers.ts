@@ -84,8 +84,9 @@ async function bidRun(target: Target, bids: number, clients: number, withKeys = 
   try {
     // the credentials sign-in answers name the users in requests; the wallets are funded by the users' ids
     const ids: string[] = [];
-    for (let n = 0; n < clients; n += 4) {
-      ids.push(...(await Promise.all([0, 1, 2, 3].map((k) => registerBenchUser(service.base, String(9000020000 + n + k))))));
+    // two at a time: the password hashes take at most two places of one address once they would wait
+    for (let n = 0; n < clients; n += 2) {
+      ids.push(...(await Promise.all([0, 1].map((k) => registerBenchUser(service.base, String(9000020000 + n + k))))));
     }
     for (let n = 0; n < clients; n += 1) {
       const [user] = await target.query('SELECT id FROM users WHERE phone = ?', [String(9000020000 + n)]);

@@ -15,6 +15,8 @@ export interface Queries {
 
 /** The statements of one open transaction. */
 export interface Transaction extends Queries {
+  /** the database's dialect, for a statement only one of them can write in one round trip */
+  readonly dialect: Dialect;
   /**
    * What follows a SELECT that reads a row the transaction is about to change on the strength of
    * what it read (a balance before a move): ' FOR UPDATE' on PostgreSQL, which locks the row until

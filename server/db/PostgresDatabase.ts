@@ -149,6 +149,7 @@ class PostgresQueries {
 
 /** One run of a transaction's work on its connection. */
 class PostgresTransaction extends PostgresQueries implements Transaction {
+  readonly dialect = 'postgres' as const;
   readonly forUpdate = ' FOR UPDATE';
   readonly forShare = ' FOR SHARE';
   private savepoints = 0;

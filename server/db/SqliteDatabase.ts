@@ -171,6 +171,7 @@ export class SqliteDatabase implements Database {
 
 /** The statements of one open transaction of a `SqliteDatabase`: they run on the locked connection at once. */
 class SqliteTransaction implements Transaction {
+  readonly dialect = 'sqlite' as const;
   readonly forUpdate = '';
   readonly forShare = '';
   readonly #db: SqliteDatabase;

@@ -48,6 +48,7 @@ async function balanceForMove(tx: Transaction, userId: string): Promise<number |
  */
 export async function writeMove(tx: Transaction, move: MoneyMove): Promise<{ ledgerId: number; balance: number }> {
   if (!Number.isSafeInteger(move.amount) || move.amount === 0) throw new Error(`A ledger amount must be a whole number of points, not ${move.amount}`);
+  if (tx.dialect === 'postgres') return writeMoveInOneStatement(tx, move);
   const balance = await balanceForMove(tx, move.userId);
   if (balance === undefined) throw new MoneyRefusal('User not found');
   if (balance + move.amount < 0) throw new MoneyRefusal(insufficientBalance);
@@ -56,6 +57,32 @@ export async function writeMove(tx: Transaction, move: MoneyMove): Promise<{ led
     [move.userId, move.amount, move.kind, move.reference, move.at],
   )) as { id: number };
   return { ledgerId: Number(ledger.id), balance: balance + move.amount };
+}
+
+// The balance locked, checked and moved by one statement: the ledger row is written only when the
+// locked balance takes the move (its AFTER INSERT trigger moves the balance at the statement's end).
+const lockCheckAndWriteSql = `
+  WITH locked AS (SELECT balance FROM users WHERE id = ? FOR UPDATE),
+  written AS (
+    INSERT INTO ledger (user_id, amount, kind, reference, created_at)
+    SELECT ?, ?, ?, ?, ? FROM locked WHERE locked.balance + ? >= 0
+    RETURNING id)
+  SELECT locked.balance, written.id FROM locked LEFT JOIN written ON true`;
+
+/** `writeMove` on PostgreSQL, where each statement is a round trip: the same checks and rows in one. */
+async function writeMoveInOneStatement(tx: Transaction, move: MoneyMove): Promise<{ ledgerId: number; balance: number }> {
+  const row = await tx.get<{ balance: number; id: number | null }>(lockCheckAndWriteSql, [
+    move.userId,
+    move.userId,
+    move.amount,
+    move.kind,
+    move.reference,
+    move.at,
+    move.amount,
+  ]);
+  if (row === undefined) throw new MoneyRefusal('User not found');
+  if (row.id === null) throw new MoneyRefusal(insufficientBalance);
+  return { ledgerId: Number(row.id), balance: Number(row.balance) + move.amount };
 }
 
 const balanceSql = 'SELECT balance FROM users WHERE id = ?';
