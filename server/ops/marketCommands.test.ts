@@ -118,6 +118,29 @@ describe('marketCommands', () => {
     expect(await ops('result-correct', '5', 'close', '468')).toMatchObject({ code: 1, output: expect.stringContaining('The close result of 2026-12-16 is not declared yet') });
   });
 
+  it('finishes, after its own declaration and with --resume, the settlements cut short before', async () => {
+    const added = async (name: string) => Number((await ops('market-add', name, '09:00', '15:00', '09:00', '18:00')).output.match(/Added (\d+)/)?.[1]);
+    const first = await added('Cut Short');
+    const other = await added('Declared Now');
+    const user = 'cut-short-user';
+    await db.run("INSERT INTO users (id, name, phone, password_hash, created_at) VALUES (?, 'Asha', '9700000099', 'x', '2026-12-01 09:00:00')", [user]);
+    await db.run("INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, 1000, 'credit', 'test', '2026-12-16 09:00:00')", [user]);
+    for (const digit of ['6', '1']) {
+      const { id } = (await db.get<{ id: number }>("INSERT INTO ledger (user_id, amount, kind, reference, created_at) VALUES (?, -10, 'bid', 'test', '2026-12-16 12:00:00') RETURNING id", [user])) as { id: number };
+      await db.run(
+        "INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at) VALUES (?, ?, '2026-12-16', 'open', 'sd', ?, '', 10, '9.5', ?, '2026-12-16 12:00:00')",
+        [user, first, digit, id],
+      );
+    }
+    // declared long ago, its settlement cut short before any batch
+    await db.run("INSERT INTO results (market_id, day, open_pana) VALUES (?, '2026-12-16', '123')", [first]);
+    await db.run("INSERT INTO unsettled_results (market_id, day, declared_ms) VALUES (?, '2026-12-16', 0)", [first]);
+    const declared = await ops('result', String(other), 'open', '268');
+    expect(declared.output).toContain('Finished the settlement of Cut Short on 2026-12-16, cut short before: Settled 2 bids, 1 won, 95 points paid');
+    expect(await ops('result', '--resume')).toEqual({ code: 0, output: 'No settlement was left unfinished' });
+    expect(await db.all('SELECT market_id FROM unsettled_results')).toEqual([]);
+  });
+
   it('declares a result of an earlier day', async () => {
     await ops('result', '5', 'open', '550', '2026-11-01');
     expect(await resultOfDay(db, 5, '2026-11-01')).toMatchObject({ open_pana: '550', close_pana: null });

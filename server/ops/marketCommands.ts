@@ -152,11 +152,13 @@ function settlementProgress(context: OpsContext): SettleOptions {
 /** Finishes the settlements cut short of results declared before `declaredBeforeMs`, saying what each paid. */
 async function finishCutShort(context: OpsContext, declaredBeforeMs: number): Promise<number> {
   const resumed = await finishCutShortSettlements(context.db, context.clock, declaredBeforeMs, { push: pushOutOf(context), ...settlementProgress(context) });
-  for (const { marketId, day, run } of resumed) {
+  // a mark whose bids were all settled already (a run killed at its last look) goes without a word
+  const finished = resumed.filter(({ run }) => run.settled > 0);
+  for (const { marketId, day, run } of finished) {
     const name = (await findMarket(context.db, marketId))?.name ?? `Market ${marketId}`;
     context.print(`Finished the settlement of ${name} on ${day}, cut short before: ${describeRun(run)}`);
   }
-  return resumed.length;
+  return finished.length;
 }
 
 const resultCommand: OpsCommand = {
@@ -174,7 +176,7 @@ const resultCommand: OpsCommand = {
     if (!declaration.ok) throw new OpsError(declaration.message);
     context.print(`${market.name} on ${declared.day}: ${resultText(declaration.result)}`);
     context.print(`${declaration.declaredBefore ? 'Declared already. ' : ''}${describeRun(declaration.run)}`);
-    await finishCutShort(context, context.clock().getTime() - cutShortAfterMs);
+    await finishCutShort(context, Date.now() - cutShortAfterMs);
   },
 };
 

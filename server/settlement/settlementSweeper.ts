@@ -27,7 +27,7 @@ export function installSettlementSweeper(app: FastifyInstance, options: Settleme
         push,
         onRetry: (error, retryInMs) => app.log.warn({ err: error, retryInMs }, 'a settlement batch could not be taken by the database; trying again with fewer bids'),
       });
-      for (const { marketId, day, run } of finished) {
+      for (const { marketId, day, run } of finished.filter((resumed) => resumed.run.settled > 0)) {
         app.log.info({ marketId, day, settled: run.settled, won: run.won, paid: run.paid }, 'finished a settlement cut short');
       }
     } catch (error) {
