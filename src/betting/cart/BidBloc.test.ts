@@ -52,6 +52,10 @@ function placePatti(pattiList = '128,137,146', tag?: PlacementTag, idempotencyKe
   });
 }
 
+/** The states that answer a placement or a request: those that carry an outcome, in the order published. */
+const answers = (states: BidState[]) =>
+  states.filter((state): state is BidNowState | PattiState => (state instanceof BidNowState || state instanceof PattiState) && state.outcome !== undefined);
+
 const outcomeText = (state: BidState) =>
   state instanceof BidNowState || state instanceof PattiState
     ? state.outcome && (state.outcome.ok ? 'success' : failureMessage(state.outcome.failure))
@@ -102,12 +106,11 @@ describe('BidBloc cart', () => {
     expect((bloc.state as BidNowState).total).toBe('9007199254741000');
   });
 
-  it('passes through the initial state when deleting, and ends there when the only entry goes', async () => {
+  it('ends in the initial state, without a table, when the only entry goes', async () => {
     const bloc = new BidBloc(fixture.context);
     await bloc.add(add('10'));
-    const states = recordStates(bloc);
     await bloc.add(new DeleteBid(0));
-    expect(states.map((s) => s.constructor)).toEqual([InitialBidState]);
+    expect(bloc.state).toBeInstanceOf(InitialBidState);
     expect(bloc.state.bids).toEqual([]);
   });
 
@@ -115,9 +118,8 @@ describe('BidBloc cart', () => {
     const bloc = new BidBloc(fixture.context);
     await bloc.add(add('10', '1'));
     await bloc.add(add('25', '2'));
-    const states = recordStates(bloc);
     await bloc.add(new DeleteBid(0));
-    expect(states.map((s) => s.constructor)).toEqual([InitialBidState, BidNowState]);
+    expect(bloc.state).toBeInstanceOf(BidNowState);
     expect((bloc.state as BidNowState).total).toBe('25');
     expect(bloc.state.bids.map((b) => b.digit)).toEqual(['2']);
   });
@@ -149,8 +151,27 @@ describe('BidBloc placing single bids', () => {
       ['digit', '4'],
       ['pana', '123'],
     ]);
-    expect(states.map((s) => s.constructor)).toEqual([InitialBidState, BidNowState]);
-    expect(states[1].equals(new BidNowState(success, [], '0', []))).toBe(true);
+    expect(answers(states)).toHaveLength(1);
+    expect(bloc.state.equals(new BidNowState(success, [], '0', []))).toBe(true);
+  });
+
+  // Two answers of one kind in a row are equal states: each is published all the same, since a
+  // screen reacts to every answer it is owed.
+  it('publishes an outcome for each answer, two equal ones in a row included', async () => {
+    fixture.server.on('bid', { json: bidReply(true) });
+    fixture.server.on('bidonPana', { json: bidReply(true) });
+    const bloc = new BidBloc(fixture.context);
+    const states = recordStates(bloc);
+    await bloc.add(bid(0, '10'));
+    await bloc.add(bid(1, '10'));
+    await bloc.add(placePatti());
+    await bloc.add(placePatti());
+    expect(answers(states).map((state) => [state.constructor, outcomeText(state)])).toEqual([
+      [BidNowState, 'success'],
+      [BidNowState, 'success'],
+      [PattiState, 'success'],
+      [PattiState, 'success'],
+    ]);
   });
 
   it('places a batch concurrently and publishes each answer in arrival order', async () => {
@@ -164,17 +185,9 @@ describe('BidBloc placing single bids', () => {
     const states = recordStates(bloc);
     await Promise.all([bloc.add(bid(0, '30', thirty)), bloc.add(bid(1, '20', twenty)), bloc.add(bid(2, '10', ten))]);
     expect(fixture.server.seen('bid')).toHaveLength(3);
-    expect(states.map((s) => s.constructor.name)).toEqual([
-      'InitialBidState',
-      'BidNowState',
-      'InitialBidState',
-      'BidNowState',
-      'InitialBidState',
-      'BidNowState',
-    ]);
-    expect(states.map(outcomeText).filter(Boolean)).toEqual(['success', bidRefused, 'success']);
+    expect(answers(states).map(outcomeText)).toEqual(['success', bidRefused, 'success']);
     // Each success took out its own entry only: the refused entry stays to be placed again.
-    expect((states[3] as BidNowState).total).toBe('50');
+    expect(answers(states)[1].total).toBe('50');
     expect(bloc.state.bids).toEqual([twenty]);
     expect((bloc.state as BidNowState).total).toBe('20');
   });
@@ -207,19 +220,16 @@ describe('BidBloc placing single bids', () => {
     expect(bloc.state.bids).toEqual([{ digit: '4', points: '40', pana: '123', type: 'open' }]);
   });
 
-  it('tags the states of each answer with the tag of the bid it answers', async () => {
+  it('tags every state of each answer with the tag of the bid it answers', async () => {
     fixture.server.on('bid', (request) => ({ json: bidReply(true), delayMs: new URLSearchParams(request.body).get('points') === '30' ? 40 : 0 }));
     const bloc = new BidBloc(fixture.context);
     await bloc.add(add('5'));
     const [first, second] = [new PlacementTag(), new PlacementTag()];
     const states = recordStates(bloc);
     await Promise.all([bloc.add(bid(0, '30', undefined, first)), bloc.add(bid(1, '10', undefined, second))]);
-    expect(states.map((s) => [s.constructor.name, s.tag])).toEqual([
-      ['InitialBidState', second],
-      ['BidNowState', second],
-      ['InitialBidState', first],
-      ['BidNowState', first],
-    ]);
+    // an untagged state would be no one's, and every screen would take it for its own
+    expect(states.filter((s) => s.tag !== first && s.tag !== second)).toEqual([]);
+    expect(answers(states).map((s) => s.tag)).toEqual([second, first]);
   });
 
   it('keeps the cart when a bid is refused', async () => {
@@ -361,9 +371,9 @@ describe('BidBloc panel games', () => {
       ['mtype', 'fp'],
       ['pana', '128,137,146'],
     ]);
-    expect(states.map((s) => s.constructor)).toEqual([InitialBidState, PattiState]);
-    const placed = states[1] as PattiState;
-    expect([outcomeText(placed), placed.pattiList, placed.selectedPatti]).toEqual(['success', '', '128']);
+    const [placed, ...more] = answers(states);
+    expect([placed.constructor, more]).toEqual([PattiState, []]);
+    expect([outcomeText(placed), (placed as PattiState).pattiList, (placed as PattiState).selectedPatti]).toEqual(['success', '', '128']);
   });
 
   it.each<[string, unknown]>([
@@ -375,8 +385,7 @@ describe('BidBloc panel games', () => {
     const bloc = new BidBloc(fixture.context);
     const states = recordStates(bloc);
     await bloc.add(placePatti());
-    expect(states.map((s) => s.constructor)).toEqual([BidNowState]);
-    expect(outcomeText(bloc.state)).toBe(bidRefused);
+    expect(answers(states).map((s) => [s.constructor, outcomeText(s)])).toEqual([[BidNowState, bidRefused]]);
   });
 
   it('sends the empty text as market for a market without an id', async () => {
@@ -418,7 +427,7 @@ describe('BidBloc when answers are lost', () => {
     await bloc.add(bid(0, '10', bloc.state.bids[0], tag));
     expect(keysSent('bid')).toHaveLength(3);
     expect(new Set(keysSent('bid')).size).toBe(1);
-    expect(states).toEqual([new InitialBidState([], tag), new BidNowState(success, [], '0', [], tag)]);
+    expect(answers(states)).toEqual([new BidNowState(success, [], '0', [], tag)]);
   });
 
   it('publishes a bid left unanswered after every attempt as unconfirmed, keeping its cart entry', async () => {
