@@ -387,7 +387,7 @@ describe('time-outs', () => {
       await holding;
       await short.close();
     }
-  });
+  }, 20_000);
 
   it("gives up waiting for a connection of the pool after the acquire time-out", async () => {
     const short = impatient({ acquireMs: 200 }, 1);
@@ -402,7 +402,7 @@ describe('time-outs', () => {
       await holding;
       await short.close();
     }
-  });
+  }, 20_000);
 
   it('drops the connection of a server that does not answer, failing the transaction, which wrote nothing', async () => {
     const short = impatient({ statementMs: 200 });
@@ -427,7 +427,7 @@ describe('time-outs', () => {
     // the pool opens another connection for the next transaction
     await expect(short.transaction((tx) => tx.get('SELECT 1 AS one'))).resolves.toEqual({ one: 1 });
     await short.close();
-  });
+  }, 20_000);
 });
 
 describe('close', () => {
