@@ -1,8 +1,10 @@
 // axe-core in the page: the WCAG 2.2 A and AA rules and axe's best practices, on what is on screen.
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Run by the browser's debugger rather than as a script element, which the app's content policy refuses.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 export interface AxeFinding {
   rule: string;
@@ -50,7 +52,7 @@ function insideTheToolkitsDatePicker(finding: AxeFinding): boolean {
 
 /** The serious and critical violations axe finds on the page as it is now. */
 export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(
     () =>
       (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe.run(document, {
