@@ -39,9 +39,9 @@ describe('installErrorReplies', () => {
   });
 
   it.each([
-    ['a money route', true, 200, 'The service is busy. Please try again.'],
-    ['any other route', false, 500, 'Something went wrong. Please try again later.'],
-  ])('answers %s that failed because the database could not be reached with %i, logging an error', async (_case, movesMoney, statusCode, message) => {
+    ['a money route', 200, true, 'The service is busy. Please try again.'],
+    ['any other route', 500, false, 'Something went wrong. Please try again later.'],
+  ])('answers %s that failed because the database could not be reached with HTTP %i, logging an error', async (_case, statusCode, movesMoney, message) => {
     const lines: string[] = [];
     const stream = new Writable({ write: (chunk, _e, done) => (lines.push(String(chunk)), done()) });
     const app = await buildTestApp({ logger: createLogger({ stream }) });
