@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromiumPath';
-import { e2eDatabase, e2eNow, e2ePort } from './e2e/settings';
+import { e2eDatabase, e2eNow, e2ePort, e2eServiceSettings } from './e2e/settings';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,6 +32,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${e2ePort}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(e2ePort), HOST: '127.0.0.1', DATABASE: e2eDatabase, NOW: e2eNow },
+    env: { PORT: String(e2ePort), HOST: '127.0.0.1', DATABASE: e2eDatabase, NOW: e2eNow, ...e2eServiceSettings },
   },
 });

@@ -4,7 +4,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { e2eDatabase, e2eNow } from './settings';
+import { e2eDatabase, e2eNow, e2eServiceSettings } from './settings';
 
 export interface OwnService {
   url: string;
@@ -22,7 +22,7 @@ export async function startOwnService(): Promise<OwnService> {
   const folder = join(dirname(e2eDatabase), `own-${process.pid}-${started}`);
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'service.db'), NOW: e2eNow, DIST: resolve(dirname(e2eDatabase), 'dist') };
+  const env = { ...process.env, ...e2eServiceSettings, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'service.db'), NOW: e2eNow, DIST: resolve(dirname(e2eDatabase), 'dist') };
   const first = await run(env);
   const { url } = first;
   let { server } = first;

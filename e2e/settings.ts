@@ -6,3 +6,8 @@ export const e2eDatabase = `.e2e-data/${e2ePort}/e2e.db`;
  * markets still take bids and others have closed.
  */
 export const e2eNow = '2026-12-16T13:00:00+05:30';
+/**
+ * What the browser tests' services need beyond the defaults: every flow signs in from 127.0.0.1, as
+ * the users behind one carrier's address would, so that address may hold the whole sign-in queue.
+ */
+export const e2eServiceSettings = { SIGN_IN_PLACES_PER_ADDRESS: '19' };

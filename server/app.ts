@@ -145,6 +145,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => closePhotoFolder(photoFolder));
   await app.register(pushPlugin, options.push ?? {});
   await app.register(formBody);
+  // One queue for the hashes of the players' and the operators' sign-ins, which share the threads.
+  const hashGate = options.hashGate ?? new HashGate();
   // The counts live in the database, so that every service process on it holds one cap per address.
   await app.register(rateLimit, { global: false, store: databaseRateLimitStore(app.db, options.requestClock ?? app.clock) });
 
@@ -154,7 +156,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(accountRoutes, {
         passwordCost: options.passwordCost ?? recommendedPasswordCost,
         rateLimitPerMinute: options.authRequestsPerMinute ?? 120,
-        ...(options.hashGate ? { hashGate: options.hashGate } : {}),
+        hashGate,
       });
       await api.register(profileRoutes, options.profileRoutes ?? {});
       await api.register(infoRoutes);
@@ -172,7 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await operatorConsole(app, {
     passwordCost: options.passwordCost ?? recommendedPasswordCost,
-    hashGate: options.hashGate ?? new HashGate(),
+    hashGate,
     requestsPerMinute: options.authRequestsPerMinute ?? 120,
   });
   await app.register(topicStreamsPlugin, options.topicStreams ?? {});

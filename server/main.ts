@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
+import { defaultHashGateLimits, HashGate } from './account/HashGate.ts';
 import { systemClock } from './clock.ts';
 import { fcmProvider, readServiceAccount } from './push/fcmProvider.ts';
 import { superviseWorkers } from './cluster/superviseWorkers.ts';
@@ -59,6 +60,7 @@ export async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     groupCommit: settings.groupCommit,
     signInLifetime: settings.signInLifetime,
+    hashGate: new HashGate({ ...defaultHashGateLimits, perAddress: settings.signInPlacesPerAddress }),
     push: {
       provider: settings.pushCredentials === undefined ? undefined : () => fcmProvider(readServiceAccount(settings.pushCredentials as string)),
       vapid: settings.vapid,

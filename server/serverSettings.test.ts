@@ -135,6 +135,7 @@ describe('readServerSettings', () => {
     [{ DATABASE_POOL_SIZE: '0' }, 'DATABASE_POOL_SIZE'],
     [{ SIGN_IN_IDLE_DAYS: '0' }, 'SIGN_IN_IDLE_DAYS'],
     [{ SIGN_IN_MAX_DAYS: 'half a year' }, 'SIGN_IN_MAX_DAYS'],
+    [{ SIGN_IN_PLACES_PER_ADDRESS: '0' }, 'SIGN_IN_PLACES_PER_ADDRESS'],
   ])('refuses the malformed setting %o', (env, name) => {
     expect(() => readServerSettings(env)).toThrow(name);
   });
@@ -155,6 +156,11 @@ describe('readServerSettings', () => {
   it('ends a sign-in after 30 days unused or 180 days after it was made, unless SIGN_IN_IDLE_DAYS and SIGN_IN_MAX_DAYS say otherwise', () => {
     expect(readServerSettings({}).signInLifetime).toEqual({ idleDays: 30, maxDays: 180 });
     expect(readServerSettings({ SIGN_IN_IDLE_DAYS: '7', SIGN_IN_MAX_DAYS: '90' }).signInLifetime).toEqual({ idleDays: 7, maxDays: 90 });
+  });
+
+  it('lets one address hold 2 places of the sign-in queue while it is busy, unless SIGN_IN_PLACES_PER_ADDRESS says otherwise', () => {
+    expect(readServerSettings({}).signInPlacesPerAddress).toBe(2);
+    expect(readServerSettings({ SIGN_IN_PLACES_PER_ADDRESS: '19' }).signInPlacesPerAddress).toBe(19);
   });
 
   it('never repeats a refused DATABASE_URL, which may hold a password', () => {

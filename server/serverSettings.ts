@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { frozenClock, systemClock, type Clock } from './clock.ts';
 import { defaultSignInLifetime, type SignInLifetime } from './account/signIns.ts';
+import { defaultHashGateLimits } from './account/HashGate.ts';
 import type { VapidKeys } from './push/WebPushSender.ts';
 import { defaultGroupCommitSettings, type GroupCommitSettings } from './money/GroupCommit.ts';
 
@@ -42,6 +43,8 @@ export type ServerSettings = {
   databasePoolSize: number;
   /** the days a sign-in lasts unused, SIGN_IN_IDLE_DAYS (30), and at most, SIGN_IN_MAX_DAYS (180) */
   signInLifetime: SignInLifetime;
+  /** the places in the queue of password hashes one address may hold while every hash thread is busy, SIGN_IN_PLACES_PER_ADDRESS (2) */
+  signInPlacesPerAddress: number;
 };
 
 function portOf(text: string | undefined): number {
@@ -167,7 +170,8 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * GROUP_COMMIT_MOVES (how long a group of money movements waits for more, and how many it takes
  * at most), LOG_LEVEL, WORKERS (service processes sharing the port, PostgreSQL only), DATABASE_URL
  * (a PostgreSQL database instead of the SQLite file), DATABASE_POOL_SIZE (its connections per process),
- * SIGN_IN_IDLE_DAYS and SIGN_IN_MAX_DAYS (the days a sign-in lasts unused, and at most).
+ * SIGN_IN_IDLE_DAYS and SIGN_IN_MAX_DAYS (the days a sign-in lasts unused, and at most),
+ * SIGN_IN_PLACES_PER_ADDRESS (the hash queue's places of one address).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const host = env.HOST || '127.0.0.1';
@@ -196,6 +200,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
       idleDays: wholeNumberOf('SIGN_IN_IDLE_DAYS', env.SIGN_IN_IDLE_DAYS, defaultSignInLifetime.idleDays, 1),
       maxDays: wholeNumberOf('SIGN_IN_MAX_DAYS', env.SIGN_IN_MAX_DAYS, defaultSignInLifetime.maxDays, 1),
     },
+    signInPlacesPerAddress: wholeNumberOf('SIGN_IN_PLACES_PER_ADDRESS', env.SIGN_IN_PLACES_PER_ADDRESS, defaultHashGateLimits.perAddress ?? 2, 1),
   };
 }
 
