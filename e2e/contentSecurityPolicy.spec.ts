@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { alertButton, cell, openMarket } from './bidFlow';
 import { expect, test } from './fixtures';
-import { drawerScreens, games, goBack, untilStill } from './screenTour';
+import { drawerScreens, games, goBack, untilStill, walkSheetsAndDialogs } from './screenTour';
 import { topScreen } from './support';
 import { openFromWalletPage, sandboxApp } from './wallet';
 
@@ -99,28 +99,7 @@ test('a deposit paid in the sandbox payment app', async ({ page, signIn }) => {
 test('the sheets, the photo picker and the date picker', async ({ page, signIn }) => {
   const violations = await watchViolations(page);
   await signIn({ funds: 500 });
-  await openFromWalletPage(page, 'Withdraw Money');
-  await page.getByRole('button', { name: 'Bank Account Details' }).click();
-  await expect(page.locator('ion-modal').getByText('Bank Account Details')).toBeVisible();
-  await expectNoViolation(page, violations, 'the "Bank Account Details" sheet');
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  await goBack(page);
-
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Open the menu' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Edit Profile' }).click();
-  await topScreen(page).getByRole('button', { name: 'Change the photo' }).click();
-  await expect(page.getByRole('dialog', { name: 'Pick a Photo' })).toBeVisible();
-  await expectNoViolation(page, violations, 'the "Pick a Photo" dialog');
-  await page.keyboard.press('Escape');
-  await goBack(page);
-
-  await page.locator('ion-menu ion-item', { hasText: 'Transaction History' }).click();
-  await expect(topScreen(page).getByText('Add_fund').first()).toBeVisible();
-  await topScreen(page).getByRole('button', { name: /^Start Date / }).click();
-  await expect(page.locator('ion-modal.history-date-picker.show-modal')).toBeVisible();
-  await expectNoViolation(page, violations, 'the date picker');
+  await walkSheetsAndDialogs(page, (what) => expectNoViolation(page, violations, what));
 });
 
 // The game screens in groups of four: all twelve in one flow take long on a busy machine.

@@ -4,9 +4,8 @@ import type { CDPSession, Page } from '@playwright/test';
 import { alertButton, openMarket } from './bidFlow';
 import { expect, test } from './fixtures';
 import { recordTextSizes, setDefaultFontSize, textFindings, useTextSize } from './largeText';
-import { drawerScreens, games, goBack, untilStill } from './screenTour';
+import { drawerScreens, games, goBack, untilStill, walkSheetsAndDialogs } from './screenTour';
 import { topScreen } from './support';
-import { openFromWalletPage } from './wallet';
 
 const largeText = 200;
 
@@ -105,41 +104,7 @@ test('the dialogs of a grid bid', async ({ page, playGame }) => {
 test('the sheets and dialogs of the wallet, the profile and the histories', async ({ page, signIn }) => {
   const session = await useTextSize(page, largeText);
   await signIn({ funds: 500 });
-  await openFromWalletPage(page, 'Add Money');
-  await page.getByRole('textbox', { name: 'Enter Amount' }).fill('500');
-  await page.getByRole('button', { name: 'ADD FUNDS' }).click();
-  await expect(page.getByText('Pay Using')).toBeVisible();
-  await expectReadable(page, session, 'the "Pay Using" sheet');
-  await page.keyboard.press('Escape');
-  await expect(page.getByText('Pay Using')).toBeHidden();
-  await goBack(page);
-
-  await openFromWalletPage(page, 'Withdraw Money');
-  await page.getByRole('button', { name: 'Bank Account Details' }).click();
-  await expect(page.locator('ion-modal').getByText('Bank Account Details')).toBeVisible();
-  await expectReadable(page, session, 'the "Bank Account Details" sheet');
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  await goBack(page);
-
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Open the menu' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Edit Profile' }).click();
-  await topScreen(page).getByRole('button', { name: 'Change the photo' }).click();
-  await expect(page.getByRole('dialog', { name: 'Pick a Photo' })).toBeVisible();
-  await expectReadable(page, session, 'the "Pick a Photo" dialog');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'Pick a Photo' })).toBeHidden();
-  await goBack(page);
-
-  await page.locator('ion-menu ion-item', { hasText: 'Transaction History' }).click();
-  await expect(topScreen(page).getByText('Add_fund').first()).toBeVisible();
-  await expectReadable(page, session, '"Transaction History" with a deposit');
-  await topScreen(page).getByRole('button', { name: /^Start Date / }).click();
-  await expect(page.locator('ion-modal.history-date-picker.show-modal')).toBeVisible();
-  await expectReadable(page, session, 'the date picker');
-  await page.locator('ion-modal.history-date-picker.show-modal').getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await walkSheetsAndDialogs(page, (what) => expectReadable(page, session, what));
 });
 
 test('the patti confirmation and the sangam cart', async ({ page, request, user, signIn }) => {

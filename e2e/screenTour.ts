@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { animationsSettled, topScreen } from './support';
+import { openFromWalletPage } from './wallet';
 
 /** The side drawer's entries and the title of the screen each opens. */
 export const drawerScreens = [
@@ -41,4 +42,46 @@ export async function untilStill(page: Page): Promise<void> {
 /** Leaves the top screen by its Back button. */
 export async function goBack(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
+}
+
+/**
+ * Opens, one after another, the sheets and dialogs of the wallet, the profile and the histories of a
+ * user signed in with a deposit, and hands each to `look` while it is up.
+ */
+export async function walkSheetsAndDialogs(page: Page, look: (what: string) => Promise<void>): Promise<void> {
+  await openFromWalletPage(page, 'Add Money');
+  await page.getByRole('textbox', { name: 'Enter Amount' }).fill('500');
+  await page.getByRole('button', { name: 'ADD FUNDS' }).click();
+  await expect(page.getByText('Pay Using')).toBeVisible();
+  await look('the "Pay Using" sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Pay Using')).toBeHidden();
+  await goBack(page);
+
+  await openFromWalletPage(page, 'Withdraw Money');
+  await page.getByRole('button', { name: 'Bank Account Details' }).click();
+  await expect(page.locator('ion-modal').getByText('Bank Account Details')).toBeVisible();
+  await look('the "Bank Account Details" sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await goBack(page);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Edit Profile' }).click();
+  await topScreen(page).getByRole('button', { name: 'Change the photo' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pick a Photo' })).toBeVisible();
+  await look('the "Pick a Photo" dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Pick a Photo' })).toBeHidden();
+  await goBack(page);
+
+  await page.locator('ion-menu ion-item', { hasText: 'Transaction History' }).click();
+  await expect(topScreen(page).getByText('Add_fund').first()).toBeVisible();
+  await look('"Transaction History" with a deposit');
+  await topScreen(page).getByRole('button', { name: /^Start Date / }).click();
+  await expect(page.locator('ion-modal.history-date-picker.show-modal')).toBeVisible();
+  await look('the date picker');
+  await page.locator('ion-modal.history-date-picker.show-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }

@@ -77,27 +77,10 @@ describe('the service and the operator command line with DATABASE_URL', () => {
     await run(process.execPath, [opsFile, 'contact', '9123456780'], { env });
     expect((await run(process.execPath, [opsFile, 'contact'], { env })).stdout).toBe('Contact number: 9123456780\n');
 
-    const server = spawn(process.execPath, [mainFile], { env: { ...env, PORT: '0', HOST: '127.0.0.1' }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    try {
-      const address = await new Promise<string>((resolve, reject) => {
-        const read = (chunk: Buffer) => {
-          output += String(chunk);
-          const match = /Tarvik Games is running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
-          if (match) resolve(match[1]);
-        };
-        server.stdout.on('data', read);
-        server.stderr.on('data', read);
-        server.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-      });
+    const output = await serve({}, async (address) => {
       const reply = await fetch(`${address}zozorarurav/api/contactnumbers`);
       expect(JSON.stringify(await reply.json())).toContain('9123456780');
-      const exitCode = new Promise<number | null>((resolve) => server.on('exit', resolve));
-      server.kill('SIGTERM');
-      expect(await exitCode).toBe(0);
-    } finally {
-      if (server.exitCode === null) server.kill('SIGKILL');
-    }
+    });
     expect(output).toContain(`"database":"postgres://postgres:***@127.0.0.1:${new URL(database.url).port}/`);
     expect(output).not.toContain(password);
     expect(existsSync(join(folder, 'data', 'service.db'))).toBe(false);

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiPrefix } from '../http/apiPrefix.ts';
 import { credit } from '../testing/credit.ts';
 import { openDatabasePair } from '../testing/databasePair.ts';
-import { nextPhone, userIdOf, wednesdayNoon } from '../testing/testApp.ts';
+import { wednesdayNoon } from '../testing/testApp.ts';
 import { addTestMarket } from '../testing/testMarket.ts';
-import { postOver, startTwoServiceApps, type TwoServiceApps } from '../testing/twoServiceApps.ts';
+import { registerOver, startTwoServiceApps, type TwoServiceApps } from '../testing/twoServiceApps.ts';
 import { savePayoutDetails } from '../wallet/payoutDetails.ts';
 import { ledgerOf } from './ledger.ts';
 
@@ -16,13 +16,7 @@ describe('one Idempotency-Key sent to two service apps on one database at once',
 
   beforeEach(async () => {
     service = await startTwoServiceApps(await openDatabasePair(wednesdayNoon));
-    const registered = await postOver<{ status: boolean; user_id: { id: string } }>(service.addresses[0], 'register', {
-      name: 'Asha Verma',
-      phone: nextPhone(),
-      password: 'secret12',
-    });
-    credential = registered.body.user_id.id;
-    userId = await userIdOf(service.pair.first, credential);
+    ({ credential, userId } = await registerOver(service));
     market = await addTestMarket(service.pair.first);
     await credit(service.pair.first, userId, 1000);
     await savePayoutDetails(service.pair.first, userId, { ac_no: '123456789012', ifsc: 'HDFC0001234', gpay: '', phonepe: '', paytm: '' }, '2026-12-16 09:00:00');

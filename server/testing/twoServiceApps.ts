@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppOptions } from '../app.ts';
 import { apiPrefix } from '../http/apiPrefix.ts';
 import type { DatabasePair } from './databasePair.ts';
-import { buildTestApp } from './testApp.ts';
+import { buildTestApp, nextPhone, userIdOf } from './testApp.ts';
 
 /** Two service apps on one database, each on its own connection and listening on 127.0.0.1, as two workers are. */
 export type TwoServiceApps = {
@@ -45,4 +45,15 @@ export async function postOver<T = { status: boolean; message: string }>(
     body: new URLSearchParams(fields).toString(),
   });
   return { statusCode: reply.status, body: (await reply.json()) as T };
+}
+
+/** Registers a new user through the first app: the credential its phone holds and the account's key. */
+export async function registerOver(service: TwoServiceApps): Promise<{ credential: string; userId: string }> {
+  const registered = await postOver<{ status: boolean; user_id: { id: string } }>(service.addresses[0], 'register', {
+    name: 'Asha Verma',
+    phone: nextPhone(),
+    password: 'secret12',
+  });
+  const credential = registered.body.user_id.id;
+  return { credential, userId: await userIdOf(service.pair.first, credential) };
 }

@@ -3,8 +3,8 @@ import { ledgerSum } from '../money/ledger.ts';
 import { depositCreditedMessage, depositPendingMessage } from '../routes/walletRoutes.ts';
 import { tooManyPendingMessage } from './deposits.ts';
 import { openDatabasePair } from '../testing/databasePair.ts';
-import { nextPhone, userIdOf, wednesdayNoon } from '../testing/testApp.ts';
-import { postOver, startTwoServiceApps, type TwoServiceApps } from '../testing/twoServiceApps.ts';
+import { wednesdayNoon } from '../testing/testApp.ts';
+import { postOver, registerOver, startTwoServiceApps, type TwoServiceApps } from '../testing/twoServiceApps.ts';
 
 describe('sandbox payments claimed through two service apps on one database', () => {
   let service: TwoServiceApps;
@@ -13,13 +13,7 @@ describe('sandbox payments claimed through two service apps on one database', ()
 
   beforeEach(async () => {
     service = await startTwoServiceApps(await openDatabasePair(wednesdayNoon));
-    const registered = await postOver<{ status: boolean; user_id: { id: string } }>(service.addresses[0], 'register', {
-      name: 'Asha Verma',
-      phone: nextPhone(),
-      password: 'secret12',
-    });
-    credential = registered.body.user_id.id;
-    userId = await userIdOf(service.pair.first, credential);
+    ({ credential, userId } = await registerOver(service));
   });
   afterEach(() => service.close());
 
