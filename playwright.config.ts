@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromiumPath';
-import { e2eDatabase, e2eNow, e2ePort, e2eServiceSettings } from './e2e/settings';
+import { browserTimeZone, e2eDatabase, e2eNow, e2ePort, e2eServiceSettings } from './e2e/settings';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,9 +17,10 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
-    // E2E_TIMEZONE runs the flows with the browser in another time zone than the machine's, for
-    // example one whose date is not India's at this hour.
-    ...(process.env.E2E_TIMEZONE ? { timezoneId: process.env.E2E_TIMEZONE } : {}),
+    // The browser runs in a time zone whose date is behind India's whenever one can be (E2E_TIMEZONE
+    // names another), as a phone's is in the evening west of India: a flow that took the phone's day
+    // for the service's fails at any hour, not only from 18:30 to 24:00 UTC.
+    timezoneId: process.env.E2E_TIMEZONE || browserTimeZone(new Date()),
     trace: 'retain-on-failure',
     // The built app registers a service worker that keeps its shell; the flows meet the network (and
     // their held replies) directly. The flows of the kept shell allow it for themselves.

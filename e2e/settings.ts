@@ -11,3 +11,13 @@ export const e2eNow = '2026-12-16T13:00:00+05:30';
  * the users behind one carrier's address would, so that address may hold the whole sign-in queue.
  */
 export const e2eServiceSettings = { SIGN_IN_PLACES_PER_ADDRESS: '19' };
+
+/**
+ * A time zone whose date is behind India's at `now`: UTC-12 while India's clock is before 17:30,
+ * after which no zone is a day behind India and the machine's own UTC is taken (its date is then
+ * behind India's from 18:30 UTC).
+ */
+export function browserTimeZone(now: Date): string {
+  const indiaMinutes = (now.getUTCHours() * 60 + now.getUTCMinutes() + 330) % 1440;
+  return indiaMinutes < 17 * 60 + 30 ? 'Etc/GMT+12' : 'UTC';
+}

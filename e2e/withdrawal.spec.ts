@@ -1,4 +1,5 @@
 import { api, expect, test } from './fixtures';
+import { holdReplies } from './heldReplies';
 import { keptDetails, ops, openFromWalletPage, titleBalance, topScreen } from './wallet';
 
 const bankDetails = { ac_no: '123456789012', gpay: '', paytm: '', phonepe: '', ifsc: 'SBIN0001234' };
@@ -77,6 +78,25 @@ test.describe('withdrawal', () => {
     const id = /#(\d+)/.exec(pending!)![1];
     expect(ops('withdrawals', 'pay', id)).toContain(`Withdrawal #${id} paid: 600 points`);
     expect(ops('wallet', user.phone)).toContain('balance 400');
+    expect(await balance()).toBe(400);
+  });
+
+  test('a second "Send Request" while the withdrawal is in flight sends nothing more', async ({ page, request, user, signIn, balance }) => {
+    await request.post(api('addbank'), { form: { userid: user.id, ...bankDetails } });
+    await signIn({ funds: 1000 });
+    await openFromWalletPage(page, 'Withdraw Money');
+    await page.getByRole('textbox', { name: 'Enter Withdrawal Points' }).fill('600');
+    await page.getByRole('combobox', { name: 'Select Payment Method' }).selectOption('bank');
+    const withdrawals = await holdReplies(page, 'withdraw');
+    await page.getByRole('button', { name: 'Send Request' }).dblclick();
+    await withdrawals.arrived(1);
+    await expect(page.getByLabel('Checking your details')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send Request' })).toHaveCount(0);
+
+    await withdrawals.releaseAll();
+    await expect(page.getByText('done successfully, You will get payment within 24 hours.')).toBeVisible();
+    expect(withdrawals.requests).toHaveLength(1);
+    expect(ops('withdrawals').split('\n').filter((line) => line.includes(`${user.phone}  600 points`))).toHaveLength(1);
     expect(await balance()).toBe(400);
   });
 
