@@ -17,7 +17,7 @@ const testCode = '(\\.test\\.tsx?$|/testing/)';
 const clientModels = '^src/.+/([A-Za-z]+Model|[A-Za-z]+Reply|UserProfile|GameType)\\.ts$';
 
 // The server's floors. The ground serves everything and imports nothing of the service above it.
-const serverGround = '^server/((db|text|games|cluster)/|(clock|logger|indiaTime)\\.ts$)';
+const serverGround = '^server/((db|text|games|cluster|timers)/|(clock|logger|indiaTime)\\.ts$)';
 // The web's parts (envelope, schema parts, request plumbing) that the routes and the app share.
 const serverWeb = '^server/http/';
 // The routes: the service's own, and a feature's (the console's) in its routes folder.
@@ -109,7 +109,7 @@ module.exports = {
     },
     {
       name: 'server-ground-below-all',
-      comment: 'The ground of the server (db, text, games, cluster, clock, logger, indiaTime) imports nothing of the service above it.',
+      comment: 'The ground of the server (db, text, games, cluster, timers, clock, logger, indiaTime) imports nothing of the service above it.',
       severity: 'error',
       from: { path: serverGround, pathNot: testCode },
       to: { path: '^server/', pathNot: [serverGround, testCode] },

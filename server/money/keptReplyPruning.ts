@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { periodicChore } from '../timers/periodicChore.ts';
 import { keptForMs, pruneKeptReplies } from './keptReplies.ts';
 
 /** how often the service drops the replies kept longer than `keptForMs` */
@@ -9,25 +10,16 @@ export const pruneEveryMs = 60 * 60 * 1000;
  * path; every process on a shared database does, which costs the others an empty delete.
  */
 export function installKeptReplyPruning(app: FastifyInstance): void {
-  let running: Promise<void> = Promise.resolve();
-  let timer: NodeJS.Timeout | undefined;
-  const prune = async () => {
+  const chore = periodicChore(async () => {
     try {
       await pruneKeptReplies(app.db, app.clock().getTime() - keptForMs);
     } catch (error) {
       app.log.error({ err: error }, 'The replies kept under idempotency keys could not be pruned; they are tried again later');
     }
-  };
-  // awaited by the close; the service listens meanwhile, however many rows a long pause left
-  const pruneNext = () => {
-    running = running.then(prune);
-  };
+  }, pruneEveryMs);
   app.addHook('onReady', async () => {
-    pruneNext();
-    timer = setInterval(pruneNext, pruneEveryMs).unref();
+    // not awaited: the service listens meanwhile, however many rows a long pause left
+    chore.start();
   });
-  app.addHook('onClose', async () => {
-    clearInterval(timer);
-    await running;
-  });
+  app.addHook('onClose', () => chore.stop());
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { PushOut } from '../push/PushOut.ts';
+import { periodicChore } from '../timers/periodicChore.ts';
 import { finishCutShortSettlements } from './declareResult.ts';
 
 export type SettlementSweeperOptions = {
@@ -18,8 +19,6 @@ export const defaultSettlementSweeper: SettlementSweeperOptions = { everyMs: 30_
  * Every process on a shared database looks; two finishing one day at once settle each bid once.
  */
 export function installSettlementSweeper(app: FastifyInstance, options: SettlementSweeperOptions = defaultSettlementSweeper): void {
-  let running: Promise<void> = Promise.resolve();
-  let timer: NodeJS.Timeout | undefined;
   const push = new PushOut({ db: app.db, clock: app.clock, waitFor: () => {}, report: (line) => app.log.warn(line), resultsToEveryone: false });
   const sweep = async () => {
     try {
@@ -34,15 +33,10 @@ export function installSettlementSweeper(app: FastifyInstance, options: Settleme
       app.log.error({ err: error }, 'The settlements cut short could not be finished now; they are tried again later');
     }
   };
+  const chore = periodicChore(sweep, options.everyMs);
   app.addHook('onReady', async () => {
-    timer = setInterval(() => {
-      // awaited by the close
-      running = running.then(sweep);
-    }, options.everyMs).unref();
-    running = sweep();
+    // not awaited: the service listens while it finishes what was cut short
+    chore.start();
   });
-  app.addHook('onClose', async () => {
-    clearInterval(timer);
-    await running;
-  });
+  app.addHook('onClose', () => chore.stop());
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { periodicChore } from '../timers/periodicChore.ts';
 import { expireDeposits } from './deposits.ts';
 
 /** how often the service marks expired the deposit requests pending for more than a day */
@@ -10,25 +11,17 @@ export const expireDepositsEveryMs = 10 * 60 * 1000;
  * this); every process on a shared database does, which costs the others an empty update.
  */
 export function installDepositExpiry(app: FastifyInstance): void {
-  let running: Promise<void> = Promise.resolve();
-  let timer: NodeJS.Timeout | undefined;
-  const expire = async () => {
+  const chore = periodicChore(async () => {
     try {
       const expired = await expireDeposits(app.db, app.clock());
       if (expired > 0) app.log.info({ expired }, 'Deposit requests pending for a day expired');
     } catch (error) {
       app.log.error({ err: error }, 'The deposit requests pending for a day could not be marked expired; they are tried again later');
     }
-  };
+  }, expireDepositsEveryMs);
   app.addHook('onReady', async () => {
-    await expire();
-    timer = setInterval(() => {
-      // awaited by the close
-      running = running.then(expire);
-    }, expireDepositsEveryMs).unref();
+    chore.start();
+    await chore.idle();
   });
-  app.addHook('onClose', async () => {
-    clearInterval(timer);
-    await running;
-  });
+  app.addHook('onClose', () => chore.stop());
 }

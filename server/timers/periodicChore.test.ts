@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { periodicChore } from './periodicChore.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('periodicChore', () => {
+  it('runs at the start and then every period, one run at a time, and its stop waits for the run under way', async () => {
+    vi.useFakeTimers();
+    const ends: Array<() => void> = [];
+    let started = 0;
+    const chore = periodicChore(() => {
+      started += 1;
+      return new Promise<void>((end) => ends.push(end));
+    }, 1000);
+    chore.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toBe(1);
+    // two periods pass while the first run goes on: the next ones wait their turn
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(started).toBe(1);
+    ends.shift()!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toBe(2);
+
+    let stopped = false;
+    const stopping = chore.stop().then(() => (stopped = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stopped).toBe(false);
+    // the runs the passed periods queued still go, one after another, and then the stop is done
+    while (!stopped) {
+      ends.shift()?.();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await stopping;
+    const runs = started;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(started).toBe(runs);
+  });
+});
