@@ -8,6 +8,8 @@ import { resultText } from '../markets/resultText.ts';
 import { correctResult } from '../settlement/correctResult.ts';
 import { declareResult, finishCutShortSettlements } from '../settlement/declareResult.ts';
 import type { SettleOptions, SettlementRun } from '../settlement/settleBids.ts';
+import { commandLine, writeAudit } from '../operator/auditTrail.ts';
+import { correctionPreview } from '../operator/correctionPreview.ts';
 import { pushOutOf } from './opsPush.ts';
 import { OpsError, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
@@ -70,10 +72,16 @@ const addCommand: OpsCommand = {
       close_until: parseTime(requireArg(args, 4, 'the close session\'s end'), 'The close session\'s end'),
       weekdays: parseWeekdays(args[5] ?? 'all'),
     });
-    const id = await insertMarket(context.db, fields, formatIndiaDateTime(context.clock()));
+    const id = await context.db.transaction(async (tx) => {
+      const added = await insertMarket(tx, fields, formatIndiaDateTime(context.clock()));
+      await writeAudit(tx, context.clock, commandLine, { action: 'market-add', subject: `market ${added}`, after: fields });
+      return added;
+    });
     context.print(`Added ${await describeStored(id, context)}`);
   },
 };
+
+const scheduleOf = ({ name, open_from, open_until, close_from, close_until, weekdays }: MarketFields): MarketFields => ({ name, open_from, open_until, close_from, close_until, weekdays });
 
 const editableFields: Record<string, { column: keyof MarketFields; parse: (text: string) => string }> = {
   name: { column: 'name', parse: (text) => text },
@@ -98,7 +106,11 @@ const editCommand: OpsCommand = {
       if (separator < 0 || !field) throw new OpsError(`"${assignment}" is not <field>=<value>`);
       fields[field.column] = field.parse(assignment.slice(separator + 1));
     }
-    await updateMarket(context.db, market.id, checkSchedule(fields));
+    const checked = checkSchedule(fields);
+    await context.db.transaction(async (tx) => {
+      await updateMarket(tx, market.id, checked);
+      await writeAudit(tx, context.clock, commandLine, { action: 'market-edit', subject: `market ${market.id}`, before: scheduleOf(market), after: scheduleOf(checked) });
+    });
     context.print(`Changed ${await describeStored(market.id, context)}`);
   },
 };
@@ -110,7 +122,15 @@ function closingCommand(name: string, closed: boolean, summary: string): OpsComm
     summary,
     async run(args, context) {
       const market = await marketOf(args, context);
-      await setMarketClosed(context.db, market.id, closed);
+      await context.db.transaction(async (tx) => {
+        await setMarketClosed(tx, market.id, closed);
+        await writeAudit(tx, context.clock, commandLine, {
+          action: closed ? 'market-close' : 'market-open',
+          subject: `market ${market.id}`,
+          before: { closed: Number(market.closed) === 1 },
+          after: { closed },
+        });
+      });
       context.print(`${closed ? 'Closed' : 'Reopened'} ${await describeStored(market.id, context)}`);
     },
   };
@@ -156,6 +176,8 @@ async function finishCutShort(context: OpsContext, declaredBeforeMs: number): Pr
   const finished = resumed.filter(({ run }) => run.settled > 0);
   for (const { marketId, day, run } of finished) {
     const name = (await findMarket(context.db, marketId))?.name ?? `Market ${marketId}`;
+    const { settled, won, paid } = run;
+    await writeAudit(context.db, context.clock, commandLine, { action: 'settlement-finish', subject: `market ${marketId} ${day}`, after: { settled, won, paid } });
     context.print(`Finished the settlement of ${name} on ${day}, cut short before: ${describeRun(run)}`);
   }
   return finished.length;
@@ -174,6 +196,10 @@ const resultCommand: OpsCommand = {
     const { market, declared } = await declaredOf(args, context);
     const declaration = await declareResult(context.db, context.clock, declared, { push: pushOutOf(context), ...settlementProgress(context) });
     if (!declaration.ok) throw new OpsError(declaration.message);
+    if (!declaration.declaredBefore) {
+      const { settled, won, paid } = declaration.run;
+      await writeAudit(context.db, context.clock, commandLine, { action: 'result-declare', subject: `market ${market.id} ${declared.day} ${declared.session}`, after: { pana: declared.pana, settled, won, paid } });
+    }
     context.print(`${market.name} on ${declared.day}: ${resultText(declaration.result)}`);
     context.print(`${declaration.declaredBefore ? 'Declared already. ' : ''}${describeRun(declaration.run)}`);
     await finishCutShort(context, Date.now() - cutShortAfterMs);
@@ -187,8 +213,16 @@ const correctCommand: OpsCommand = {
     'replace a wrongly declared pana: takes back what it paid (ledger rows of their own), then settles the bids again on the right pana',
   async run(args, context) {
     const { market, declared } = await declaredOf(args, context);
+    const before = await correctionPreview(context.db, market.id, declared.day, declared.session, declared.pana);
     const correction = await correctResult(context.db, context.clock, declared, { push: pushOutOf(context) });
     if (!correction.ok) throw new OpsError(correction.message);
+    const { settled, won, paid } = correction.run;
+    await writeAudit(context.db, context.clock, commandLine, {
+      action: 'result-correct',
+      subject: `market ${market.id} ${declared.day} ${declared.session}`,
+      before: { pana: before.ok ? before.wrongPana : null },
+      after: { pana: declared.pana, reversed: correction.reversed, takenBack: correction.takenBack, settled, won, paid },
+    });
     context.print(`${market.name} on ${declared.day}: ${resultText(correction.result)}`);
     context.print(`Reversed ${correction.reversed} outcomes, ${correction.takenBack} points taken back. ${describeRun(correction.run)}`);
   },

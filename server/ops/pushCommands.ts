@@ -1,4 +1,5 @@
 import { findPushMessage, insertPushMessage, latestPushMessages, recordProviderOutcome, type PushMessageRow } from '../push/pushMessages.ts';
+import { commandLine, writeAudit } from '../operator/auditTrail.ts';
 import { OpsError, parseReadableText, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
 /** Every broadcast goes to the topic all the apps subscribe to. */
@@ -34,7 +35,11 @@ async function listMessages({ db, print }: OpsContext): Promise<void> {
 
 async function broadcast(title: string, body: string, context: OpsContext): Promise<void> {
   const { db, clock, print } = context;
-  const id = await insertPushMessage(db, { topic: broadcastTopic, title, body, createdAt: clock().toISOString() });
+  const id = await db.transaction(async (tx) => {
+    const stored = await insertPushMessage(tx, { topic: broadcastTopic, title, body, createdAt: clock().toISOString() });
+    await writeAudit(tx, clock, commandLine, { action: 'push', subject: `message ${stored}`, after: { title, body } });
+    return stored;
+  });
   print(`Message #${id} is on the topic "${broadcastTopic}": web clients connected to the service get it within a second`);
   const webPush = context.webPush?.();
   if (webPush) {

@@ -13,7 +13,7 @@ describe('runOps', () => {
   it.each([[[]], [['help']]])('lists every command for %j', async (argv) => {
     const { code, output } = await ops(...argv);
     expect(code).toBe(0);
-    for (const name of ['credit', 'debit', 'wallet', 'settings', 'contact', 'whatsapp', 'version', 'deposit-text', 'how-to-play', 'bid-limits', 'markets', 'market-add', 'market-edit', 'market-close', 'market-open', 'result', 'help']) {
+    for (const name of ['credit', 'debit', 'wallet', 'settings', 'contact', 'whatsapp', 'version', 'deposit-text', 'how-to-play', 'bid-limits', 'markets', 'market-add', 'market-edit', 'market-close', 'market-open', 'result', 'hold', 'release', 'help']) {
       expect(output).toContain(`  ${name}`);
     }
   });
@@ -30,8 +30,8 @@ describe('runOps', () => {
     await ops('rates', 'sd', 'lots');
     const rows = (await listAudit(db)).reverse().map(({ actor, address, action, subject }) => ({ actor, address, action, subject }));
     expect(rows).toEqual([
-      { actor: 'command line', address: 'local', action: 'contact', subject: '9123456780' },
-      { actor: 'command line', address: 'local', action: 'rates', subject: 'sd 9.6' },
+      { actor: 'command line', address: 'local', action: 'settings', subject: 'phone' },
+      { actor: 'command line', address: 'local', action: 'rates', subject: 'game sd' },
     ]);
   });
 });

@@ -1,7 +1,6 @@
 import { walletRequestCommands } from './walletRequestCommands.ts';
 import { OpsError, type OpsCommand, type OpsContext } from './opsCommand.ts';
 import { marketCommands } from './marketCommands.ts';
-import { auditCommand } from './opsAudit.ts';
 import { operatorCommand } from './operatorCommands.ts';
 import { pushCommands } from './pushCommands.ts';
 import { rateCommands } from './rateCommands.ts';
@@ -44,7 +43,6 @@ export async function runOps(argv: string[], context: OpsContext, printError: (l
   }
   try {
     await command.run(args, context);
-    await auditCommand(context, command.name, args);
     return 0;
   } catch (error) {
     if (!(error instanceof OpsError)) throw error;

@@ -1,5 +1,7 @@
 import { defaultSignInLifetime, endSignInsOf, signInsOf } from '../account/signIns.ts';
 import { findUserByPhone } from '../account/users.ts';
+import { commandLine, writeAudit } from '../operator/auditTrail.ts';
+import { setAccountHeld } from '../operator/userAccounts.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { OpsError, parseMobileNumber, requireArg, type OpsCommand } from './opsCommand.ts';
 
@@ -14,7 +16,11 @@ const sessionsCommand: OpsCommand = {
     const user = await findUserByPhone(context.db, phone);
     if (!user) throw new OpsError(`No user is registered with ${phone}`);
     if (revoke) {
-      const ended = await endSignInsOf(context.db, user.id);
+      const ended = await context.db.transaction(async (tx) => {
+        const count = await endSignInsOf(tx, user.id);
+        await writeAudit(tx, context.clock, commandLine, { action: 'sessions-revoke', subject: `user ${phone}`, before: { signIns: count }, after: { signIns: 0 } });
+        return count;
+      });
       context.print(`Ended ${ended} sign-in${ended === 1 ? '' : 's'} of ${phone}: every phone of the user must log in again`);
       return;
     }
@@ -27,4 +33,27 @@ const sessionsCommand: OpsCommand = {
   },
 };
 
-export const sessionCommands: OpsCommand[] = [sessionsCommand];
+function holdCommand(name: 'hold' | 'release', summary: string): OpsCommand {
+  return {
+    name,
+    usage: '<mobile number> <reason>',
+    summary,
+    async run(args, context) {
+      const phone = parseMobileNumber(requireArg(args, 0, 'the mobile number'));
+      const reason = args.slice(1).join(' ').trim();
+      if (reason === '') throw new OpsError('Missing the reason');
+      const user = await findUserByPhone(context.db, phone);
+      if (!user) throw new OpsError(`No user is registered with ${phone}`);
+      const outcome = await setAccountHeld(context.db, context.clock, commandLine, user.id, name === 'hold', reason);
+      if (!outcome.ok) throw new OpsError(outcome.message);
+      const state = name === 'hold' ? 'on hold: their bids and withdrawals are refused' : 'released';
+      context.print(outcome.changed ? `${phone} is ${state}` : `${phone} was ${name === 'hold' ? 'on hold' : 'not on hold'} already; nothing changed`);
+    },
+  };
+}
+
+export const sessionCommands: OpsCommand[] = [
+  sessionsCommand,
+  holdCommand('hold', "put a user's account on hold: their bids and withdrawals are refused until it is released"),
+  holdCommand('release', 'release an account put on hold'),
+];

@@ -1,4 +1,5 @@
-import { readServiceValue, readServiceValues, writeServiceValue } from '../info/serviceValues.ts';
+import { readServiceValue, readServiceValues } from '../info/serviceValues.ts';
+import { setServiceValues } from './auditedValues.ts';
 import { OpsError, parseMobileNumber, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 
 function parseWebAddress(text: string): string {
@@ -25,13 +26,14 @@ function valueCommand(
     name,
     usage,
     summary,
-    async run(args: string[], { db, print }: OpsContext) {
+    async run(args: string[], context: OpsContext) {
+      const { db, print } = context;
       if (args.length === 0) {
         print(`${label}: ${(await readServiceValue(db, key)) ?? ''}`);
         return;
       }
       const value = parse(args);
-      await writeServiceValue(db, key, value);
+      await setServiceValues(context, { [key]: value });
       print(`${label} set to ${value === '' ? '(empty)' : value}`);
     },
   };
@@ -51,12 +53,12 @@ const bidLimitsCommand: OpsCommand = {
   name: 'bid-limits',
   usage: '[min max]',
   summary: 'show or set the points allowed on one number of a bid',
-  async run(args, { db, print }) {
+  async run(args, context) {
+    const { db, print } = context;
     if (args.length > 0) {
       const min = parseWholeNumber(requireArg(args, 0, 'the minimum'), 'The minimum', { min: 1 });
       const max = parseWholeNumber(requireArg(args, 1, 'the maximum'), 'The maximum', { min });
-      await writeServiceValue(db, 'min_bid_points', String(min));
-      await writeServiceValue(db, 'max_bid_points', String(max));
+      await setServiceValues(context, { min_bid_points: String(min), max_bid_points: String(max) });
     }
     print(`Points per number: ${await readServiceValue(db, 'min_bid_points')} to ${await readServiceValue(db, 'max_bid_points')}`);
   },

@@ -2,6 +2,7 @@ import { findUserByPhone, type UserRow } from '../account/users.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { ledgerOf } from '../money/ledger.ts';
 import { moveMoney } from '../money/moveMoney.ts';
+import { commandLine, writeAudit } from '../operator/auditTrail.ts';
 import { balanceMoved, tellUsers } from '../push/tellUsers.ts';
 import { OpsError, parseMobileNumber, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 import { pushOutOf } from './opsPush.ts';
@@ -23,16 +24,20 @@ function walletMove(name: 'credit' | 'debit', summary: string): OpsCommand {
     async run(args, context) {
       const user = await userOf(args, context);
       const points = parseWholeNumber(requireArg(args, 1, 'the points'), 'The points', { min: 1, max: largestMove });
-      const outcome = await moveMoney(context.db, async () => ({
-        move: {
-          userId: user.id,
-          amount: name === 'credit' ? points : -points,
-          kind: name,
-          reference: `operator ${name}`,
-          at: formatIndiaDateTime(context.clock()),
-        },
-        write: () => undefined,
-      }));
+      const amount = name === 'credit' ? points : -points;
+      const outcome = await moveMoney(context.db, async (tx) => {
+        const before = await tx.get<{ balance: number }>('SELECT balance FROM users WHERE id = ?', [user.id]);
+        return {
+          move: { userId: user.id, amount, kind: name, reference: `operator ${name}`, at: formatIndiaDateTime(context.clock()) },
+          write: () =>
+            writeAudit(tx, context.clock, commandLine, {
+              action: `wallet-${name}`,
+              subject: `user ${user.phone}`,
+              before: { balance: Number(before?.balance) },
+              after: { balance: Number(before?.balance) + amount },
+            }),
+        };
+      });
       if (!outcome.ok) throw new OpsError(`${outcome.message}: ${user.phone} has ${user.balance} points`);
       await tellUsers(pushOutOf(context), [balanceMoved(user.id)]);
       context.print(`${name === 'credit' ? 'Credited' : 'Debited'} ${points} points ${name === 'credit' ? 'to' : 'from'} ${user.phone}; balance ${outcome.balance}`);

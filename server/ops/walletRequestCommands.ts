@@ -1,5 +1,10 @@
-import { readServiceValue, writeServiceValue } from '../info/serviceValues.ts';
-import { approveDeposit, expireDeposits, listDeposits, rejectDeposit, type DepositRow } from '../wallet/deposits.ts';
+import { readServiceValue } from '../info/serviceValues.ts';
+import { setServiceValues } from './auditedValues.ts';
+import { moveMoney } from '../money/moveMoney.ts';
+import { auditedPlan } from '../operator/auditedPlan.ts';
+import { commandLine } from '../operator/auditTrail.ts';
+import { depositEntry } from '../operator/walletAuditEntries.ts';
+import { approveDepositPlan, expireDeposits, listDeposits, rejectDepositPlan, type DepositRow } from '../wallet/deposits.ts';
 import { depositLimits, pendingDepositCap, withdrawLimits } from '../wallet/walletLimits.ts';
 import { approveWithdrawal, listWithdrawalsFor, rejectWithdrawalFor } from './withdrawalActions.ts';
 import { depositApproved, tellUsers } from '../push/tellUsers.ts';
@@ -36,7 +41,8 @@ const depositsCommand: OpsCommand = {
     }
     if (action !== 'approve' && action !== 'reject') throw new OpsError(`Unknown action "${action}"`);
     const id = idOf(args, 'deposit');
-    const outcome = action === 'approve' ? await approveDeposit(context.db, context.clock, id) : await rejectDeposit(context.db, context.clock, id);
+    const plan = action === 'approve' ? approveDepositPlan(context.clock, id) : rejectDepositPlan(context.clock, id);
+    const outcome = await moveMoney(context.db, auditedPlan(plan, context.clock, commandLine, depositEntry(`deposit-${action}`)));
     if (!outcome.ok) throw new OpsError(outcome.message);
     if (action === 'approve') await tellUsers(pushOutOf(context), [depositApproved(outcome.value.user_id, outcome.value.amount)]);
     const phone = await userPhone(context, outcome.value.user_id);
@@ -50,8 +56,8 @@ const depositsCommand: OpsCommand = {
 
 const withdrawalsCommand: OpsCommand = {
   name: 'withdrawals',
-  usage: '[all | pay <number> | reject <number>]',
-  summary: 'list the withdrawals waiting to be paid (all: every one); pay marks one paid, reject returns its points',
+  usage: '[all | pay <number> [payout reference] | reject <number>]',
+  summary: 'list the withdrawals waiting to be paid (all: every one); pay marks one paid (with the reference of the payment made), reject returns its points',
   async run(args, context) {
     const [action] = args;
     if (action === undefined || action === 'all') {
@@ -60,7 +66,7 @@ const withdrawalsCommand: OpsCommand = {
     }
     if (action !== 'pay' && action !== 'reject') throw new OpsError(`Unknown action "${action}"`);
     const id = idOf(args, 'withdrawal');
-    if (action === 'pay') await approveWithdrawal(context, id);
+    if (action === 'pay') await approveWithdrawal(context, id, args.slice(2).join(' ').trim() || null);
     else await rejectWithdrawalFor(context, id);
   },
 };
@@ -69,11 +75,12 @@ const upiCommand: OpsCommand = {
   name: 'upi',
   usage: '[UPI id]',
   summary: 'show or set the UPI id that deposits are paid to',
-  async run(args, { db, print }) {
+  async run(args, context) {
+    const { db, print } = context;
     if (args.length > 0) {
       const id = args[0].trim();
       if (!/^[A-Za-z0-9._-]{2,64}@[A-Za-z0-9.-]{2,64}$/.test(id)) throw new OpsError(`"${id}" is not a UPI id (name@bank)`);
-      await writeServiceValue(db, 'upi_id', id);
+      await setServiceValues(context, { upi_id: id });
     }
     print(`UPI id: ${(await readServiceValue(db, 'upi_id')) ?? ''}`);
   },
@@ -85,12 +92,12 @@ function limitsCommand(name: string, what: 'deposit' | 'withdrawal', minKey: str
     name,
     usage: '[min max]',
     summary: `show or set the smallest and largest ${what}, in points`,
-    async run(args, { db, print }) {
+    async run(args, context) {
+      const { db, print } = context;
       if (args.length > 0) {
         const min = parseWholeNumber(requireArg(args, 0, 'the minimum'), 'The minimum', { min: 1 });
         const max = parseWholeNumber(requireArg(args, 1, 'the maximum'), 'The maximum', { min, max: 100_000_000 });
-        await writeServiceValue(db, minKey, String(min));
-        await writeServiceValue(db, maxKey, String(max));
+        await setServiceValues(context, { [minKey]: String(min), [maxKey]: String(max) });
       }
       const limits = await read(db);
       print(`A ${what}: ${limits.min} to ${limits.max} points`);
@@ -102,10 +109,11 @@ const pendingDepositsCommand: OpsCommand = {
   name: 'pending-deposits',
   usage: '[count]',
   summary: 'show or set how many deposit requests of one user may wait for a check at once',
-  async run(args, { db, print }) {
+  async run(args, context) {
+    const { db, print } = context;
     if (args.length > 0) {
       const count = parseWholeNumber(requireArg(args, 0, 'the count'), 'The count', { min: 1, max: 1000 });
-      await writeServiceValue(db, 'max_pending_deposits', String(count));
+      await setServiceValues(context, { max_pending_deposits: String(count) });
     }
     print(`Pending deposit requests per user: at most ${await pendingDepositCap(db)}`);
   },

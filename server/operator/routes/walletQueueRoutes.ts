@@ -7,6 +7,7 @@ import type { MoneyOutcome, PlanMoney } from '../../money/moveMoney.ts';
 import { approveDepositPlan, findDeposit, rejectDepositPlan, type DepositRow } from '../../wallet/deposits.ts';
 import { findWithdrawal, payWithdrawalPlan, rejectWithdrawalPlan, type WithdrawalRow } from '../../wallet/withdrawals.ts';
 import { auditedPlan } from '../auditedPlan.ts';
+import { depositEntry, withdrawalEntry } from '../walletAuditEntries.ts';
 import { depositQueue, withdrawalQueue } from '../walletQueues.ts';
 import { depositApproved, tellUsers, withdrawalRejected, type UserMessage } from '../../push/tellUsers.ts';
 import { actorOf, consolePush } from './consoleRequest.ts';
@@ -57,20 +58,6 @@ async function settleOnce<T extends { status: string; user_id: string; amount: n
   if (told) await tellUsers(consolePush(request), [told]);
   await reply.type('application/json; charset=utf-8').send(bytes);
 }
-
-const depositEntry = (action: string) => (row: DepositRow) => ({
-  action,
-  subject: `deposit ${row.id}`,
-  before: { status: 'pending', amount: row.amount, user: row.user_id },
-  after: { status: row.status },
-});
-
-const withdrawalEntry = (action: string) => (row: WithdrawalRow) => ({
-  action,
-  subject: `withdrawal ${row.id}`,
-  before: { status: 'pending', amount: row.amount, user: row.user_id },
-  after: { status: row.status, ...(row.payout_reference ? { reference: row.payout_reference } : {}) },
-});
 
 /** The queues of deposits and withdrawals, live, and their settling, each once. */
 export const walletQueueRoutes: FastifyPluginAsyncTypebox = async (app) => {
