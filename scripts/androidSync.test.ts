@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { phoneBuildRefusal, pushProjectOf } from './androidSync';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { phoneBuildRefusal, pushProjectOf, removeConsoleFromShell } from './androidSync';
 
 describe('phoneBuildRefusal', () => {
   it.each([
@@ -23,5 +26,20 @@ describe('pushProjectOf', () => {
     [{ ...all, VITE_PUSH_SENDER_ID: '' }, 'partial'],
   ])('%j is %s', (env, state) => {
     expect(pushProjectOf(env)).toBe(state);
+  });
+});
+
+describe('removeConsoleFromShell', () => {
+  let folder = '';
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it("keeps the phone's files and drops the console and the build's records", () => {
+    folder = mkdtempSync(join(tmpdir(), 'shell-web-'));
+    for (const dir of ['assets', 'operator/assets', '.vite']) mkdirSync(join(folder, dir), { recursive: true });
+    for (const file of ['index.html', 'assets/index-1.js', 'operator/index.html', 'operator/assets/operator-1.js', '.vite/manifest.json']) {
+      writeFileSync(join(folder, file), 'x');
+    }
+    removeConsoleFromShell(folder);
+    expect(['index.html', 'assets/index-1.js', 'operator', '.vite'].map((path) => existsSync(join(folder, path)))).toEqual([true, true, false, false]);
   });
 });

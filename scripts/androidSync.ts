@@ -3,6 +3,7 @@
 // Needs no Android SDK; building the app from the project does (README, "The Android app").
 import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { googleServicesFile, settingNames, writeGoogleServices } from './googleServices.ts';
 
@@ -32,6 +33,18 @@ export function pushProjectOf(env: NodeJS.ProcessEnv): 'complete' | 'none' | 'pa
   return given === 0 ? 'none' : given === Object.keys(settingNames).length ? 'complete' : 'partial';
 }
 
+/** Where `cap sync android` puts the web build inside the Android project. */
+const shellWebFolder = 'android/app/src/main/assets/public';
+
+/**
+ * Takes the operator's console out of the web files copied into the Android shell: it is a page of
+ * the same build, served by the service, and no part of the phone's app.
+ */
+export function removeConsoleFromShell(webFolder: string): void {
+  rmSync(join(webFolder, 'operator'), { recursive: true, force: true });
+  rmSync(join(webFolder, '.vite'), { recursive: true, force: true });
+}
+
 function run(command: string, args: string[]): void {
   const bin = fileURLToPath(new URL(`../node_modules/.bin/${command}`, import.meta.url));
   const { status } = spawnSync(bin, args, { stdio: 'inherit', cwd: fileURLToPath(new URL('../', import.meta.url)) });
@@ -55,6 +68,7 @@ if (import.meta.main) {
       console.log(`No push project settings (${Object.values(settingNames).join(', ')}): this build receives no push messages`);
     }
     run('cap', ['sync', 'android']);
+    removeConsoleFromShell(fileURLToPath(new URL(`../${shellWebFolder}`, import.meta.url)));
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exitCode = 1;
