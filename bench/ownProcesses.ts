@@ -1,6 +1,7 @@
 // The processes a server benchmark measures, each apart from the load generator: the service as
 // `npm start` starts it (its log to a file, as in production) and the floors it is held against.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { closeSync, openSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -35,7 +36,7 @@ async function startListening(args: string[], env: NodeJS.ProcessEnv, logFile: s
 export function startService(folder: string, now: string, env: NodeJS.ProcessEnv = {}): Promise<OwnProcess> {
   return startListening(
     ['server/main.ts'],
-    { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'bench.db'), NOW: now, UPI_SANDBOX: 'off', DATABASE_URL: '', WORKERS: '1', ...env },
+    { ...process.env, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'bench.db'), NOW: now, UPI_SANDBOX: 'off', DATABASE_URL: '', WORKERS: '1', OPERATOR_TOTP_KEY: randomBytes(32).toString('base64'), ...env },
     join(folder, 'service.log'),
     /running at (http:\/\/[^/\s]+)\//,
   );

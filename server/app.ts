@@ -1,6 +1,7 @@
 import formBody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { Logger } from 'pino';
 import { HashGate } from './account/HashGate.ts';
@@ -27,6 +28,7 @@ import { defaultSettlementSweeper, installSettlementSweeper, type SettlementSwee
 import { installDepositExpiry } from './wallet/depositExpiry.ts';
 import { installMoneyRequestOrder } from './money/moneyRequestOrder.ts';
 import { operatorConsole } from './operator/operatorConsole.ts';
+import { TotpSecretBox } from './operator/TotpSecretBox.ts';
 import { closePhotoFolder, openPhotoFolder } from './account/profilePhotos.ts';
 import { topicStreamsPlugin } from './push/topicStreamsPlugin.ts';
 import { pushPlugin, type PushSettings } from './push/pushPlugin.ts';
@@ -108,9 +110,16 @@ export type AppOptions = {
   trustProxy?: string;
   /** how the endpoints' money movements are grouped into transactions on SQLite; see `GroupCommitSettings` */
   groupCommit?: Partial<GroupCommitSettings>;
+  /**
+   * The key the operators' authenticator secrets are stored under (see `totpKeyOf`). Without it, one
+   * made for this process alone: for tests and benchmarks, whose databases end with them.
+   */
+  totpSecrets?: TotpSecretBox;
   /** when the service finishes settlements cut short; tests shorten it */
   settlementSweeper?: Partial<SettlementSweeperOptions>;
 };
+
+const processTotpSecrets = new TotpSecretBox(randomBytes(32));
 
 export const defaultDistFolder = fileURLToPath(new URL('../dist/', import.meta.url));
 
@@ -176,6 +185,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     passwordCost: options.passwordCost ?? recommendedPasswordCost,
     hashGate,
     requestsPerMinute: options.authRequestsPerMinute ?? 120,
+    totpSecrets: options.totpSecrets ?? processTotpSecrets,
   });
   await app.register(topicStreamsPlugin, options.topicStreams ?? {});
   await app.register(pushRoutes, options.pushRoutes ?? {});

@@ -22,6 +22,9 @@ describe('createLogger', () => {
     [{ pass: 'hunter22' }],
     [{ result: { onesignal_api_key: 'hunter22', rozarpay_api_key: 'hunter22', fcm_key: 'hunter22' } }],
     [{ res: { body: { result: { fcm_key: 'hunter22' } } } }],
+    [{ settings: { totpKey: 'hunter22' } }],
+    [{ operator: { totp_secret: 'hunter22', setup_totp_secret: 'hunter22' } }],
+    [{ enrolled: { secret: 'hunter22' } }],
   ])('never writes a secret of %o', (logged) => {
     const { logger, text } = capturedLogger();
     logger.info(logged, 'logged object');

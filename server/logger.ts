@@ -1,7 +1,7 @@
 import pino, { type DestinationStream, type Logger } from 'pino';
 
 /** Keys whose values never reach the log, wherever they sit in a logged object. */
-export const secretKeys = ['password', 'pass', 'onesignal_api_key', 'rozarpay_api_key', 'fcm_key'] as const;
+export const secretKeys = ['password', 'pass', 'onesignal_api_key', 'rozarpay_api_key', 'fcm_key', 'totpKey', 'totp_secret', 'setup_totp_secret', 'secret'] as const;
 
 // pino's `*` matches exactly one level, so each depth is listed.
 const depths = ['', '*.', '*.*.', '*.*.*.', '*.*.*.*.'];

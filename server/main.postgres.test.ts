@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postgresServerUrl } from './testing/postgresServerUrl.ts';
 import { createPostgresTestDatabase, type PostgresTestDatabase } from './testing/postgresTestDatabase.ts';
+import { testTotpKey } from './testing/testTotpKey.ts';
 
 const run = promisify(execFile);
 const mainFile = fileURLToPath(new URL('./main.ts', import.meta.url));
@@ -23,7 +24,7 @@ beforeAll(async () => {
   database = await createPostgresTestDatabase(postgresServerUrl());
   const url = new URL(database.url);
   url.password = password;
-  env = { ...process.env, DATABASE_URL: url.toString(), DATABASE: join(folder, 'data', 'service.db'), LOG_LEVEL: 'info' };
+  env = { ...process.env, DATABASE_URL: url.toString(), DATABASE: join(folder, 'data', 'service.db'), LOG_LEVEL: 'info', OPERATOR_TOTP_KEY: testTotpKey };
 });
 
 afterAll(async () => {

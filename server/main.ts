@@ -11,11 +11,14 @@ import { redactedDatabaseUrl } from './db/redactedDatabaseUrl.ts';
 import { waitForDatabase } from './db/waitForDatabase.ts';
 import type { Logger } from 'pino';
 import { createLogger } from './logger.ts';
+import { totpKeyOf } from './totpKeyOf.ts';
 import { ensureDatabaseFolder, readServerSettings, upiSandboxNotice } from './serverSettings.ts';
 
 /** Starts the service with the settings of the environment and closes it gracefully on a signal. */
 export async function main(): Promise<void> {
   const settings = readServerSettings();
+  // refused here, before any process is started, when the service may not make a key up
+  const totpKey = totpKeyOf(settings);
   const sandboxNotice = upiSandboxNotice(settings);
   // One line however many workers there are: the primary says it, or the one process.
   if (sandboxNotice !== undefined && !cluster.isWorker) console.log(sandboxNotice);
@@ -61,6 +64,7 @@ export async function main(): Promise<void> {
     groupCommit: settings.groupCommit,
     signInLifetime: settings.signInLifetime,
     hashGate: new HashGate({ ...defaultHashGateLimits, perAddress: settings.signInPlacesPerAddress }),
+    totpSecrets: totpKey.box,
     push: {
       provider: settings.pushCredentials === undefined ? undefined : () => fcmProvider(readServiceAccount(settings.pushCredentials as string)),
       vapid: settings.vapid,

@@ -45,6 +45,8 @@ export type ServerSettings = {
   signInLifetime: SignInLifetime;
   /** the places in the queue of password hashes one address may hold while every hash thread is busy, SIGN_IN_PLACES_PER_ADDRESS (2) */
   signInPlacesPerAddress: number;
+  /** the key the operators' authenticator secrets are stored under, OPERATOR_TOTP_KEY (see `totpKeyOf`); never logged */
+  totpKey: string | undefined;
 };
 
 function portOf(text: string | undefined): number {
@@ -171,7 +173,8 @@ function trustProxyOf(text: string | undefined): string | undefined {
  * at most), LOG_LEVEL, WORKERS (service processes sharing the port, PostgreSQL only), DATABASE_URL
  * (a PostgreSQL database instead of the SQLite file), DATABASE_POOL_SIZE (its connections per process),
  * SIGN_IN_IDLE_DAYS and SIGN_IN_MAX_DAYS (the days a sign-in lasts unused, and at most),
- * SIGN_IN_PLACES_PER_ADDRESS (the hash queue's places of one address).
+ * SIGN_IN_PLACES_PER_ADDRESS (the hash queue's places of one address), OPERATOR_TOTP_KEY (the key of
+ * the operators' authenticator secrets).
  */
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const host = env.HOST || '127.0.0.1';
@@ -201,6 +204,7 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
       maxDays: wholeNumberOf('SIGN_IN_MAX_DAYS', env.SIGN_IN_MAX_DAYS, defaultSignInLifetime.maxDays, 1),
     },
     signInPlacesPerAddress: wholeNumberOf('SIGN_IN_PLACES_PER_ADDRESS', env.SIGN_IN_PLACES_PER_ADDRESS, defaultHashGateLimits.perAddress ?? 2, 1),
+    totpKey: env.OPERATOR_TOTP_KEY || undefined,
   };
 }
 

@@ -3,6 +3,8 @@ import type { HashGate } from '../account/HashGate.ts';
 import type { PasswordCost } from '../account/passwords.ts';
 import type { OperatorRole } from './operators.ts';
 import { accessRoutes } from './routes/accessRoutes.ts';
+import { sealStoredTotpSecrets } from './sealStoredTotpSecrets.ts';
+import type { TotpSecretBox } from './TotpSecretBox.ts';
 import { auditRoutes } from './routes/auditRoutes.ts';
 import { operatorRoutes } from './routes/operatorRoutes.ts';
 import { reportRoutes } from './routes/reportRoutes.ts';
@@ -24,6 +26,8 @@ export type OperatorConsoleOptions = {
   hashGate: HashGate;
   /** sign-in and set-up requests per minute and address; false for none */
   requestsPerMinute: number | false;
+  /** the key the authenticator secrets are stored under */
+  totpSecrets: TotpSecretBox;
 };
 
 /**
@@ -81,6 +85,8 @@ const signedInRoutes: FastifyPluginAsync = async (api) => {
 /** The operator's console: its API under /operator/api/ (JSON), with the headers of its pages. */
 export const operatorConsole = async (app: FastifyInstance, options: OperatorConsoleOptions): Promise<void> => {
   app.decorate('consoleRoutes', []);
+  const sealed = await sealStoredTotpSecrets(app.db, options.totpSecrets);
+  if (sealed > 0) app.log.info({ sealed }, 'sealed the authenticator secrets stored in plain text');
   installConsoleHeaders(app);
   app.get('/operator', (_request, reply) => reply.redirect(consolePrefix));
   await app.register(

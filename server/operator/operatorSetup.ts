@@ -4,6 +4,7 @@ import { hashPassword, type PasswordCost } from '../account/passwords.ts';
 import { writeAudit } from './auditTrail.ts';
 import { findOperatorBySetupToken, tokenHash, type OperatorRole } from './operators.ts';
 import { acceptedStep, newTotpSecret, totpUri } from './operatorTotp.ts';
+import type { TotpSecretBox } from './TotpSecretBox.ts';
 
 export const setupMessages = {
   linkInvalid: 'This set-up link is not valid any more: ask an admin for a new one',
@@ -17,17 +18,20 @@ export type SetupStart = { ok: true; name: string; role: OperatorRole; otpauthUr
 
 /**
  * What the set-up page shows: the operator's name and role, and the authenticator's secret to
- * enrol, made once per link, so that opening the page again shows the same QR code.
+ * enrol, made once per link, so that opening the page again shows the same QR code; it is stored
+ * sealed (see `TotpSecretBox`), and moves sealed to the operator's own secret when set-up ends.
  */
-export async function startSetup(db: Database, clock: Clock, token: string): Promise<SetupStart> {
+export async function startSetup(db: Database, clock: Clock, box: TotpSecretBox, token: string): Promise<SetupStart> {
   const nowMs = clock().getTime();
   return db.transaction(async (tx): Promise<SetupStart> => {
     const operator = await findOperatorBySetupToken(tx, token, nowMs);
     if (!operator) return { ok: false, message: setupMessages.linkInvalid };
-    let secret = operator.setup_totp_secret;
-    if (secret === null) {
+    let secret: string;
+    if (operator.setup_totp_secret === null) {
       secret = newTotpSecret();
-      await tx.run('UPDATE operators SET setup_totp_secret = ? WHERE id = ?', [secret, operator.id]);
+      await tx.run('UPDATE operators SET setup_totp_secret = ? WHERE id = ?', [box.seal(operator.id, secret), operator.id]);
+    } else {
+      secret = box.open(operator.id, operator.setup_totp_secret);
     }
     return { ok: true, name: operator.name, role: operator.role, otpauthUri: totpUri(operator.name, secret) };
   });
@@ -41,6 +45,7 @@ export async function startSetup(db: Database, clock: Clock, token: string): Pro
 export async function finishSetup(
   db: Database,
   clock: Clock,
+  box: TotpSecretBox,
   passwordCost: PasswordCost,
   form: { token: string; password: string; code: string; address: string },
 ): Promise<{ ok: true; name: string } | { ok: false; message: string }> {
@@ -49,7 +54,7 @@ export async function finishSetup(
   if (!operator || operator.setup_totp_secret === null) return { ok: false, message: setupMessages.linkInvalid };
   if (form.password.length < 12) return { ok: false, message: setupMessages.passwordShort };
   if (form.password.length > 200) return { ok: false, message: setupMessages.passwordLong };
-  const step = acceptedStep(operator.setup_totp_secret, form.code, nowMs, 0);
+  const step = acceptedStep(box.open(operator.id, operator.setup_totp_secret), form.code, nowMs, 0);
   if (step === undefined) return { ok: false, message: setupMessages.wrongCode };
   const hash = await hashPassword(form.password, passwordCost);
   return db.transaction(async (tx) => {

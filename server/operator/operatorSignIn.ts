@@ -7,6 +7,7 @@ import { findOperatorByName } from './operators.ts';
 import { acceptedStep } from './operatorTotp.ts';
 import { startSession } from './operatorSessions.ts';
 import type { OperatorRow } from './operators.ts';
+import type { TotpSecretBox } from './TotpSecretBox.ts';
 
 export const operatorSignInMessages = {
   invalid: 'Wrong name, password or code',
@@ -18,7 +19,7 @@ export type OperatorSignIn =
   | { ok: true; operator: OperatorRow; token: string; csrfToken: string }
   | { ok: false; message: string };
 
-export type OperatorSignInContext = { db: Database; clock: Clock; hashGate: HashGate; passwordCost: PasswordCost };
+export type OperatorSignInContext = { db: Database; clock: Clock; hashGate: HashGate; passwordCost: PasswordCost; totpSecrets: TotpSecretBox };
 
 const unknownOperatorHashes = new Map<number, Promise<string>>();
 
@@ -56,7 +57,8 @@ export async function signInOperator(
     return { ok: false, message: operatorSignInMessages.busy };
   }
   if (!usable || !matches) return { ok: false, message: operatorSignInMessages.invalid };
-  const step = acceptedStep(usable.totp_secret as string, form.code, nowMs, usable.totp_last_step);
+  // a key that does not open the secret throws: no code is taken without its secret
+  const step = acceptedStep(context.totpSecrets.open(usable.id, usable.totp_secret as string), form.code, nowMs, usable.totp_last_step);
   if (step === undefined) return { ok: false, message: operatorSignInMessages.invalid };
   const taken = await db.run('UPDATE operators SET totp_last_step = ? WHERE id = ? AND totp_last_step < ?', [step, usable.id, step]);
   if (taken.changes !== 1) return { ok: false, message: operatorSignInMessages.invalid };

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { testTotpKey } from './testTotpKey.ts';
 
 const mainFile = fileURLToPath(new URL('../main.ts', import.meta.url));
 
@@ -32,6 +33,7 @@ export function startService(databasePath: string, env: Record<string, string> =
       NOW: '2026-12-16T13:00:00+05:30',
       UPI_SANDBOX: 'on',
       DIST: join(tmpdir(), 'tarvik-tests-without-client'),
+      OPERATOR_TOTP_KEY: testTotpKey,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
