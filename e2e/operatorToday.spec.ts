@@ -47,8 +47,9 @@ test('an admin makes a results operator, who sees the exposure, declares, and th
   await open.getByRole('button', { name: 'Declare…' }).click();
   await expect(open.getByRole('alertdialog')).toContainText('Declaring 123 pays 1 winning bids 95 points in all.');
   await open.getByRole('button', { name: 'Confirm: declare 123' }).click();
-  await expect(open.getByRole('status').filter({ hasText: 'Declared;' })).toContainText('1 won, 95 points paid');
-  await expect(card.getByText('Settlement finished: 1 bids')).toBeVisible();
+  await expect(open.getByRole('status').filter({ hasText: 'Declared 123' })).toContainText('its bids are being settled');
+  // the settlement runs beside serving, its progress on the market's card until it is finished
+  await expect(card.getByText('Settlement finished: 1 bids, 95 points paid')).toBeVisible();
   await expect(card.getByRole('heading', { name: /Open session .*declared 123/ })).toBeVisible();
   expect(await balance(request, player)).toBe(1000 - 10 + 95);
 

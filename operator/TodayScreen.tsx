@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useConsoleData } from './useConsoleData.ts';
 import { SessionPanel } from './SessionPanel.tsx';
 import type { MarketBoard } from './todayBoard.ts';
@@ -5,7 +6,11 @@ import type { MarketBoard } from './todayBoard.ts';
 
 /** Today's markets, live: sessions, results, settlement, and each session's exposure and declaration. */
 export function TodayScreen() {
-  const { data, reload } = useConsoleData<{ board: { day: string; markets: MarketBoard[] } }>('/today', 3000);
+  // read every second while a settlement goes on, so that its progress moves as it does
+  const [settling, setSettling] = useState(false);
+  const { data, reload } = useConsoleData<{ board: { day: string; markets: MarketBoard[] } }>('/today', settling ? 1000 : 3000);
+  const running = data.state === 'loaded' && data.value.board.markets.some((market) => market.settlement.running);
+  useEffect(() => setSettling(running), [running]);
   if (data.state === 'loading') return <p aria-busy="true">Loading…</p>;
   if (data.state === 'failed') return <p className="refusal" role="alert">{data.message}</p>;
   const { day, markets } = data.value.board;
@@ -29,13 +34,15 @@ export function TodayScreen() {
   );
 }
 
-function Settlement({ decided, settled }: { decided: number; settled: number }) {
-  if (decided === 0) return null;
-  const label = settled === decided ? `Settlement finished: ${settled} bids` : `Settling: ${settled} of ${decided} bids`;
+function Settlement({ decided, settled, paid, running }: MarketBoard['settlement']) {
+  if (decided === 0 && !running) return null;
+  const label = running
+    ? `Settling: ${settled} of ${decided} bids, ${paid} points paid so far`
+    : `Settlement finished: ${settled} bids, ${paid} points paid`;
   return (
-    <div className="settlement">
+    <div className="settlement" role="status">
       <span>{label}</span>
-      <progress max={decided} value={settled} aria-label={label} />
+      <progress max={Math.max(decided, 1)} value={running ? settled : Math.max(decided, 1)} aria-label={label} />
     </div>
   );
 }

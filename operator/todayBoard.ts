@@ -9,5 +9,6 @@ export type MarketBoard = {
   result: string;
   open: SessionBoard;
   close: SessionBoard;
-  settlement: { decided: number; settled: number };
+  /** the bids the results decide, those settled, what they paid, and whether the settlement goes on */
+  settlement: { decided: number; settled: number; paid: number; running: boolean };
 };

@@ -22,8 +22,12 @@ export type MarketBoard = {
   result: string;
   open: SessionBoard;
   close: SessionBoard;
-  /** the bids the declared results decide, and how many of them are settled so far */
-  settlement: { decided: number; settled: number };
+  /**
+   * The bids the declared results decide, how many of them are settled so far and what those paid;
+   * `running` while the day is marked as having bids to settle (a settlement under way, or cut short
+   * and waiting for the service to finish it).
+   */
+  settlement: { decided: number; settled: number; paid: number; running: boolean };
 };
 
 const joiningCodes = codesJoiningBoth.map((code) => `'${code}'`).join(', ');
@@ -31,7 +35,8 @@ const joiningCodes = codesJoiningBoth.map((code) => `'${code}'`).join(', ');
 // The bids the day's declared results decide (all of them once the close result is in), with an
 // outcome in force or not.
 const progressSql = `
-  SELECT count(*) AS decided, count(s.id) AS settled
+  SELECT count(*) AS decided, count(s.id) AS settled, COALESCE(sum(s.amount), 0) AS paid,
+    EXISTS (SELECT 1 FROM unsettled_results u WHERE u.market_id = ? AND u.day = ?) AS running
   FROM bids b
   LEFT JOIN settlements s ON s.bid_id = b.id AND s.reversed_at IS NULL
   WHERE b.market_id = ? AND b.day = ? AND (? = 1 OR (b.session = 'open' AND b.game_code NOT IN (${joiningCodes})))`;
@@ -50,9 +55,10 @@ export async function todayBoard(db: Queries, clock: Clock): Promise<{ day: stri
   const markets: MarketBoard[] = [];
   for (const market of await listMarkets(db)) {
     const result = results.get(market.id);
+    type Progress = { decided: number; settled: number; paid: number; running: number | boolean };
     const progress = result
-      ? ((await db.get<{ decided: number; settled: number }>(progressSql, [market.id, moment.day, result.close_pana === null ? 0 : 1])) as { decided: number; settled: number })
-      : { decided: 0, settled: 0 };
+      ? ((await db.get<Progress>(progressSql, [market.id, moment.day, market.id, moment.day, result.close_pana === null ? 0 : 1])) as Progress)
+      : { decided: 0, settled: 0, paid: 0, running: false };
     markets.push({
       id: Number(market.id),
       name: market.name,
@@ -60,7 +66,7 @@ export async function todayBoard(db: Queries, clock: Clock): Promise<{ day: stri
       result: resultText(result),
       open: sessionBoard(market, 'open', moment, result),
       close: sessionBoard(market, 'close', moment, result),
-      settlement: { decided: Number(progress.decided), settled: Number(progress.settled) },
+      settlement: { decided: Number(progress.decided), settled: Number(progress.settled), paid: Number(progress.paid), running: Boolean(Number(progress.running)) },
     });
   }
   return { day: moment.day, markets };

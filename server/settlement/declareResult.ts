@@ -11,21 +11,20 @@ export type Declaration =
   | { ok: true; result: DayResult; declaredBefore: boolean; run: SettlementRun }
   | { ok: false; message: string };
 
+export type Recorded = { ok: true; result: DayResult; declaredBefore: boolean } | { ok: false; message: string };
+
 /**
- * Declares a session's pana and settles the bids it decides. Declaring the pana a session
- * already has changes nothing and settles what is still unsettled (so a declaration cut off
- * half-way is finished by running it again); a different pana for a declared session is refused:
- * a wrong result is put right by a correction, which reverses what it paid.
- *
- * With `push`, a new result is broadcast to every phone as soon as it is stored, and once the run
- * has settled, each winner is told what it paid them.
+ * Stores a session's pana with the mark that its day has bids to settle, in one transaction, and
+ * settles nothing: `settleBids` (or `declareResult`, which runs it at once) settles them. Declaring
+ * the pana a session already has changes nothing; a different pana for a declared session is
+ * refused: a wrong result is put right by a correction, which reverses what it paid. With `push`,
+ * a new result is broadcast to every phone as soon as it is stored.
  */
-export async function declareResult(
+export async function recordDeclaration(
   db: Database,
-  clock: Clock,
   declared: { marketId: number; day: string; session: Session; pana: string },
-  options: SettleOptions & { push?: PushOut } = {},
-): Promise<Declaration> {
+  options: { push?: PushOut } = {},
+): Promise<Recorded> {
   const { marketId, day, session, pana } = declared;
   const outcome = await db.transaction(async (tx): Promise<{ ok: true; declaredBefore: boolean } | { ok: false; message: string }> => {
     const current = await resultOfDay(tx, marketId, day);
@@ -44,12 +43,35 @@ export async function declareResult(
     return { ok: true, declaredBefore: false };
   });
   if (!outcome.ok) return outcome;
+  const result = (await resultOfDay(db, marketId, day)) as DayResult;
   const { push } = options;
-  const marketName = push ? ((await findMarket(db, marketId))?.name ?? '') : '';
-  if (push && !outcome.declaredBefore) await announceResult(push, marketName, (await resultOfDay(db, marketId, day)) as DayResult);
+  if (push && !outcome.declaredBefore) await announceResult(push, (await findMarket(db, marketId))?.name ?? '', result);
+  return { ok: true, result, declaredBefore: outcome.declaredBefore };
+}
+
+/**
+ * Declares a session's pana (see `recordDeclaration`) and settles the bids it decides before it
+ * returns. Declaring the pana a session already has settles what is still unsettled, so a
+ * declaration cut off half-way is finished by running it again. With `push`, once the run has
+ * settled, each winner is told what it paid them.
+ */
+export async function declareResult(
+  db: Database,
+  clock: Clock,
+  declared: { marketId: number; day: string; session: Session; pana: string },
+  options: SettleOptions & { push?: PushOut } = {},
+): Promise<Declaration> {
+  const recorded = await recordDeclaration(db, declared, options);
+  if (!recorded.ok) return recorded;
+  const run = await settleDay(db, clock, declared.marketId, declared.day, options);
+  return { ok: true, result: (await resultOfDay(db, declared.marketId, declared.day)) as DayResult, declaredBefore: recorded.declaredBefore, run };
+}
+
+/** Settles a market's day to the end (see `settleBids`); with `push`, each winner is told what it paid them. */
+export async function settleDay(db: Database, clock: Clock, marketId: number, day: string, options: SettleOptions & { push?: PushOut } = {}): Promise<SettlementRun> {
   const run = await settleBids(db, clock, marketId, day, options);
-  if (push) await tellWinners(push, marketName, run.winners);
-  return { ok: true, result: (await resultOfDay(db, marketId, day)) as DayResult, declaredBefore: outcome.declaredBefore, run };
+  if (options.push) await tellWinners(options.push, (await findMarket(db, marketId))?.name ?? '', run.winners);
+  return run;
 }
 
 /**

@@ -38,4 +38,29 @@ describe('periodicChore', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(started).toBe(runs);
   });
+
+  it('runs soon when asked, after the run under way, and not once stopped', async () => {
+    vi.useFakeTimers();
+    const ends: Array<() => void> = [];
+    let started = 0;
+    const chore = periodicChore(() => {
+      started += 1;
+      return new Promise<void>((end) => ends.push(end));
+    }, 60_000);
+    chore.start();
+    await vi.advanceTimersByTimeAsync(0);
+    chore.soon();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toBe(1);
+    ends.shift()!();
+    await vi.advanceTimersByTimeAsync(0);
+    // long before the period ends
+    expect(started).toBe(2);
+    ends.shift()!();
+    const stopping = chore.stop();
+    chore.soon();
+    await stopping;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toBe(2);
+  });
 });

@@ -53,8 +53,34 @@ describe('Today', () => {
       settlement: { decided: 0, settled: 0 },
     });
     await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '123' } });
+    await app.settlementIdle();
     const after = (await consoleApi(app, '/today', { session: results })).json<{ board: { markets: Array<Record<string, unknown>> } }>().board;
-    expect(after.markets.find((m) => m.id === marketId)).toMatchObject({ result: '123-6', open: { state: 'declared', pana: '123' }, settlement: { decided: 1, settled: 1 } });
+    expect(after.markets.find((m) => m.id === marketId)).toMatchObject({ result: '123-6', open: { state: 'declared', pana: '123' }, settlement: { decided: 1, settled: 1, paid: 95, running: false } });
+  });
+
+  it('answers a declaration once its result is stored, and shows the settlement beside serving until it is finished', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.close();
+    const built = await buildConsoleApp({ settlementSweeper: { beforeSettling: () => held } });
+    app = built.app;
+    marketId = Number(await addTestMarket(app.db));
+    results = await consoleOperator(app, built.clock, 'ravi', 'results');
+    const [asha, vijay] = [await player('asha', '9811111111'), await player('vijay', '9822222222')];
+    await bid(asha, 'open', 'sd', ['6'], 10);
+    await bid(vijay, 'open', 'sp', ['123'], 2);
+    await bid(vijay, 'open', 'sd', ['1'], 5);
+    const settlement = async () =>
+      (await consoleApi(app, '/today', { session: results })).json<{ board: { markets: Array<{ id: number; settlement: unknown }> } }>().board.markets.find((m) => m.id === marketId)?.settlement;
+
+    const declared = await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '123' } });
+    expect(declared.json()).toMatchObject({ status: true, message: 'Declared 123: its bids are being settled (the progress shows above)', result: '123' });
+    expect(await settlement()).toEqual({ decided: 3, settled: 0, paid: 0, running: true });
+    expect(await balanceOf(asha)).toBe(990);
+    release();
+    await app.settlementIdle();
+    expect(await settlement()).toEqual({ decided: 3, settled: 3, paid: 395, running: false });
+    expect([await balanceOf(asha), await balanceOf(vijay)]).toEqual([1000 - 10 + 95, 1000 - 7 + 300]);
   });
 
   it('shows the exposure of a session, declares it, pays what the exposure said and records who did it', async () => {
@@ -68,13 +94,16 @@ describe('Today', () => {
     expect(exposure.rows).toHaveLength(220);
 
     const declared = await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '123' } });
-    expect(declared.json()).toMatchObject({ status: true, message: 'Declared; 3 bids settled, 2 won, 395 points paid', result: '123', run: { settled: 3, won: 2, paid: 395 } });
+    expect(declared.json()).toMatchObject({ status: true, result: '123' });
+    await app.settlementIdle();
     expect([await balanceOf(asha), await balanceOf(vijay)]).toEqual([1000 - 10 + 95, 1000 - 7 + 300]);
     const [row] = await listAudit(app.db, { action: 'result-declare' });
-    expect(row).toMatchObject({ actor: 'ravi', address: '127.0.0.1', subject: `market ${marketId} 2026-12-16 open`, before: '', after: '{"pana":"123","settled":3,"won":2,"paid":395}' });
+    expect(row).toMatchObject({ actor: 'ravi', address: '127.0.0.1', subject: `market ${marketId} 2026-12-16 open`, before: '', after: '{"pana":"123"}' });
 
     // the same pana again settles nothing more and records nothing more; another is refused
-    expect((await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '123' } })).json()).toMatchObject({ status: true, run: { settled: 0 } });
+    expect((await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '123' } })).json()).toMatchObject({ status: true, message: expect.stringMatching(/^Already declared 123/) });
+    await app.settlementIdle();
+    expect([await balanceOf(asha), await balanceOf(vijay)]).toEqual([1000 - 10 + 95, 1000 - 7 + 300]);
     expect((await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '124' } })).json()).toMatchObject({
       status: false,
       message: 'The open result of 2026-12-16 is already 123: correct it with result-correct',
@@ -98,6 +127,7 @@ describe('Today', () => {
     await bid(asha, 'open', 'sd', ['6'], 10);
     await bid(vijay, 'open', 'sd', ['7'], 10);
     await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '123' } });
+    await app.settlementIdle();
     const preview = await consoleApi(app, `/today/${marketId}/open/correction-preview`, { session: results, body: { pana: '124' } });
     expect(preview.json()).toMatchObject({ status: true, preview: { wrongPana: '123', reversed: 2, takenBack: 95, winsAnew: 1, paidAnew: 95 } });
     expect((await consoleApi(app, `/today/${marketId}/open/correction-preview`, { session: results, body: { pana: '123' } })).json()).toMatchObject({
@@ -122,6 +152,7 @@ describe('Today', () => {
     await bid(vijay, 'open', 'sd', ['7'], 10);
     const told = async () => (await latestPushMessages(app.db, 10)).reverse().map(({ topic, kind, title }) => [topic, kind, title]);
     await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '123' } });
+    await app.settlementIdle();
     expect(await told()).toEqual([
       ['all', 'result', 'Test Market: 123-6'],
       [await userTopic(app.db, asha), 'win', 'You won 95 points on Test Market'],

@@ -6,7 +6,7 @@ import { isPana } from '../../games/numberTables.ts';
 import { indiaMoment } from '../../indiaTime.ts';
 import { findMarket } from '../../markets/markets.ts';
 import { correctResult } from '../../settlement/correctResult.ts';
-import { declareResult } from '../../settlement/declareResult.ts';
+import { recordDeclaration } from '../../settlement/declareResult.ts';
 import { writeAudit } from '../auditTrail.ts';
 import { correctionPreview } from '../correctionPreview.ts';
 import { sessionExposure } from '../exposure.ts';
@@ -20,6 +20,7 @@ const AnyReply = Accepted({ board: Type.Unsafe<object>(Numbers) });
 const ExposureReply = Accepted({ exposure: Type.Unsafe<object>(Numbers) });
 const PreviewReply = Accepted({ preview: Type.Unsafe<object>(Numbers) });
 const RunReply = Accepted({ result: Type.String(), run: Type.Unsafe<object>(Numbers) });
+const DeclaredReply = Accepted({ result: Type.String() });
 
 const results = { roles: ['results'] } as const;
 
@@ -35,19 +36,23 @@ export const todayRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return accepted('Exposure', { exposure: await sessionExposure(app.db, market, today(), session) });
   });
 
-  app.post('/today/:market/:session/declare', { schema: { params: SessionParams, body: PanaBody, response: Replies(RunReply) }, config: results }, async (request) => {
+  // Answers once the result and its day's mark are stored: the bids are settled beside serving
+  // (`settleSoon`), and Today shows the settlement's progress until it is finished.
+  app.post('/today/:market/:session/declare', { schema: { params: SessionParams, body: PanaBody, response: Replies(DeclaredReply) }, config: results }, async (request) => {
     const { market, session } = request.params;
     const { pana } = request.body;
     if (!isPana(pana)) return refused(`"${pana}" is not a pana`);
     if (!(await findMarket(app.db, market))) return refused(`There is no market ${market}`);
     const day = today();
-    const declaration = await declareResult(app.db, app.clock, { marketId: market, day, session, pana }, { push: consolePush(request) });
+    const declaration = await recordDeclaration(app.db, { marketId: market, day, session, pana }, { push: consolePush(request) });
     if (!declaration.ok) return refused(declaration.message);
     if (!declaration.declaredBefore) {
-      await writeAudit(app.db, app.clock, actorOf(request), { action: 'result-declare', subject: `market ${market} ${day} ${session}`, after: { pana, settled: declaration.run.settled, won: declaration.run.won, paid: declaration.run.paid } });
+      await writeAudit(app.db, app.clock, actorOf(request), { action: 'result-declare', subject: `market ${market} ${day} ${session}`, after: { pana } });
     }
-    const text = `${declaration.declaredBefore ? 'Already declared' : 'Declared'}; ${declaration.run.settled} bids settled, ${declaration.run.won} won, ${declaration.run.paid} points paid`;
-    return accepted(text, { result: `${declaration.result.open_pana}${declaration.result.close_pana ? `-${declaration.result.close_pana}` : ''}`, run: { settled: declaration.run.settled, won: declaration.run.won, paid: declaration.run.paid } });
+    // a declaration sent again (its answer lost) settles what is still unsettled, as the first did
+    app.settleSoon(market, day, consolePush(request));
+    const text = `${declaration.declaredBefore ? 'Already declared' : 'Declared'} ${pana}: its bids are being settled (the progress shows above)`;
+    return accepted(text, { result: `${declaration.result.open_pana}${declaration.result.close_pana ? `-${declaration.result.close_pana}` : ''}` });
   });
 
   app.post('/today/:market/:session/correction-preview', { schema: { params: SessionParams, body: PanaBody, response: Replies(PreviewReply) }, config: results }, async (request) => {
