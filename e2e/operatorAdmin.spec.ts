@@ -33,11 +33,15 @@ test('an admin\'s markets, rates and push screens hold the command line\'s rules
   }
 });
 
-test('the console stays usable on a tablet', async ({ browser }) => {
+test('the console stays usable on a tablet: every screen fits its width and passes axe', async ({ browser }) => {
   const page = await (await browser.newContext({ viewport: { width: 820, height: 1180 }, isMobile: true, hasTouch: true })).newPage();
   await signedInOperator(page, 'tara', 'admin');
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
-  await loadAxe(page);
-  expect(await seriousViolations(page)).toEqual([]);
+  for (const screen of ['Today', 'Deposits', 'Withdrawals', 'Users', 'Reports', 'Markets', 'Rates', 'Settings', 'Push', 'Operators', 'Audit trail']) {
+    await page.getByRole('link', { name: screen, exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect(overflow, screen).toBeLessThanOrEqual(0);
+    await loadAxe(page);
+    expect(await seriousViolations(page), screen).toEqual([]);
+  }
 });

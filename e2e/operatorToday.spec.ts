@@ -55,7 +55,12 @@ test('an admin makes a results operator, who sees the exposure, declares, and th
 
   // the admin's audit trail shows who declared it, and the report what it paid
   await page.getByRole('link', { name: 'Audit trail' }).click();
-  await expect(page.getByRole('row').filter({ hasText: 'result-declare' })).toContainText('ravi');
+  await page.getByLabel('What').selectOption('result-declare');
+  await page.getByLabel('Of').fill(`market ${market.id} `);
+  const declarations = page.getByRole('region', { name: 'Changes, newest first' }).getByRole('row');
+  await expect(declarations).toHaveCount(2);
+  await expect(declarations.nth(1)).toContainText('ravi');
+  await expect(declarations.nth(1)).toContainText('{"pana":"123"}');
   await page.getByRole('link', { name: 'Reports' }).click();
   await expect(page.getByRole('img', { name: /^Points staked, paid out/ }).locator('canvas')).toBeVisible();
   const marketRow = page.getByRole('region', { name: 'Per day and market' }).getByRole('row').filter({ hasText: market.name });

@@ -29,9 +29,14 @@ export async function writeAudit(db: Queries, clock: Clock, actor: Actor, entry:
   ]);
 }
 
-export type AuditFilter = { actor?: string; action?: string; before?: number; limit?: number };
+export type AuditFilter = { actor?: string; action?: string; subject?: string; day?: string; before?: number; limit?: number };
 
-/** The newest rows first, filtered by actor and action; `before` pages back from a row id. */
+const likeEscaped = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/**
+ * The newest rows first, filtered by actor and action (as written), by a text the subject holds
+ * (any case) and by the India day they were made on; `before` pages back from a row id.
+ */
 export function listAudit(db: Queries, filter: AuditFilter = {}): Promise<AuditRow[]> {
   const where: string[] = [];
   const params: Array<string | number> = [];
@@ -43,6 +48,14 @@ export function listAudit(db: Queries, filter: AuditFilter = {}): Promise<AuditR
     where.push('action = ?');
     params.push(filter.action);
   }
+  if (filter.subject) {
+    where.push("lower(subject) LIKE ? ESCAPE '\\'");
+    params.push(`%${likeEscaped(filter.subject.toLowerCase())}%`);
+  }
+  if (filter.day) {
+    where.push("at LIKE ? ESCAPE '\\'");
+    params.push(`${likeEscaped(filter.day)} %`);
+  }
   if (filter.before) {
     where.push('id < ?');
     params.push(filter.before);
@@ -52,4 +65,9 @@ export function listAudit(db: Queries, filter: AuditFilter = {}): Promise<AuditR
     `SELECT id, at, actor, address, action, subject, before, after FROM operator_audit${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY id DESC LIMIT ?`,
     params,
   );
+}
+
+/** The actions the trail holds, for the console's filter. */
+export async function auditActions(db: Queries): Promise<string[]> {
+  return (await db.all<{ action: string }>('SELECT DISTINCT action FROM operator_audit ORDER BY action')).map((row) => row.action);
 }
