@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { formatBytes, measureBundle } from './bundleSize.ts';
+import { formatStartUpChunk, measureStartUpChunk } from './startUpChunk.ts';
 
 const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -9,6 +10,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const bundle = await measureBundle();
 console.log(`First screen (the logo): ${formatBytes(bundle.firstScreen)}`);
 console.log(`Up to the login screen:  ${formatBytes(bundle.login)}`);
+console.log(formatStartUpChunk(await measureStartUpChunk()));
 
 // Each feature benchmark is a module of this folder exporting one function that prints its figures.
 for (const [file, name] of [

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/elements/IonSpinner';
 import { AppTheme } from '../ui/AppTheme';
 import { SimpleButton } from '../ui/SimpleButton';
 

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ui/elements/IonButton';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { IonInput } from '../ui/elements/IonInput';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';

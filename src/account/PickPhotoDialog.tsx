@@ -1,4 +1,8 @@
-import { IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonIcon } from '../ui/elements/IonIcon';
+import { IonItem } from '../ui/elements/IonItem';
+import { IonLabel } from '../ui/elements/IonLabel';
+import { IonList } from '../ui/elements/IonList';
 import { camera, image } from 'ionicons/icons';
 import type { PhotoSource } from '../platform/ImagePicker';
 import { AppTheme, textSize } from '../ui/AppTheme';

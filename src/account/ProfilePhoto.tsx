@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ui/elements/IonButton';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { camera, trash } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { AppTheme } from '../ui/AppTheme';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../ui/elements/IonIcon';
+import { IonSpinner } from '../ui/elements/IonSpinner';
 import { IonInput } from '../ui/elements/IonInput';
 import { call } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';

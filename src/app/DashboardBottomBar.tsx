@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { home, person } from 'ionicons/icons';
 import { AppTheme, ReadableShade, textSize } from '../ui/AppTheme';
 

@@ -1,4 +1,9 @@
-import { IonButtons, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../ui/elements/IonButtons';
+import { IonFooter } from '../ui/elements/IonFooter';
+import { IonHeader } from '../ui/elements/IonHeader';
+import { IonPage } from '../ui/elements/IonPage';
+import { IonTitle } from '../ui/elements/IonTitle';
+import { IonToolbar } from '../ui/elements/IonToolbar';
 import { useEffect, useId, useState } from 'react';
 import { usePushRefresh } from '../api/usePushRefresh';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';

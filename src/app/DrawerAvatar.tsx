@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { personCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppTheme } from '../ui/AppTheme';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { rupeeSign } from './drawerEntries';
 import { RupeeIcon } from './RupeeIcon';
 

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/elements/IonApp';
 import type { SessionStore } from '../api/SessionStore';
 import { SessionProvider } from '../api/SessionContext';
 import type { Registry } from '../state/Registry';

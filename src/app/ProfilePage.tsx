@@ -1,4 +1,7 @@
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent } from '../ui/elements/IonContent';
+import { IonItem } from '../ui/elements/IonItem';
+import { IonLabel } from '../ui/elements/IonLabel';
+import { IonList } from '../ui/elements/IonList';
 import { cashOutline, helpCircleOutline, logOutOutline, star, starOutline } from 'ionicons/icons';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../info/UserProfileState';

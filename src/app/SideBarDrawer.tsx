@@ -1,4 +1,7 @@
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent } from '../ui/elements/IonContent';
+import { IonItem } from '../ui/elements/IonItem';
+import { IonLabel } from '../ui/elements/IonLabel';
+import { IonList } from '../ui/elements/IonList';
 import { IonMenu } from '../ui/elements/IonMenu';
 import { Fragment, useRef, useState } from 'react';
 import { appConfig } from '../api/appConfig';

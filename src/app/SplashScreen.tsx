@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/elements/IonContent';
+import { IonPage } from '../ui/elements/IonPage';
 import { useEffect } from 'react';
 import { diagnosticLog, unawaited } from '../platform/diagnosticLog';
 import { platform } from '../platform/platform';

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../ui/fonts';
 import '../ui/theme.css';
-import { setupIonicReact } from '@ionic/react';
+import { setupToolkit } from '../ui/elements/setupToolkit';
 import type { Root } from 'react-dom/client';
 import { appConfig } from '../api/appConfig';
 import { Repository } from '../api/Repository';
@@ -31,7 +31,7 @@ export async function startUp(root: Root, logoShownAt: number): Promise<void> {
   // In the Android shell the page's own origin is the phone's, so a build without the service's
   // address would send every request to the phone itself.
   if (platform.isNative && !import.meta.env.VITE_SERVICE_BASE_URL) throw new Error('This build for the phone names no service address (VITE_SERVICE_BASE_URL)');
-  setupIonicReact({ mode: 'md' });
+  setupToolkit({ mode: 'md' });
   const session = await SessionStore.open(platform.preferences);
   const startupUserId = session.userId;
   installPlatform({

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '../ui/elements/IonContent';
+import { IonPage } from '../ui/elements/IonPage';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountScreen, type MountedScreen } from '../ui/testing/mountScreen';

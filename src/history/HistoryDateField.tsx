@@ -1,4 +1,7 @@
-import { IonButton, IonButtons, IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonButton } from '../ui/elements/IonButton';
+import { IonButtons } from '../ui/elements/IonButtons';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { IonDatetime } from '../ui/elements/IonDatetime';
 import { calendarOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton } from '../ui/elements/IonButton';
+import { IonIcon } from '../ui/elements/IonIcon';
+import { IonSpinner } from '../ui/elements/IonSpinner';
 import { IonRefresher } from '../ui/elements/IonRefresher';
 import { IonRefresherContent } from '../ui/elements/IonRefresherContent';
 import { playBackOutline, playForwardOutline } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/elements/IonSpinner';
 import { useEffect } from 'react';
 import { unawaited } from '../platform/diagnosticLog';
 import { useHolder } from '../state/useHolder';

@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard } from '../ui/elements/IonCard';
 import { useEffect, useRef } from 'react';
 import { Swiper } from 'swiper';
 import { Autoplay } from 'swiper/modules';

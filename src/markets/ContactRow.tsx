@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { call, logoWhatsapp } from 'ionicons/icons';
 import { AppTheme } from '../ui/AppTheme';
 

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ui/elements/IonContent';
 import { IonRefresher } from '../ui/elements/IonRefresher';
 import { IonRefresherContent } from '../ui/elements/IonRefresherContent';
 import { useCallback, useEffect, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '../ui/elements/IonApp';
+import { setupToolkit } from '../ui/elements/setupToolkit';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
@@ -7,7 +8,7 @@ import { MarketCard } from './MarketCard';
 import { marketRecord } from './marketFixture';
 import { MarketModel } from './MarketModel';
 
-setupIonicReact({ mode: 'md' });
+setupToolkit({ mode: 'md' });
 
 const green = 'rgb(76, 175, 80)';
 const pureRed = 'rgb(255, 0, 0)';

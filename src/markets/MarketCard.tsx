@@ -1,4 +1,5 @@
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonCard } from '../ui/elements/IonCard';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { calendarOutline, timerOutline } from 'ionicons/icons';
 import { AppTheme } from '../ui/AppTheme';
 import { marketCardLook } from './marketCardLook';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/elements/IonSpinner';
 import { MarketCard } from './MarketCard';
 import type { MarketModel } from './MarketModel';
 import { MarketLoadedState, MarketLoadingState, type MarketState } from './MarketState';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from './elements/IonButton';
+import { IonIcon } from './elements/IonIcon';
 import { arrowBack } from 'ionicons/icons';
 import { unawaited } from '../platform/diagnosticLog';
 import { useNavigator } from './navigator/Navigator';

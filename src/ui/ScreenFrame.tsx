@@ -1,4 +1,10 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from './elements/IonButtons';
+import { IonContent } from './elements/IonContent';
+import { IonFooter } from './elements/IonFooter';
+import { IonHeader } from './elements/IonHeader';
+import { IonPage } from './elements/IonPage';
+import { IonTitle } from './elements/IonTitle';
+import { IonToolbar } from './elements/IonToolbar';
 import type { ReactNode } from 'react';
 import { BackButton } from './BackButton';
 import { TitleText } from './TitleText';

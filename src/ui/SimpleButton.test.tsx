@@ -1,4 +1,5 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from './elements/IonApp';
+import { setupToolkit } from './elements/setupToolkit';
 import '@ionic/react/css/core.css';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,7 +7,7 @@ import { page } from 'vitest/browser';
 import { AppTheme, MaterialColor } from './AppTheme';
 import { SimpleButton } from './SimpleButton';
 
-setupIonicReact({ mode: 'md' });
+setupToolkit({ mode: 'md' });
 
 function show(radius: number, onPress = () => {}, color: string = AppTheme.amber) {
   const host = document.createElement('div');

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './elements/IonButton';
 import type { ReactNode } from 'react';
 import { AppTheme, MaterialColor, ReadableShade } from './AppTheme';
 

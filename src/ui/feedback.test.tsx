@@ -1,4 +1,5 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from './elements/IonApp';
+import { setupToolkit } from './elements/setupToolkit';
 import '@ionic/react/css/core.css';
 import './theme.css';
 import { createRoot } from 'react-dom/client';
@@ -6,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { useMessageBar, useToast } from './feedback';
 
-setupIonicReact({ mode: 'md' });
+setupToolkit({ mode: 'md' });
 
 /** Renders a page whose button asks for the given toasts in one tick. */
 function showButton(messages: string[]) {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { call } from 'ionicons/icons';
 import { SettingCubit } from '../info/SettingCubit';
 import { SettingLoadedState } from '../info/SettingState';

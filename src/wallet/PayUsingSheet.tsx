@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonSpinner } from '../ui/elements/IonSpinner';
 import type { UpiApp } from '../platform/UpiLauncher';
 import { iconAddress } from './iconAddress';
 import { textSize } from '../ui/AppTheme';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { copyOutline } from 'ionicons/icons';
 import { useCallback, useSyncExternalStore } from 'react';
 import { unawaited } from '../platform/diagnosticLog';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ui/elements/IonButton';
+import { IonIcon } from '../ui/elements/IonIcon';
 import { walletOutline } from 'ionicons/icons';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../info/UserProfileState';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/elements/IonSpinner';
 import { IonInput } from '../ui/elements/IonInput';
 import { useState } from 'react';
 import { AppTheme, textSize, unwrappedTextSize } from '../ui/AppTheme';

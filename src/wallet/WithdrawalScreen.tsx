@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '../ui/elements/IonButton';
+import { IonSpinner } from '../ui/elements/IonSpinner';
 import { useEffect, useRef, useState } from 'react';
 import { UserProfileBlocBloc } from '../info/UserProfileBlocBloc';
 import { GetUserProfileEvent } from '../info/UserProfileEvent';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/elements/IonButton';
 import type { ReactNode } from 'react';
 import { AppTheme, MaterialColor, ReadableShade } from '../../ui/AppTheme';
 

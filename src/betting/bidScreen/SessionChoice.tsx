@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/elements/IonButton';
 import { AppTheme, ReadableShade } from '../../ui/AppTheme';
 import type { Session, SessionChoice as Choice } from './useSessionChoice';
 

@@ -1,4 +1,6 @@
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonButton } from '../../ui/elements/IonButton';
+import { IonCard } from '../../ui/elements/IonCard';
+import { IonIcon } from '../../ui/elements/IonIcon';
 import { trash } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { unawaited } from '../../platform/diagnosticLog';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/elements/IonSpinner';
 import { useEffect, useRef } from 'react';
 import type { MarketModel } from '../../markets/MarketModel';
 import { unawaited } from '../../platform/diagnosticLog';

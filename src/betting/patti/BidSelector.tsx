@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/elements/IonSpinner';
 import { useEffect, useRef, useState } from 'react';
 import { GetUserProfileEvent } from '../../info/UserProfileEvent';
 import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';

@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonButton } from '../../ui/elements/IonButton';
 import type { CSSProperties } from 'react';
 import { UserProfileBlocBloc } from '../../info/UserProfileBlocBloc';
 import { UserProfileFetchedState } from '../../info/UserProfileState';

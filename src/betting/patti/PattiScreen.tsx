@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/elements/IonSpinner';
 import { IonInput } from '../../ui/elements/IonInput';
 import { useEffect, useState } from 'react';
 import { GetUserProfileEvent } from '../../info/UserProfileEvent';

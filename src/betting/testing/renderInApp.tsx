@@ -1,11 +1,14 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp } from '../../ui/elements/IonApp';
+import { IonContent } from '../../ui/elements/IonContent';
+import { IonPage } from '../../ui/elements/IonPage';
+import { setupToolkit } from '../../ui/elements/setupToolkit';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
-setupIonicReact({ mode: 'md' });
+setupToolkit({ mode: 'md' });
 
 /** Shows a part of a bid screen on an Ionic page, for browser tests; returns the unmount. */
 export function renderInApp(element: ReactElement): () => void {

@@ -1,5 +1,6 @@
 import '@ionic/react/css/core.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '../elements/IonApp';
+import { setupToolkit } from '../elements/setupToolkit';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, platform } from '../../platform/platform';
@@ -8,7 +9,7 @@ import { useNavigator, useOpenScreen, type Navigator, type OpenScreen } from './
 import { NavigatorHost } from './NavigatorHost';
 import type { ScreenTable } from './ScreenArgs';
 
-setupIonicReact({ mode: 'md' });
+setupToolkit({ mode: 'md' });
 
 /** Records what the screen stack asks of the phone's shell. */
 class RecordingAppShell implements AppShell {

@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/react';
+import { IonNav } from '../elements/IonNav';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { unawaited } from '../../platform/diagnosticLog';
 import { platform } from '../../platform/platform';

@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../elements/IonButton';
+import { IonContent } from '../elements/IonContent';
+import { IonPage } from '../elements/IonPage';
 import { Component, type ReactNode } from 'react';
 import { diagnosticLog } from '../../platform/diagnosticLog';
 import { textSize } from '../AppTheme';

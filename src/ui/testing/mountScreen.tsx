@@ -1,7 +1,8 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '../elements/IonApp';
+import { setupToolkit } from '../elements/setupToolkit';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { ApiContext } from '../../api/ApiContext';
@@ -14,7 +15,7 @@ import { RegistryProvider } from '../../state/RegistryContext';
 import { NavigatorHost } from '../navigator/NavigatorHost';
 import type { ScreenTable } from '../navigator/ScreenArgs';
 
-setupIonicReact({ mode: 'md' });
+setupToolkit({ mode: 'md' });
 
 export interface MountedScreen {
   registry: Registry;
