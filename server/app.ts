@@ -21,6 +21,7 @@ import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { defaultRequestTimeouts, requestTimeoutOptions, type RequestTimeouts } from './http/requestTimeouts.ts';
 import { installPhotoFiles } from './http/photoFiles.ts';
 import { installRefusalLog, RequestLog } from './http/requestLog.ts';
+import { requestChildLogger } from './http/requestChildLogger.ts';
 import { installStaticFiles } from './http/staticFiles.ts';
 import type { GroupCommitSettings } from './money/GroupCommit.ts';
 import { installKeptReplyPruning } from './money/keptReplyPruning.ts';
@@ -130,7 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const serverOptions = { trustProxy, ...malformedRequestOptions, ...timeouts, http: { ...malformedRequestOptions.http, ...timeouts.http } };
   const app = (
     options.logger
-      ? Fastify({ loggerInstance: options.logger, logController: new RequestLog(), ...serverOptions })
+      ? Fastify({ loggerInstance: options.logger, logController: new RequestLog(), childLoggerFactory: requestChildLogger, ...serverOptions })
       : Fastify({ logger: false, ...serverOptions })
   ) as FastifyInstance;
   app.decorate('clock', options.clock ?? systemClock);
@@ -139,7 +140,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorReplies(app);
   installHostCheck(app);
   installCrossOrigin(app);
-  await installSecurityHeaders(app, options.publicUrl);
+  installSecurityHeaders(app, options.publicUrl);
   if (options.logger) installRefusalLog(app);
   installMoneyRequestOrder(app);
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Queries } from '../db/Database.ts';
 import { userColumns, type UserRow } from './users.ts';
 
@@ -26,7 +26,7 @@ export function newCredential(): string {
  * earlier phones into credentials computes the same digest in SQL.
  */
 export function credentialDigest(credential: string): string {
-  return createHash('sha256').update(credential, 'utf8').digest('hex');
+  return hash('sha256', credential, 'hex');
 }
 
 /** One sign-in of a user, as the operator sees it: never the credential, nor its digest. */

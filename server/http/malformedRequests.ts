@@ -74,11 +74,13 @@ export const malformedRequestOptions = {
 
 /** HTTP/1.1 requires a Host header; a request without one is refused in the envelope. */
 export function installHostCheck(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // a callback hook: an async one costs every request a promise
+  app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
     if (raw.httpVersionMajor === 1 && raw.httpVersionMinor >= 1 && raw.headers.host === undefined) {
-      return reply.code(400).send(refused(malformedRequestMessages.hostMissing));
+      void reply.code(400).send(refused(malformedRequestMessages.hostMissing));
+      return;
     }
-    return undefined;
+    done();
   });
 }

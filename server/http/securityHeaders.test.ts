@@ -83,6 +83,47 @@ describe('the security headers', () => {
     }
   });
 
+  it('are the same set, in the same order, on every reply of the API', async () => {
+    const names = (reply: { rawHeaders: string[] }) => reply.rawHeaders.filter((_, index) => index % 2 === 0).slice(0, 11);
+    const sent = await new Promise<string[]>((resolve, reject) => {
+      const outgoing = request(`${base}/zozorarurav/api/getprofile?userid=nobody`, (reply) => {
+        resolve(reply.rawHeaders);
+        reply.resume();
+      });
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+    expect(names({ rawHeaders: sent })).toEqual([
+      'Content-Security-Policy',
+      'Cross-Origin-Opener-Policy',
+      'Cross-Origin-Resource-Policy',
+      'Origin-Agent-Cluster',
+      'Referrer-Policy',
+      'X-Content-Type-Options',
+      'X-DNS-Prefetch-Control',
+      'X-Download-Options',
+      'X-Frame-Options',
+      'X-Permitted-Cross-Domain-Policies',
+      'X-XSS-Protection',
+    ]);
+    const head = await headOf('/zozorarurav/api/contactnumbers');
+    expect(head.headers).toMatchObject({
+      'content-security-policy':
+        "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';font-src 'self';img-src 'self' data: blob:;connect-src 'self';" +
+        "frame-src 'self';worker-src 'self';manifest-src 'self';object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'",
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'cross-origin',
+      'origin-agent-cluster': '?1',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+      'x-dns-prefetch-control': 'off',
+      'x-download-options': 'noopen',
+      'x-frame-options': 'DENY',
+      'x-permitted-cross-domain-policies': 'none',
+      'x-xss-protection': '0',
+    });
+  });
+
   it('let only the service\'s own pages frame the sandbox payment app', async () => {
     const query = new URLSearchParams({ pa: 'a@b', pn: 'n', tr: 't', tn: 'n', am: '1', cu: 'INR', user: 'u', origin: base });
     const head = await headOf(`/sandbox/upi/pay?${query}`);

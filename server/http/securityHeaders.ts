@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -27,20 +26,43 @@ export const appPolicy = {
 const hstsMaxAgeSeconds = 365 * 24 * 60 * 60;
 
 /**
- * The security headers of every reply: the app's Content-Security-Policy, no framing by another
- * site, nosniff, no referrer, and HSTS when the service is reached over https (`publicUrl`). A
- * page with other needs (the sandbox payment app) sets its own policy over this one. Pictures and
- * files stay readable by pages of other origins (the Android shell, an app served elsewhere), as
- * the API is. The headers are set on the raw response, so a route that writes its own head (the
- * push stream) sends them too.
+ * The security headers of every reply, in the order they are sent: the app's
+ * Content-Security-Policy, cross-origin isolation of the window but pictures and files readable by
+ * pages of other origins (the Android shell, an app served elsewhere), as the API is; no referrer,
+ * HSTS when the service is reached over https (`publicUrl`), nosniff, no DNS prefetch, no framing
+ * by another site, and the old browsers' switches turned off.
  */
-export async function installSecurityHeaders(app: FastifyInstance, publicUrl: string | undefined): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appPolicy },
-    strictTransportSecurity: publicUrl?.startsWith('https://') ? { maxAge: hstsMaxAgeSeconds, includeSubDomains: false } : false,
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
+export function securityHeaders(publicUrl: string | undefined): ReadonlyArray<readonly [string, string]> {
+  const policy = Object.entries(appPolicy)
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join(';');
+  return [
+    ['Content-Security-Policy', policy],
+    ['Cross-Origin-Opener-Policy', 'same-origin'],
+    ['Cross-Origin-Resource-Policy', 'cross-origin'],
+    ['Origin-Agent-Cluster', '?1'],
+    ['Referrer-Policy', 'no-referrer'],
+    ...(publicUrl?.startsWith('https://') ? [['Strict-Transport-Security', `max-age=${hstsMaxAgeSeconds}`] as const] : []),
+    ['X-Content-Type-Options', 'nosniff'],
+    ['X-DNS-Prefetch-Control', 'off'],
+    ['X-Download-Options', 'noopen'],
+    ['X-Frame-Options', 'DENY'],
+    ['X-Permitted-Cross-Domain-Policies', 'none'],
+    ['X-XSS-Protection', '0'],
+  ];
 }
 
+/**
+ * Sets the security headers on every reply. They are worked out once, and set on the raw response
+ * as a request arrives, so that a route writing its own head (the push stream) sends them too, and
+ * a page with other needs (the sandbox payment app, the console) sets its own policy over this one.
+ */
+export function installSecurityHeaders(app: FastifyInstance, publicUrl: string | undefined): void {
+  const headers = securityHeaders(publicUrl);
+  // a callback hook: an async one costs every request a promise
+  app.addHook('onRequest', (_request, reply, done) => {
+    const raw = reply.raw;
+    for (const [name, value] of headers) raw.setHeader(name, value);
+    done();
+  });
+}
