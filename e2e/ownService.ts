@@ -1,9 +1,11 @@
 // A reference server of one test's own, on a fresh database, for flows that declare results:
 // a declared result changes what every user's market list shows, so those flows must not share
-// the browser tests' common server.
+// the browser tests' common server. With DATABASE_URL the fresh database is one of its own on the
+// same PostgreSQL server, dropped when the service stops.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import pg from 'pg';
 import { e2eDatabase, e2eNow, e2eServiceSettings } from './settings';
 
 export interface OwnService {
@@ -22,7 +24,17 @@ export async function startOwnService(): Promise<OwnService> {
   const folder = join(dirname(e2eDatabase), `own-${process.pid}-${started}`);
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  const env = { ...process.env, ...e2eServiceSettings, PORT: '0', HOST: '127.0.0.1', DATABASE: join(folder, 'service.db'), NOW: e2eNow, DIST: resolve(dirname(e2eDatabase), 'dist') };
+  const database = process.env.DATABASE_URL ? await freshPostgresDatabase(process.env.DATABASE_URL, `own_${process.pid}_${started}`) : undefined;
+  const env = {
+    ...process.env,
+    ...e2eServiceSettings,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATABASE: join(folder, 'service.db'),
+    NOW: e2eNow,
+    DIST: resolve(dirname(e2eDatabase), 'dist'),
+    ...(database ? { DATABASE_URL: database.url } : {}),
+  };
   const first = await run(env);
   const { url } = first;
   let { server } = first;
@@ -41,9 +53,28 @@ export async function startOwnService(): Promise<OwnService> {
     },
     stop: async () => {
       await end();
+      await database?.drop();
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/** A new database on the server of `serverUrl` (made again if a run before left it), and its dropping. */
+async function freshPostgresDatabase(serverUrl: string, name: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const onServer = async (sql: string) => {
+    const client = new pg.Client({ connectionString: serverUrl, connectionTimeoutMillis: 10_000 });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  await onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  await onServer(`CREATE DATABASE ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
 }
 
 /** Starts the service; resolves once it says where it listens. */
