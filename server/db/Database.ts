@@ -113,6 +113,12 @@ export type TransactionOptions = {
    * itself. SERIALIZABLE unless given; SQLite's transactions are serializable whatever is asked.
    */
   isolation?: 'serializable' | 'read committed';
+  /**
+   * How long a statement of this transaction waits for a row or table lock another one holds, in
+   * milliseconds, where it should give up sooner than the database's lock time-out (PostgreSQL's
+   * `SET LOCAL lock_timeout`, sent with the BEGIN). SQLite has no row locks and ignores it.
+   */
+  lockTimeoutMs?: number;
 };
 
 /** The service's database: SQLite in one file, or PostgreSQL shared by several service processes. */

@@ -117,6 +117,26 @@ async function answeredWithin<T>(client: pg.PoolClient, deadlineMs: number, quer
   }
 }
 
+/**
+ * Holds the connection's writes until the current run of callbacks ends: the statements a
+ * transaction sends together (its BEGIN and first read, the statements of several movements
+ * answered by one packet) leave in one write to the socket instead of one each.
+ */
+function corkUntilTick(client: pg.PoolClient, state: { corked: boolean }): void {
+  if (state.corked) return;
+  const socket = (client as unknown as { connection: { stream: { cork?: () => void; uncork?: () => void } } }).connection.stream;
+  if (socket.cork === undefined || socket.uncork === undefined) return;
+  socket.cork();
+  state.corked = true;
+  process.nextTick(() => {
+    state.corked = false;
+    socket.uncork?.();
+  });
+}
+
+/** A statement that reads only, which may run before its transaction's BEGIN is answered (see `PostgresTransaction.query`). */
+const readsOnly = (sql: string) => /^\s*SELECT\b/i.test(sql);
+
 /** The statements over one connection (a transaction's) or over the pool (one statement each). */
 class PostgresQueries {
   protected readonly runner: Runner;
@@ -164,24 +184,26 @@ class PostgresTransaction extends PostgresQueries implements Transaction {
   mustRunAgain = false;
   /** the answer to the transaction's BEGIN, which is sent without waiting for it: undefined, or its failure */
   private readonly begun: Promise<unknown>;
-  private statementsSent = 0;
+  private readonly cork: { corked: boolean };
 
-  constructor(client: pg.PoolClient, statements: Statements, deadlineMs: number, begun: Promise<unknown>) {
+  constructor(client: pg.PoolClient, statements: Statements, deadlineMs: number, begun: Promise<unknown>, cork: { corked: boolean }) {
     super(client, statements);
     this.client = client;
     this.deadlineMs = deadlineMs;
     this.begun = begun;
+    this.cork = cork;
   }
 
   protected override async query(sql: string, params: readonly SqlValue[] | undefined): Promise<pg.QueryResult> {
-    // The first statement goes on the wire right behind the BEGIN, the two in one round trip, when
-    // it is a read: should the BEGIN have failed, a read run on its own writes nothing. Every other
-    // statement waits for the BEGIN's answer, which has come by then when it follows another one.
-    this.statementsSent += 1;
-    if (this.statementsSent > 1 || !/^\s*SELECT\b/i.test(sql)) {
+    // A read goes on the wire at once, right behind the BEGIN when it is the first (the two in one
+    // round trip), or beside the other reads of the transaction's movements: should the BEGIN have
+    // failed, a read run on its own writes nothing, and the transaction fails at its end. Every
+    // other statement waits for the BEGIN's answer, which has come by then when it follows a read.
+    if (!readsOnly(sql)) {
       const failed = await this.begun;
       if (failed !== undefined) throw failed;
     }
+    corkUntilTick(this.client, this.cork);
     try {
       if (this.unbounded) return await super.query(sql, params);
       return await answeredWithin(this.client, this.deadlineMs, () => super.query(sql, params));
@@ -270,7 +292,11 @@ export class PostgresDatabase extends PostgresQueries implements Database {
   async transaction<T>(work: (tx: Transaction) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
     const lastRunBy = Date.now() + this.timeouts.retryMs;
     const attempts = options.attempts ?? this.attempts;
-    const begin = options.isolation === 'read committed' ? 'BEGIN ISOLATION LEVEL READ COMMITTED' : 'BEGIN ISOLATION LEVEL SERIALIZABLE';
+    const isolation = options.isolation === 'read committed' ? 'BEGIN ISOLATION LEVEL READ COMMITTED' : 'BEGIN ISOLATION LEVEL SERIALIZABLE';
+    const lockTimeout = options.lockTimeoutMs;
+    if (lockTimeout !== undefined && !(Number.isSafeInteger(lockTimeout) && lockTimeout > 0)) throw new RangeError(`A lock time-out is a whole number of milliseconds, not ${lockTimeout}`);
+    // one simple query of two statements: the time-out costs no round trip of its own
+    const begin = lockTimeout === undefined ? isolation : `${isolation}; SET LOCAL lock_timeout = ${lockTimeout}`;
     for (let attempt = 1; ; attempt += 1) {
       try {
         return await this.runOnce(work, begin);
@@ -287,12 +313,14 @@ export class PostgresDatabase extends PostgresQueries implements Database {
     const client = await this.pool.connect();
     const deadlineMs = this.timeouts.statementMs + answerGraceMs;
     let broken: Error | undefined;
+    const cork = { corked: false };
     try {
+      corkUntilTick(client, cork);
       const begun = answeredWithin(client, deadlineMs, () => client.query(begin)).then(
         () => undefined,
         (error: unknown) => error ?? new Error('The transaction could not begin'),
       );
-      const tx = new PostgresTransaction(client, this.statements, deadlineMs, begun);
+      const tx = new PostgresTransaction(client, this.statements, deadlineMs, begun, cork);
       let value: T;
       try {
         value = await work(tx);

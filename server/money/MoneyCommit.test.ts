@@ -9,6 +9,7 @@ import { ledgerOf, ledgerSum } from './ledger.ts';
 import { RefusingWhenBusy, serviceBusy, TransactionPerMove, type MoneyCommit } from './MoneyCommit.ts';
 import { CommitOutcomeUnknown } from '../db/Database.ts';
 import { WalletTurnTimeout } from './WalletTurns.ts';
+import { PostgresGroupCommit } from './PostgresGroupCommit.ts';
 import type { PlanMoney } from './moveMoney.ts';
 
 const at = '2026-12-16 13:00:00';
@@ -95,13 +96,13 @@ describe('RefusingWhenBusy', () => {
 });
 
 describe('moneyCommitOf', () => {
-  it('takes the group commit for SQLite and a transaction for each movement elsewhere', async () => {
+  it("takes the group commit for SQLite and PostgreSQL's own elsewhere", async () => {
     const sqlite = openSqliteDatabase(':memory:');
     const grouped = moneyCommitOf(sqlite);
     expect(grouped.inner).toBeInstanceOf(GroupCommit);
     await grouped.close();
     await sqlite.close();
     // only the dialect decides; nothing of the database is used before a movement
-    expect(moneyCommitOf({ dialect: 'postgres' } as Database).inner).toBeInstanceOf(TransactionPerMove);
+    expect(moneyCommitOf({ dialect: 'postgres' } as Database).inner).toBeInstanceOf(PostgresGroupCommit);
   });
 });

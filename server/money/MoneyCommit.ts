@@ -51,16 +51,23 @@ export class TransactionPerMove implements MoneyCommit {
   }
 
   async move<T>(plan: PlanMoney<T>, wallet?: string): Promise<MoneyOutcome<T>> {
-    const moved = this.#turns.run(wallet, () => moveMoney(this.#db, plan));
+    const moved = this.#turns.run(wallet, () => this.moveAlone(plan));
     this.#running.add(moved);
     try {
       return await moved;
+    } finally {
+      this.#running.delete(moved);
+    }
+  }
+
+  /** `move` without waiting for the wallet's turn: for a caller that keeps the turns itself. */
+  async moveAlone<T>(plan: PlanMoney<T>): Promise<MoneyOutcome<T>> {
+    try {
+      return await moveMoney(this.#db, plan);
     } catch (error) {
       if (!failedToSerialize(error)) throw error;
       this.#onGaveUp(error);
       return { ok: false, message: serviceBusy };
-    } finally {
-      this.#running.delete(moved);
     }
   }
 
@@ -72,7 +79,7 @@ export class TransactionPerMove implements MoneyCommit {
    * again. A refusal rolls its transaction back and is kept in one of its own, which moves nothing.
    */
   async moveWithKey<T>(movement: KeyedMovement<T>): Promise<string> {
-    const moved = this.#turns.run(movement.userId, () => this.#keyed(movement));
+    const moved = this.#turns.run(movement.userId, () => this.moveWithKeyAlone(movement));
     this.#running.add(moved);
     try {
       return await moved;
@@ -81,7 +88,8 @@ export class TransactionPerMove implements MoneyCommit {
     }
   }
 
-  async #keyed<T>(movement: KeyedMovement<T>): Promise<string> {
+  /** `moveWithKey` without waiting for the wallet's turn: for a caller that keeps the turns itself. */
+  async moveWithKeyAlone<T>(movement: KeyedMovement<T>): Promise<string> {
     for (let look = 1; ; look += 1) {
       const kept = await findKeptReply(this.#db, movement.key);
       if (kept) return answerFromKept(kept, movement);

@@ -108,6 +108,48 @@ export async function applyPlan<T>(tx: Transaction, plan: PlanMoney<T>): Promise
 }
 
 /**
+ * A refusal came after the movement had written rows, in a transaction it shares with other
+ * movements and no savepoint of its own: only rolling back the whole transaction undoes them.
+ */
+export class RefusedAfterWriting extends Error {
+  constructor(refusal: string) {
+    super(`A movement was refused after it had written rows: ${refusal}`);
+  }
+}
+
+/**
+ * `applyPlan` for a movement that shares its transaction with others and has no savepoint to roll
+ * back to: its checks and rows are the same, and a refusal is an outcome when nothing of it was
+ * written, which is so for the plan's own refusals and the balance's, unless the plan wrote before
+ * refusing (`wrote` tells whether any statement the movement sent so far may have written). A
+ * refusal after a write throws `RefusedAfterWriting`; so does every other failure, as it is.
+ */
+export async function applyPlanBeside<T>(tx: Transaction, plan: PlanMoney<T>, wrote: () => boolean): Promise<MoneyOutcome<T>> {
+  const refused = (message: string, written = wrote()): MoneyOutcome<T> => {
+    if (written) throw new RefusedAfterWriting(message);
+    return { ok: false, message };
+  };
+  const decided = await plan(tx);
+  if ('refusal' in decided) return refused(decided.refusal);
+  if ('record' in decided) {
+    const value = await decided.record();
+    const user = await tx.get<{ balance: number }>(balanceSql, [decided.userId]);
+    if (!user) return refused('User not found');
+    return { ok: true, value, balance: user.balance };
+  }
+  // a refusal of the move itself wrote nothing: only what the plan wrote before it counts
+  const writtenBefore = wrote();
+  let moved: { ledgerId: number; balance: number };
+  try {
+    moved = await writeMove(tx, decided.move);
+  } catch (error) {
+    if (error instanceof MoneyRefusal) return refused(error.message, writtenBefore);
+    throw error;
+  }
+  return { ok: true, value: await decided.write(moved.ledgerId), balance: moved.balance };
+}
+
+/**
  * The one way a balance changes, as a transaction of its own: it applies the plan (see
  * `applyPlan`) and commits; a refusal or a failure writes nothing. The service's endpoints hand
  * their plans to the app's `MoneyCommit` instead, which applies them the same way.
