@@ -28,6 +28,7 @@ describe('the reports', () => {
     await postForm(app, 'bid', { userid: user.id, points: '10', market, type: 'open', mtype: 'sd', digit: '6', pana: '' });
     await postForm(app, 'bid', { userid: user.id, points: '30', market, type: 'open', mtype: 'sd', digit: '1', pana: '' });
     await consoleApi(app, `/today/${market}/open/declare`, { session: admin, body: { pana: '123' } });
+    await app.settlementIdle();
     await postForm(app, 'addFunds', { userid: user.id, amount: '500' });
     await consoleApi(app, '/deposits/1/approve', { session: admin, body: {} });
     await postForm(app, 'withdraw', { userid: user.id, amount: '600', to_ac: 'gpay' });
