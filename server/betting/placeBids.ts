@@ -31,6 +31,8 @@ function isSession(text: string): text is Session {
   return text === 'open' || text === 'close';
 }
 
+const bidColumns = ['user_id', 'market_id', 'day', 'session', 'game_code', 'digit', 'pana', 'points', 'rate', 'placed_at'];
+
 /**
  * The money plan of one bid request: the user, the market and the session's bidding time by the
  * server's clock, the points and the balance are checked inside the money transaction, and the bid
@@ -59,6 +61,9 @@ export function bidPlan(clock: Clock, order: BidOrder): PlanMoney<number[]> {
 
     const points = Number(order.points);
     const placedAt = formatIndiaDateTime(now);
+    // the rate the user saw when bidding is the rate the bid is paid at
+    const rate = context.rate ?? null;
+    const values = order.numbers.map((number) => [order.userId, market.id, moment.day, order.session, order.code, number.digit, number.pana, points, rate, placedAt]);
     return {
       move: {
         userId: order.userId,
@@ -67,17 +72,17 @@ export function bidPlan(clock: Clock, order: BidOrder): PlanMoney<number[]> {
         reference: `market ${market.id} ${moment.day} ${order.session} ${order.code}`,
         at: placedAt,
       },
-      write: async (ledgerId) => {
-        // the rate the user saw when bidding is the rate the bid is paid at
-        const rate = context.rate ?? null;
+      rows: { table: 'bids', columns: bidColumns, ledgerColumn: 'ledger_id', values },
+      // on PostgreSQL the move's statement wrote the bid rows; elsewhere they are written here
+      write: async (ledgerId, written) => {
+        if (written) return written;
         const ids: number[] = [];
-        for (const number of order.numbers) {
-          const row = (await tx.get<{ id: number }>(
-            `INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-            [order.userId, market.id, moment.day, order.session, order.code, number.digit, number.pana, points, rate, ledgerId, placedAt],
+        for (const row of values) {
+          const bid = (await tx.get<{ id: number }>(
+            `INSERT INTO bids (${bidColumns.join(', ')}, ledger_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+            [...row, ledgerId],
           )) as { id: number };
-          ids.push(Number(row.id));
+          ids.push(Number(bid.id));
         }
         return ids;
       },

@@ -48,6 +48,35 @@ describe('moveMoney', () => {
     expect(await ledgerOf(db, userId)).toEqual([]);
   });
 
+  it("writes the move's own rows, each naming its ledger row, in the move's statement on PostgreSQL and by the plan elsewhere, and none of a refused move", async () => {
+    await db.exec('CREATE TABLE stakes (id INTEGER PRIMARY KEY, user_id TEXT NOT NULL, points INTEGER NOT NULL, pana TEXT, ledger_id INTEGER NOT NULL)');
+    const stakes = (amount: number, panas: Array<string | null>) =>
+      moveMoney(db, async (tx) => ({
+        move: move(amount, 'bid'),
+        rows: { table: 'stakes', columns: ['id', 'user_id', 'points', 'pana'], ledgerColumn: 'ledger_id', values: panas.map((pana, n) => [amount * 10 - n, userId, -amount, pana]) },
+        write: async (ledgerId: number, written?: number[]) => {
+          if (written) return written;
+          if (tx.dialect === 'postgres') throw new Error("the move's statement wrote no rows");
+          const ids: number[] = [];
+          for (const [n, pana] of panas.entries()) {
+            const row = await tx.get<{ id: number }>('INSERT INTO stakes (id, user_id, points, pana, ledger_id) VALUES (?, ?, ?, ?, ?) RETURNING id', [amount * 10 - n, userId, -amount, pana, ledgerId]);
+            ids.push(Number(row?.id));
+          }
+          return ids;
+        },
+      }));
+    await moveMoney(db, async () => ({ move: move(100), write: () => undefined }));
+    expect(await stakes(-30, ['123', null, '550'])).toEqual({ ok: true, value: [-300, -301, -302], balance: 70 });
+    expect(await stakes(-71, ['777'])).toEqual({ ok: false, message: 'Insufficient balance' });
+    const [bid] = (await ledgerOf(db, userId)).filter((row) => row.kind === 'bid');
+    expect(await db.all('SELECT id, points, pana, ledger_id FROM stakes ORDER BY id DESC')).toEqual([
+      { id: -300, points: 30, pana: '123', ledger_id: bid.id },
+      { id: -301, points: 30, pana: null, ledger_id: bid.id },
+      { id: -302, points: 30, pana: '550', ledger_id: bid.id },
+    ]);
+    expect(await balance()).toBe(await ledgerSum(db, userId));
+  });
+
   it('refuses a move below zero and writes nothing', async () => {
     await moveMoney(db, async () => ({ move: move(100), write: () => undefined }));
     let wrote = false;

@@ -1,4 +1,4 @@
-import type { Database, Transaction } from '../db/Database.ts';
+import type { Database, SqlValue, Transaction } from '../db/Database.ts';
 
 /**
  * What a ledger row is: a bid, an operator's credit or debit, a deposit credited (by a verified
@@ -11,12 +11,21 @@ export type LedgerKind = 'bid' | 'credit' | 'debit' | 'deposit' | 'withdrawal' |
 export type MoneyMove = { userId: string; amount: number; kind: LedgerKind; reference: string; at: string };
 
 /**
+ * Rows that belong to a move, each naming its ledger row in `ledgerColumn`: on PostgreSQL they are
+ * written by the move's own statement (no round trip of their own), and their ids handed to the
+ * plan's `write`. The table and column names are the code's own, never a request's.
+ */
+export type RowsOfMove = { table: string; columns: readonly string[]; ledgerColumn: string; values: ReadonlyArray<readonly SqlValue[]> };
+
+/**
  * What a money operation decides inside the transaction, after reading what it needs: a refusal,
  * or the move with the rows that belong to it (written by `write`, which gets the ledger row id).
+ * With `rows`, `write` also gets the ids of those rows when the move's statement wrote them, and
+ * writes them itself when it gets none (SQLite, whose statements cost no round trip).
  */
 export type MoneyPlan<T> =
   | { refusal: string }
-  | { move: MoneyMove; write: (ledgerId: number) => T | Promise<T> }
+  | { move: MoneyMove; rows?: RowsOfMove; write: (ledgerId: number, rowIds?: number[]) => T | Promise<T> }
   /** rows that belong with the money checks but move no money (a request recorded, a payout marked paid) */
   | { userId: string; record: () => T | Promise<T> };
 
@@ -46,9 +55,9 @@ async function balanceForMove(tx: Transaction, userId: string): Promise<number |
  * after it. For work that settles many moves in one transaction; a single move goes through
  * `moveMoney`.
  */
-export async function writeMove(tx: Transaction, move: MoneyMove): Promise<{ ledgerId: number; balance: number }> {
+export async function writeMove(tx: Transaction, move: MoneyMove, rows?: RowsOfMove): Promise<{ ledgerId: number; balance: number; rowIds?: number[] }> {
   if (!Number.isSafeInteger(move.amount) || move.amount === 0) throw new Error(`A ledger amount must be a whole number of points, not ${move.amount}`);
-  if (tx.dialect === 'postgres') return writeMoveInOneStatement(tx, move);
+  if (tx.dialect === 'postgres') return writeMoveInOneStatement(tx, move, rows);
   const balance = await balanceForMove(tx, move.userId);
   if (balance === undefined) throw new MoneyRefusal('User not found');
   if (balance + move.amount < 0) throw new MoneyRefusal(insufficientBalance);
@@ -61,28 +70,49 @@ export async function writeMove(tx: Transaction, move: MoneyMove): Promise<{ led
 
 // The balance locked, checked and moved by one statement: the ledger row is written only when the
 // locked balance takes the move (its AFTER INSERT trigger moves the balance at the statement's end).
-const lockCheckAndWriteSql = `
+const lockCheckAndWriteHead = `
   WITH locked AS (SELECT balance FROM users WHERE id = ? FOR UPDATE),
   written AS (
     INSERT INTO ledger (user_id, amount, kind, reference, created_at)
     SELECT ?, ?, ?, ?, ? FROM locked WHERE locked.balance + ? >= 0
-    RETURNING id)
+    RETURNING id)`;
+const lockCheckAndWriteSql = `${lockCheckAndWriteHead}
   SELECT locked.balance, written.id FROM locked LEFT JOIN written ON true`;
 
-/** `writeMove` on PostgreSQL, where each statement is a round trip: the same checks and rows in one. */
-async function writeMoveInOneStatement(tx: Transaction, move: MoneyMove): Promise<{ ledgerId: number; balance: number }> {
-  const row = await tx.get<{ balance: number; id: number | null }>(lockCheckAndWriteSql, [
-    move.userId,
-    move.userId,
-    move.amount,
-    move.kind,
-    move.reference,
-    move.at,
-    move.amount,
-  ]);
+const identifier = /^[a-z_][a-z0-9_]*$/;
+
+/**
+ * The one statement with the move's own rows as well: each row is a data-modifying `WITH` of its
+ * own that inserts from the ledger row written, so nothing of them is written when the move is
+ * refused, and each answers its id as a column of the statement's one row (row0, row1, ...).
+ * (A `VALUES` list or a `UNION` would give the parameters a type of their own instead of the
+ * columns'.) One text a table and count of rows, each prepared once per connection.
+ */
+function lockCheckAndWriteWithRowsSql(rows: RowsOfMove): string {
+  const names = [...rows.columns, rows.ledgerColumn, rows.table];
+  if (!names.every((name) => identifier.test(name))) throw new Error(`Not a table or column name: ${names.join(', ')}`);
+  const columns = [...rows.columns, rows.ledgerColumn].join(', ');
+  const placeholders = rows.columns.map(() => '?').join(', ');
+  const written = rows.values.map((_, n) => `row${n} AS (INSERT INTO ${rows.table} (${columns}) SELECT ${placeholders}, written.id FROM written RETURNING id)`);
+  const ids = rows.values.map((_, n) => `, row${n}.id AS row${n}`).join('');
+  const joins = rows.values.map((_, n) => ` LEFT JOIN row${n} ON true`).join('');
+  return `${lockCheckAndWriteHead},\n  ${written.join(',\n  ')}\n  SELECT locked.balance, written.id${ids} FROM locked LEFT JOIN written ON true${joins}`;
+}
+
+/** `writeMove` on PostgreSQL, where each statement is a round trip: the same checks and rows in one, with the move's own rows when it has them. */
+async function writeMoveInOneStatement(tx: Transaction, move: MoneyMove, rows?: RowsOfMove): Promise<{ ledgerId: number; balance: number; rowIds?: number[] }> {
+  const moveParams = [move.userId, move.userId, move.amount, move.kind, move.reference, move.at, move.amount];
+  const withRows = rows !== undefined && rows.values.length > 0 ? rows : undefined;
+  for (const values of withRows?.values ?? []) {
+    if (values.length !== (withRows as RowsOfMove).columns.length) throw new Error(`A row of ${values.length} values for ${(withRows as RowsOfMove).columns.length} columns`);
+  }
+  const row = withRows
+    ? await tx.get<Record<string, number | null>>(lockCheckAndWriteWithRowsSql(withRows), [...moveParams, ...withRows.values.flat()])
+    : await tx.get<{ balance: number; id: number | null }>(lockCheckAndWriteSql, moveParams);
   if (row === undefined) throw new MoneyRefusal('User not found');
   if (row.id === null) throw new MoneyRefusal(insufficientBalance);
-  return { ledgerId: Number(row.id), balance: Number(row.balance) + move.amount };
+  const moved = { ledgerId: Number(row.id), balance: Number(row.balance) + move.amount };
+  return withRows ? { ...moved, rowIds: withRows.values.map((_, n) => Number((row as Record<string, unknown>)[`row${n}`])) } : moved;
 }
 
 const balanceSql = 'SELECT balance FROM users WHERE id = ?';
@@ -102,8 +132,8 @@ export async function applyPlan<T>(tx: Transaction, plan: PlanMoney<T>): Promise
     return { ok: true, value, balance: user.balance };
   }
   // the balance after the move is the locked balance plus the move: a plan's own rows move no money
-  const { ledgerId, balance } = await writeMove(tx, decided.move);
-  const value = await decided.write(ledgerId);
+  const { ledgerId, balance, rowIds } = await writeMove(tx, decided.move, decided.rows);
+  const value = await decided.write(ledgerId, rowIds);
   return { ok: true, value, balance };
 }
 
@@ -139,14 +169,14 @@ export async function applyPlanBeside<T>(tx: Transaction, plan: PlanMoney<T>, wr
   }
   // a refusal of the move itself wrote nothing: only what the plan wrote before it counts
   const writtenBefore = wrote();
-  let moved: { ledgerId: number; balance: number };
+  let moved: { ledgerId: number; balance: number; rowIds?: number[] };
   try {
-    moved = await writeMove(tx, decided.move);
+    moved = await writeMove(tx, decided.move, decided.rows);
   } catch (error) {
     if (error instanceof MoneyRefusal) return refused(error.message, writtenBefore);
     throw error;
   }
-  return { ok: true, value: await decided.write(moved.ledgerId), balance: moved.balance };
+  return { ok: true, value: await decided.write(moved.ledgerId, moved.rowIds), balance: moved.balance };
 }
 
 /**
