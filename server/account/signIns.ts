@@ -82,8 +82,17 @@ export async function findSignedInUser(db: Queries, credential: string, nowMs: n
   if (nowMs - Number(found.last_used_at) >= lastUseWrittenEveryMs) {
     await db.run('UPDATE sign_ins SET last_used_at = ? WHERE digest = ? AND last_used_at < ?', [nowMs, digest, nowMs]);
   }
-  const { made_at: _made, last_used_at: _lastUsed, ...user } = found;
-  return user;
+  // built field by field: a rest copy of the row costs more than the lookup's own work
+  return {
+    id: found.id,
+    name: found.name,
+    phone: found.phone,
+    email: found.email,
+    password_hash: found.password_hash,
+    balance: found.balance,
+    created_at: found.created_at,
+    photo: found.photo,
+  };
 }
 
 /** Ends the sign-in of a credential at once (the phone logged out); false when there was none. */

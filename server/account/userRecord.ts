@@ -14,6 +14,8 @@ export const userRecordKeys = [
 
 export type UserRecord = Record<(typeof userRecordKeys)[number], string>;
 
+const flags = Object.freeze(Object.fromEntries(unusedFlags.map((flag) => [flag, '0'])) as Record<(typeof unusedFlags)[number], string>);
+
 /**
  * The user as the client reads it in the login and profile replies: `id` the credential the phone
  * keeps as its user id (the new one of a sign-in, the one a profile was asked with), the balance
@@ -21,7 +23,6 @@ export type UserRecord = Record<(typeof userRecordKeys)[number], string>;
  * the caller has one to give.
  */
 export function userRecord(user: UserRow, credential: string, imgpath = ''): UserRecord {
-  const flags = Object.fromEntries(unusedFlags.map((flag) => [flag, '0'])) as Record<(typeof unusedFlags)[number], string>;
   return {
     id: credential,
     email: user.email,

@@ -7,6 +7,8 @@ export type BidMarket = Omit<MarketRow, 'created_at'>;
 /** What one bid request is checked against, as its money transaction reads it. */
 export type BidContext = {
   userFound: boolean;
+  /** the user's balance, when found */
+  balance: number | undefined;
   /** the user's account is on hold: it places no bids */
   userHeld: boolean;
   /** the market the request names, if there is one */
@@ -22,6 +24,7 @@ export type BidContext = {
 
 type ContextRow = {
   user_id: string | null;
+  balance: number | null;
   held: number | null;
   market_id: number | null;
   name: string;
@@ -40,7 +43,7 @@ type ContextRow = {
 };
 
 // One row whatever is missing: each lookup is joined to a row of its own, and comes back empty when it finds nothing.
-const contextSql = `SELECT u.id AS user_id, u.held,
+const contextSql = `SELECT u.id AS user_id, u.balance, u.held,
     m.id AS market_id, m.name, m.open_from, m.open_until, m.close_from, m.close_until, m.weekdays, m.closed,
     r.market_id AS result_market_id, r.open_pana, r.close_pana,
     (SELECT value FROM service_values WHERE key = 'min_bid_points') AS min_points,
@@ -52,8 +55,9 @@ const contextSql = `SELECT u.id AS user_id, u.held,
   LEFT JOIN results r ON r.market_id = m.id AND r.day = ?`;
 
 /**
- * Reads in one statement what a bid is checked against: whether the user exists, the market (when
- * `marketId` names one) with its result of `day`, the stake limits and the rate of `gameCode`.
+ * Reads in one statement what a bid is checked against: whether the user exists, with its balance
+ * (which the move is then checked against), the market (when `marketId` names one) with its result
+ * of `day`, the stake limits and the rate of `gameCode`.
  */
 export async function readBidContext(db: Queries, userId: string, marketId: number | null, day: string, gameCode: string): Promise<BidContext> {
   const row = (await db.get<ContextRow>(contextSql, [gameCode, userId, marketId, day])) as ContextRow;
@@ -72,6 +76,7 @@ export async function readBidContext(db: Queries, userId: string, marketId: numb
         };
   return {
     userFound: row.user_id !== null,
+    balance: row.balance === null ? undefined : Number(row.balance),
     userHeld: Number(row.held) === 1,
     market,
     result: row.result_market_id === null ? undefined : { open_pana: row.open_pana, close_pana: row.close_pana },

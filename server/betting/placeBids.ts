@@ -73,6 +73,7 @@ export function bidPlan(clock: Clock, order: BidOrder): PlanMoney<number[]> {
         at: placedAt,
       },
       rows: { table: 'bids', columns: bidColumns, ledgerColumn: 'ledger_id', values },
+      balance: context.balance,
       // on PostgreSQL the move's statement wrote the bid rows; elsewhere they are written here
       write: async (ledgerId, written) => {
         if (written) return written;

@@ -25,7 +25,16 @@ export type RowsOfMove = { table: string; columns: readonly string[]; ledgerColu
  */
 export type MoneyPlan<T> =
   | { refusal: string }
-  | { move: MoneyMove; rows?: RowsOfMove; write: (ledgerId: number, rowIds?: number[]) => T | Promise<T> }
+  | {
+      move: MoneyMove;
+      rows?: RowsOfMove;
+      /**
+       * the mover's balance as the plan read it in this transaction: on SQLite, whose transaction
+       * holds the write lock from its start, the move is checked against it without a read of its own
+       */
+      balance?: number;
+      write: (ledgerId: number, rowIds?: number[]) => T | Promise<T>;
+    }
   /** rows that belong with the money checks but move no money (a request recorded, a payout marked paid) */
   | { userId: string; record: () => T | Promise<T> };
 
@@ -55,10 +64,15 @@ async function balanceForMove(tx: Transaction, userId: string): Promise<number |
  * after it. For work that settles many moves in one transaction; a single move goes through
  * `moveMoney`.
  */
-export async function writeMove(tx: Transaction, move: MoneyMove, rows?: RowsOfMove): Promise<{ ledgerId: number; balance: number; rowIds?: number[] }> {
+export async function writeMove(
+  tx: Transaction,
+  move: MoneyMove,
+  rows?: RowsOfMove,
+  readBalance?: number,
+): Promise<{ ledgerId: number; balance: number; rowIds?: number[] }> {
   if (!Number.isSafeInteger(move.amount) || move.amount === 0) throw new Error(`A ledger amount must be a whole number of points, not ${move.amount}`);
   if (tx.dialect === 'postgres') return writeMoveInOneStatement(tx, move, rows);
-  const balance = await balanceForMove(tx, move.userId);
+  const balance = readBalance ?? (await balanceForMove(tx, move.userId));
   if (balance === undefined) throw new MoneyRefusal('User not found');
   if (balance + move.amount < 0) throw new MoneyRefusal(insufficientBalance);
   const ledger = (await tx.get<{ id: number }>(
@@ -132,7 +146,7 @@ export async function applyPlan<T>(tx: Transaction, plan: PlanMoney<T>): Promise
     return { ok: true, value, balance: user.balance };
   }
   // the balance after the move is the locked balance plus the move: a plan's own rows move no money
-  const { ledgerId, balance, rowIds } = await writeMove(tx, decided.move, decided.rows);
+  const { ledgerId, balance, rowIds } = await writeMove(tx, decided.move, decided.rows, decided.balance);
   const value = await decided.write(ledgerId, rowIds);
   return { ok: true, value, balance };
 }
@@ -171,7 +185,7 @@ export async function applyPlanBeside<T>(tx: Transaction, plan: PlanMoney<T>, wr
   const writtenBefore = wrote();
   let moved: { ledgerId: number; balance: number; rowIds?: number[] };
   try {
-    moved = await writeMove(tx, decided.move, decided.rows);
+    moved = await writeMove(tx, decided.move, decided.rows, decided.balance);
   } catch (error) {
     if (error instanceof MoneyRefusal) return refused(error.message, writtenBefore);
     throw error;
