@@ -24,6 +24,7 @@ for (const [file, name] of [
   ['./historyPages.ts', 'benchHistoryPages'],
   ['./pushStream.ts', 'benchPushStream'],
   ['./exposure.ts', 'benchExposure'],
+  ['./declarationAnswer.ts', 'benchDeclarationAnswer'],
   ['./tellWinners.ts', 'benchTellWinners'],
 ] as const) {
   if (!existsSync(new URL(file, import.meta.url))) continue;

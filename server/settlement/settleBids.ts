@@ -139,6 +139,10 @@ const triedAgain = (error: unknown) =>
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// On SQLite every statement runs on the event loop: a long settlement lets the requests waiting
+// there (the declaration's own answer first) be served between its batches.
+const letRequestsIn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
  * Settles every bid of a market's day that the declared results decide and that has no outcome
  * yet, once, and goes on until none is left, however busy the winners' wallets are. Each batch
@@ -158,6 +162,7 @@ export async function settleBids(db: Database, clock: Clock, marketId: number, d
   const run: SettlementRun = { settled: 0, won: 0, paid: 0, winners: new Map() };
   let after = 0;
   for (;;) {
+    await letRequestsIn();
     try {
       // what a batch adds to the run, counted apart so that a batch run again from its start counts once
       const batch = await db.transaction((tx) => settleBatch(tx, clock, marketId, day, after, size), { isolation: 'read committed', attempts: 1 });

@@ -112,6 +112,24 @@ describe('Today', () => {
     expect((await consoleApi(app, `/today/${marketId}/open/exposure`, { session: results })).json()).toMatchObject({ exposure: { state: 'declared', pana: '123' } });
   });
 
+  it('answers the declaration of a large day without waiting for its settlement, which serves requests between its batches', async () => {
+    const asha = await player('asha', '9811111111');
+    const ledger = (await app.db.get<{ id: number }>('SELECT max(id) AS id FROM ledger')) as { id: number };
+    await app.db.run(
+      `WITH RECURSIVE n (i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 4999)
+       INSERT INTO bids (user_id, market_id, day, session, game_code, digit, pana, points, rate, ledger_id, placed_at)
+       SELECT ?, ${marketId}, '2026-12-16', 'open', 'sd', CAST(i % 10 AS TEXT), '', 1, NULL, ${Number(ledger.id)}, '2026-12-16 10:00:00' FROM n`,
+      [asha],
+    );
+    const settledNow = async () => Number((await app.db.get<{ n: number }>('SELECT count(*) AS n FROM settlements'))?.n);
+    expect((await consoleApi(app, `/today/${marketId}/open/declare`, { session: results, body: { pana: '123' } })).json()).toMatchObject({ status: true });
+    expect(await settledNow()).toBeLessThan(5000);
+    const board = (await consoleApi(app, '/today', { session: results })).json<{ board: { markets: Array<{ id: number; settlement: { decided: number; running: boolean } }> } }>().board;
+    expect(board.markets.find((m) => m.id === marketId)?.settlement).toMatchObject({ decided: 5000, running: true });
+    await app.settlementIdle();
+    expect(await settledNow()).toBe(5000);
+  }, 60_000);
+
   it.each([
     ['a text that is not a pana', 'open', '12a', '"12a" is not a pana'],
     ['a pana out of order', 'open', '321', '"321" is not a pana'],
