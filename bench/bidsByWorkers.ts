@@ -180,6 +180,10 @@ async function postgresRuns(outcomes: WorkerRunFigures[], bids: number, clients:
       await admin.query('ALTER SYSTEM SET fsync = on');
       await admin.query('ALTER SYSTEM SET synchronous_commit = on');
       await admin.query('ALTER SYSTEM SET full_page_writes = on');
+      // as the scaling notes advise for the group commit: a transaction's read locks on more than
+      // 2 rows of one page (the default) become a lock of the page, which the other groups' balance
+      // updates on that page then conflict with
+      await admin.query('ALTER SYSTEM SET max_pred_locks_per_page = 64');
       await admin.query('SELECT pg_reload_conf()');
       for (const name of ['1', '2', '4', 'keyed']) await admin.query(`CREATE DATABASE bench_${name}`);
       await admin.close();

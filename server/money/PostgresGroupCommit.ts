@@ -21,7 +21,12 @@ export type PostgresGroupSettings = {
   turnWaitMs: number;
 };
 
-export const defaultPostgresGroupSettings: PostgresGroupSettings = { maxMoves: 64, maxGroups: 4, lockWaitMs: 100, attempts: 3, turnWaitMs: 5000 };
+/**
+ * 16 movements a group at most: a serializable transaction's read locks on one table turn into one
+ * lock of the whole table past 32 rows and pages by default (max_pred_locks_per_relation), which
+ * every other movement's balance update would then conflict with.
+ */
+export const defaultPostgresGroupSettings: PostgresGroupSettings = { maxMoves: 16, maxGroups: 4, lockWaitMs: 100, attempts: 3, turnWaitMs: 5000 };
 
 /** a movement waiting for its group; its result is its outcome, or its reply's body when keyed */
 type Member = {
