@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '../ui/fonts';
 import '../ui/theme.css';
 import { setupToolkit } from '../ui/elements/setupToolkit';
+import { startTransition } from 'react';
 import type { Root } from 'react-dom/client';
 import { appConfig } from '../api/appConfig';
 import { Repository } from '../api/Repository';
@@ -49,7 +50,8 @@ export async function startUp(root: Root, logoShownAt: number): Promise<void> {
   const repository = new Repository({ onSignInEnded: (credential, message) => session.endSignIn(credential, message) });
   const registry = createRegistry({ repository, session });
   document.title = 'Tarvik Games';
-  root.render(<MyApp registry={registry} session={session} startupUserId={startupUserId} logoShownAt={logoShownAt} />);
+  // The page shows the logo already: the first render may yield to the browser while it builds the interface.
+  startTransition(() => root.render(<MyApp registry={registry} session={session} startupUserId={startupUserId} logoShownAt={logoShownAt} />));
   // Only a built web app keeps its shell: the Android build carries its own, and a development
   // server's files change under it.
   if (import.meta.env.PROD && !platform.isNative) unawaited(registerShellWorker());

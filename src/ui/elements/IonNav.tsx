@@ -1,7 +1,7 @@
 import { defineCustomElement, IonNav as IonNavElement } from '@ionic/core/components/ion-nav.js';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { forwardRef, useMemo, useState, type ReactElement, type ReactPortal } from 'react';
+import React, { forwardRef, startTransition, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 
 const IonNavInner = /*@__PURE__*/ createComponent({
@@ -14,9 +14,20 @@ const IonNavInner = /*@__PURE__*/ createComponent({
 
 let navCount = 0;
 
+/** How long the stack waits at most for a page to be drawn before it moves it in all the same. */
+const drawnBoundMs = 2000;
+
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
 /**
  * Draws each page the stack attaches through a portal into the element the stack made for it, so
- * that the pages stay in this React tree (its contexts reach them).
+ * that the pages stay in this React tree (its contexts reach them). React builds a page as a
+ * transition, in slices between which the browser goes on (a whole screen at once is a long task
+ * on a slow phone), and the stack gets the page's element once it is drawn, so that it moves the
+ * page in with its content, as it would a page drawn at once.
  */
 function portalDelegate(addView: (view: ReactPortal) => void, removeView: (view: ReactPortal) => void): FrameworkDelegate {
   const portals = new WeakMap<HTMLElement, ReactPortal>();
@@ -27,10 +38,19 @@ function portalDelegate(addView: (view: ReactPortal) => void, removeView: (view:
       const host = document.createElement('div');
       if (classes) host.classList.add(...classes);
       parent.appendChild(host);
-      const portal = createPortal((component as (props: unknown) => ReactElement)(props), host, `${prefix}-${viewCount++}`);
+      let drawn = () => {};
+      const attached = new Promise<HTMLElement>((resolve) => {
+        const bound = setTimeout(() => resolve(host), drawnBoundMs);
+        drawn = () => {
+          clearTimeout(bound);
+          resolve(host);
+        };
+      });
+      const page = (component as (props: unknown) => ReactElement)(props);
+      const portal = createPortal(<Drawn onDrawn={drawn}>{page}</Drawn>, host, `${prefix}-${viewCount++}`);
       portals.set(host, portal);
       addView(portal);
-      return Promise.resolve(host);
+      return attached;
     },
     removeViewFromDom: (_container, host: HTMLElement) => {
       const portal = portals.get(host);
@@ -49,7 +69,7 @@ export const IonNav = forwardRef<HTMLIonNavElement, IonNavProps>(function IonNav
   const delegate = useMemo(
     () =>
       portalDelegate(
-        (view) => setViews((shown) => [...shown, view]),
+        (view) => startTransition(() => setViews((shown) => [...shown, view])),
         (view) => setViews((shown) => shown.filter((v) => v !== view)),
       ),
     [],
