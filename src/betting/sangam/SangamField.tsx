@@ -1,11 +1,10 @@
-import { IonInput } from '../../ui/elements/IonInput';
-import { memo } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { AppTheme, textSize } from '../../ui/AppTheme';
 import { errorColour } from '../../ui/errorColour';
+import './SangamField.css';
 
 export interface SangamFieldProps {
   label: string;
-  value: string;
   /** The most characters the field takes; no limit when absent. */
   maxLength?: number;
   /** The input rule: the field's new text in, the text it keeps out. */
@@ -14,29 +13,50 @@ export interface SangamFieldProps {
   held: boolean;
   /** The validation message under the field. */
   error: string | undefined;
-  /** Called with the kept text on every change of it. */
+  /** Called with the kept text on every input, changed or not. */
   onChange: (text: string) => void;
+  /** The field itself, for the form to empty it. */
+  field: RefObject<HTMLInputElement | null>;
 }
 
-/** A labelled field of a sangam form, taking decimal digits only, as its input rule keeps them. */
-export const SangamField = memo(function SangamField({ label, value, maxLength, keep, held, error, onChange }: SangamFieldProps) {
+/**
+ * A labelled field of a sangam form, taking decimal digits only, as its input rule keeps them. The
+ * field keeps its own text and reports it from its input listener, so a keystroke renders nothing in
+ * React. It is a plain input drawn as the toolkit's outlined one: the toolkit's input component
+ * costs each keystroke more than the browser's own editing of the field.
+ */
+export const SangamField = memo(function SangamField({ label, maxLength, keep, held, error, onChange, field }: SangamFieldProps) {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+
+  useEffect(() => {
+    const input = field.current!;
+    const onInput = () => {
+      const kept = keep(input.value).slice(0, maxLength);
+      // The field shows the kept text even when nothing changed (a dropped 0).
+      if (kept !== input.value) input.value = kept;
+      latest.current(kept);
+    };
+    input.addEventListener('input', onInput);
+    return () => input.removeEventListener('input', onInput);
+  }, [field, keep, maxLength]);
+
   return (
     <div style={{ marginTop: 12 }}>
       <div style={{ ...AppTheme.blackText, fontWeight: 700, marginBottom: 6 }}>{label}</div>
-      <IonInput
+      <input
+        ref={field}
+        className="sangam-field"
+        type="text"
+        inputMode="tel"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
         aria-label={label}
-        fill="outline"
-        inputmode="tel"
-        value={value}
+        maxLength={maxLength}
         disabled={held}
-        maxlength={maxLength}
-        style={{ '--border-color': error ? errorColour : undefined }}
-        onIonInput={(event) => {
-          const kept = keep(event.detail.value ?? '').slice(0, maxLength);
-          // The field shows the kept text even when nothing changed (a dropped 0).
-          event.target.value = kept;
-          if (kept !== value) onChange(kept);
-        }}
+        style={{ '--sangam-field-error': error ? errorColour : undefined }}
       />
       {error && (
         <div className="field-message" style={{ color: errorColour, fontSize: textSize(12), marginTop: 4, paddingLeft: 12 }}>
