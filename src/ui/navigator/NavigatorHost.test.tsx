@@ -35,8 +35,26 @@ function Opened({ text }: { text: string }) {
   if (!openings.includes(screen)) openings.push(screen);
   return <p>{text}</p>;
 }
+// A part of a screen that takes a while to draw, as a screen full of the toolkit's elements does on a slow phone.
+function SlowPart() {
+  const start = performance.now();
+  while (performance.now() - start < 10) {
+    // drawing
+  }
+  return <span />;
+}
+function SlowScreen() {
+  return (
+    <div>
+      <p>Slow screen</p>
+      {Array.from({ length: 8 }, (_, i) => (
+        <SlowPart key={i} />
+      ))}
+    </div>
+  );
+}
 // The stack's table as the app's would be, with screens of the test's own.
-const table = { TopScreen: () => <p>Top screen</p>, FirstScreen: () => <Opened text="First screen" />, SecondScreen: () => <Opened text="Second screen" /> } as unknown as ScreenTable;
+const table = { TopScreen: () => <p>Top screen</p>, SlowScreen: () => <SlowScreen />, FirstScreen: () => <Opened text="First screen" />, SecondScreen: () => <Opened text="Second screen" /> } as unknown as ScreenTable;
 const open = (name: string) => (navigator!.open as (name: string) => Promise<void>)(name);
 const openTop = () => open('TopScreen');
 
@@ -143,5 +161,22 @@ describe('NavigatorHost closing one opening of a screen', () => {
     expect(visible('First screen')).toBe(true);
     await navigator!.close({ name: 'root' });
     expect(visible('First screen')).toBe(true);
+  });
+});
+
+describe('NavigatorHost moving a screen in', () => {
+  it('moves an opened screen in with its content drawn, however long it takes to draw', async () => {
+    // The stack tells a page it is about to enter (a non-bubbling event) once it is about to move it in.
+    const contentAtEntry: string[] = [];
+    const onWillEnter = (event: Event) => contentAtEntry.push((event.target as HTMLElement).textContent ?? '');
+    document.addEventListener('ionViewWillEnter', onWillEnter, { capture: true });
+    try {
+      await expect.poll(() => visible('Root screen')).toBe(true);
+      await open('SlowScreen');
+      await expect.poll(() => visible('Slow screen')).toBe(true);
+      expect(contentAtEntry).toEqual(['Root screen', 'Slow screen']);
+    } finally {
+      document.removeEventListener('ionViewWillEnter', onWillEnter, { capture: true });
+    }
   });
 });
