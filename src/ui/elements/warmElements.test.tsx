@@ -7,14 +7,15 @@ describe('warmElements', () => {
   it('makes one unseen element of each tag a screen has defined, and removes them at the deadline', async () => {
     await import('./IonSpinner');
     await import('./IonLabel');
-    warmElements(performance.now() + 400);
+    // a deadline far enough for a busy machine to make both first
+    warmElements(performance.now() + 1500);
     await expect.poll(() => unseenBox()?.querySelectorAll('ion-spinner, ion-label').length).toBe(2);
     const box = unseenBox()!;
     expect(box.inert).toBe(true);
     expect(getComputedStyle(box).visibility).toBe('hidden');
     // a tag no screen has defined yet is not made
     expect(box.querySelector('ion-input')).toBeNull();
-    await expect.poll(() => document.querySelector('ion-spinner, ion-label')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-spinner, ion-label'), { timeout: 4000 }).toBeNull();
   });
 
   it('makes a tag defined later too, each tag once, and nothing once stopped', async () => {

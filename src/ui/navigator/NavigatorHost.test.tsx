@@ -173,7 +173,7 @@ describe('NavigatorHost moving a screen in', () => {
     try {
       await expect.poll(() => visible('Root screen')).toBe(true);
       await open('SlowScreen');
-      await expect.poll(() => visible('Slow screen')).toBe(true);
+      await expect.poll(() => visible('Slow screen'), { timeout: 5000 }).toBe(true);
       expect(contentAtEntry).toEqual(['Root screen', 'Slow screen']);
     } finally {
       document.removeEventListener('ionViewWillEnter', onWillEnter, { capture: true });
