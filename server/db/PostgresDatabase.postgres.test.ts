@@ -44,6 +44,15 @@ describe('statements', () => {
     expect(rows).toEqual([{ id: 2, owner: 'ravi', balance: 70 }]);
   });
 
+  it('prepares a statement once on a connection and runs it again by its name', async () => {
+    const prepared = await db.transaction(async (tx) => {
+      expect(await tx.get('SELECT ?::int + 1 AS n', [1])).toEqual({ n: 2 });
+      expect(await tx.get('SELECT ?::int + 1 AS n', [41])).toEqual({ n: 42 });
+      return tx.all("SELECT statement FROM pg_prepared_statements WHERE statement LIKE 'SELECT $1::int + 1%'");
+    });
+    expect(prepared).toEqual([{ statement: 'SELECT $1::int + 1 AS n' }]);
+  });
+
   it('answers get with the first row, or undefined when there is none', async () => {
     await db.run('INSERT INTO entries (kind, amount) VALUES (?, ?), (?, ?)', ['a', 1, 'b', 2]);
     expect(await db.get('SELECT kind FROM entries ORDER BY id DESC')).toEqual({ kind: 'b' });

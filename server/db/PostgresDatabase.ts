@@ -99,6 +99,24 @@ const bound = (params: readonly SqlValue[]) =>
 
 type Runner = { query: (config: pg.QueryConfig | string) => Promise<pg.QueryResult> };
 
+type Sent = (error: Error | undefined, result: pg.QueryResult) => void;
+
+/**
+ * Sends a prepared statement as a query object made from its text, named once made: pg copies a
+ * configuration object given to it property by property on every query, which cost as much as
+ * parsing the statement's answer.
+ */
+function sendPrepared(runner: Runner, name: string, text: string, values: unknown[]): Promise<pg.QueryResult> {
+  const query = new pg.Query(text, values);
+  (query as pg.Query & { name: string }).name = name;
+  return new Promise((resolve, reject) => {
+    // pool and client alike take a query object with a callback, which they call once
+    (runner as unknown as { query: (query: pg.Query, values: undefined, sent: Sent) => void }).query(query, undefined, (error, result) =>
+      error ? reject(error) : resolve(result),
+    );
+  });
+}
+
 /** Drops a connection whose server does not answer: every query on it fails with "Connection terminated". */
 function dropConnection(client: pg.PoolClient): void {
   (client as unknown as { connection: { stream: { destroy: () => void } } }).connection.stream.destroy();
@@ -151,7 +169,7 @@ class PostgresQueries {
     // Without parameters the text goes as a simple query, which may hold several statements.
     if (params === undefined || params.length === 0) return this.runner.query(sql);
     const { name, text } = this.statements.of(sql);
-    return this.runner.query({ name, text, values: bound(params) });
+    return sendPrepared(this.runner, name, text, bound(params));
   }
 
   async all<T = Row>(sql: string, params?: readonly SqlValue[]): Promise<T[]> {
