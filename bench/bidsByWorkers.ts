@@ -4,9 +4,11 @@
 // throw-away PostgreSQL server is told to wait for the disk at each commit, as SQLite does
 // (synchronous FULL). After each run the wallets are checked: every accepted bid is there and paid
 // once, every balance its ledger's sum. The four workers run once more with an Idempotency-Key on each bid.
+// Each run prints the CPU time its service's processes used a bid (Linux's /proc, all their
+// threads), which the machine's other work moves less than the rate.
 import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { DatabaseSync } from 'node:sqlite';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,7 +36,31 @@ type Target = {
   close: () => Promise<void>;
 };
 
-export type WorkerRunFigures = { label: string; figures: LoadFigures; balanceChecked: boolean; rolledBack?: number };
+export type WorkerRunFigures = { label: string; figures: LoadFigures; balanceChecked: boolean; rolledBack?: number; cpuMsPerBid?: number };
+
+/** CPU milliseconds a process and its children (the workers) have used, with all their threads; undefined where /proc is not there. */
+function serviceCpuMs(pid: number): number | undefined {
+  const used = (stat: string) => {
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return { parent: Number(fields[1]), ticks: Number(fields[11]) + Number(fields[12]) };
+  };
+  try {
+    let ticks = used(readFileSync(`/proc/${pid}/stat`, 'utf8')).ticks;
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      try {
+        const child = used(readFileSync(`/proc/${entry}/stat`, 'utf8'));
+        if (child.parent === pid) ticks += child.ticks;
+      } catch {
+        // a process that ended meanwhile
+      }
+    }
+    // the kernel counts in ticks of 10 ms on Linux
+    return ticks * 10;
+  } catch {
+    return undefined;
+  }
+}
 
 function sqliteTarget(folder: string): Target {
   const path = join(folder, 'bench.db');
@@ -106,7 +132,10 @@ async function bidRun(target: Target, bids: number, clients: number, withKeys = 
       });
     const warmUp = await load(500);
     const rolledBackBefore = await target.rolledBack?.();
+    const cpuBefore = serviceCpuMs(service.child.pid ?? 0);
     const figures = await load(bids);
+    const cpuAfter = serviceCpuMs(service.child.pid ?? 0);
+    const cpuMsPerBid = cpuBefore === undefined || cpuAfter === undefined ? undefined : (cpuAfter - cpuBefore) / bids;
     // The statistics collector reports a moment late.
     if (target.rolledBack) await new Promise((resolve) => setTimeout(resolve, 700));
     const rolledBackAfter = await target.rolledBack?.();
@@ -122,7 +151,7 @@ async function bidRun(target: Target, bids: number, clients: number, withKeys = 
       balances === clients * fundsEach - accepted * 10 &&
       wallets.every((wallet) => Number(wallet.balance) === Number(wallet.ledger) && Number(wallet.balance) >= 0);
     const rolledBack = rolledBackAfter === undefined || rolledBackBefore === undefined ? undefined : rolledBackAfter - rolledBackBefore;
-    return { label: withKeys ? `${target.label}, keyed` : target.label, figures, balanceChecked, rolledBack };
+    return { label: withKeys ? `${target.label}, keyed` : target.label, figures, balanceChecked, rolledBack, cpuMsPerBid };
   } finally {
     await service.stop();
     await target.close();
@@ -131,7 +160,8 @@ async function bidRun(target: Target, bids: number, clients: number, withKeys = 
 
 function report(outcome: WorkerRunFigures): void {
   const runsAgain = outcome.rolledBack === undefined ? '' : `, ${outcome.rolledBack} transactions rolled back and run again`;
-  console.log(`  ${outcome.label.padEnd(30)} ${describeLoad(outcome.figures)}, ${outcome.figures.refused} refused${runsAgain}`);
+  const cpu = outcome.cpuMsPerBid === undefined ? '' : `, the service's CPU ${outcome.cpuMsPerBid.toFixed(2)} ms a bid`;
+  console.log(`  ${outcome.label.padEnd(30)} ${describeLoad(outcome.figures)}, ${outcome.figures.refused} refused${runsAgain}${cpu}`);
   console.log(`  ${''.padEnd(30)} balance check: ${outcome.balanceChecked ? 'every accepted bid paid once, balances = ledger sums' : 'FAILED'}`);
 }
 
