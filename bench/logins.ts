@@ -54,10 +54,13 @@ export async function benchLogins(seconds = 15, loginClients = 32, users = 8): P
         '2026-12-16 00:00:00',
       ),
     );
-    await moveMoney(app.db, async () => ({
-      move: { userId: ids[0], amount: 10_000_000, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' },
+    // The register reply names the user by a credential; the ledger names them by their own id.
+    const bidder = await app.db.get<{ id: string }>('SELECT id FROM users WHERE phone = ?', [phones[0]]);
+    const credited = await moveMoney(app.db, async () => ({
+      move: { userId: String(bidder?.id), amount: 10_000_000, kind: 'credit', reference: 'bench', at: '2026-12-16 00:00:00' },
       write: () => undefined,
     }));
+    if (!credited.ok) throw new Error(`the bench's credit was refused: ${credited.message}`);
 
     const bidFor = async (until: number, latencies: number[]) => {
       let digit = 0;
