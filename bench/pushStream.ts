@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openSqliteDatabase } from '../server/db/SqliteDatabase.ts';
 import { insertPushMessage } from '../server/push/pushMessages.ts';
+import { defaultStreamsAtOnce } from '../server/routes/pushRoutes.ts';
 
 export interface PushStreamFigures {
   connections: number;
@@ -59,10 +60,19 @@ function startService(databasePath: string): Promise<{ child: ChildProcess; port
   });
 }
 
+/**
+ * The loopback address the n-th client connects from: the service holds a few streams per address,
+ * so the clients come from many addresses, as phones do (Linux answers all of 127.0.0.0/8).
+ */
+function clientAddress(n: number, perAddress: number): string {
+  const k = Math.floor(n / perAddress) + 1;
+  return `127.0.${Math.floor(k / 250)}.${(k % 250) + 1}`;
+}
+
 /** Opens one stream and resolves once the service has announced its position on it. */
-function openStream(port: number, onBroadcast: () => void): Promise<Socket> {
+function openStream(port: number, from: string, onBroadcast: () => void): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect({ host: '127.0.0.1', port });
+    const socket = connect({ host: '127.0.0.1', port, localAddress: from });
     let seen = '';
     let open = false;
     socket.setEncoding('utf8');
@@ -74,8 +84,12 @@ function openStream(port: number, onBroadcast: () => void): Promise<Socket> {
       }
       seen += chunk;
       const headersEnd = seen.indexOf('\r\n\r\n');
-      if (headersEnd < 0 || !seen.slice(headersEnd + 4).includes('\n\n')) return;
-      if (!seen.startsWith('HTTP/1.1 200')) return reject(new Error(`the stream answered ${seen.split('\r\n')[0]}`));
+      if (headersEnd < 0) return;
+      if (!seen.startsWith('HTTP/1.1 200')) {
+        socket.destroy();
+        return reject(new Error(`the stream answered ${seen.split('\r\n')[0]}`));
+      }
+      if (!seen.slice(headersEnd + 4).includes('\n\n')) return;
       open = true;
       seen = '';
       socket.off('error', reject);
@@ -94,8 +108,9 @@ const mb = (bytes: number) => Number((bytes / 2 ** 20).toFixed(1));
  */
 export async function benchPushStream(requested = Number(process.env.BENCH_PUSH_CONNECTIONS) || undefined): Promise<PushStreamFigures> {
   const limit = openFilesLimit();
-  // The service needs some files of its own (database, log, listening socket); so does this process.
-  const connections = requested ?? Math.max(100, Math.min(50_000, (limit ?? 10_000) - 200));
+  // As many as the service takes at once: it keeps room for its own files (database, log, listening socket).
+  const caps = defaultStreamsAtOnce(limit ?? 10_000);
+  const connections = Math.min(requested ?? caps.total, caps.total);
   const folder = mkdtempSync(join(tmpdir(), 'tarvik-bench-push-'));
   const databasePath = join(folder, 'bench.db');
   const { child, port } = await startService(databasePath);
@@ -110,7 +125,8 @@ export async function benchPushStream(requested = Number(process.env.BENCH_PUSH_
     };
 
     // A few streams first, so that the measured growth is the connections' and not the first request's.
-    for (let i = 0; i < 10; i += 1) sockets.push(await openStream(port, onBroadcast));
+    const open = () => openStream(port, clientAddress(sockets.length, caps.perAddress), onBroadcast);
+    for (let i = 0; i < 10; i += 1) sockets.push(await open());
     await new Promise((resolve) => setTimeout(resolve, 300));
     const before = residentBytes(child.pid!);
 
@@ -118,7 +134,8 @@ export async function benchPushStream(requested = Number(process.env.BENCH_PUSH_
     const batch = 250;
     while (sockets.length < connections) {
       const size = Math.min(batch, connections - sockets.length);
-      sockets.push(...(await Promise.all(Array.from({ length: size }, () => openStream(port, onBroadcast)))));
+      const from = Array.from({ length: size }, (_, i) => clientAddress(sockets.length + i, caps.perAddress));
+      sockets.push(...(await Promise.all(from.map((address) => openStream(port, address, onBroadcast)))));
     }
     const secondsToConnect = (performance.now() - started) / 1000;
     await new Promise((resolve) => setTimeout(resolve, 500));
