@@ -1,9 +1,9 @@
 import { defaultSignInLifetime, endSignInsOf, signInsOf } from '../account/signIns.ts';
-import { findUserByPhone } from '../account/users.ts';
 import { commandLine, writeAudit } from '../operator/auditTrail.ts';
 import { setAccountHeld } from '../operator/userAccounts.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { OpsError, parseMobileNumber, requireArg, type OpsCommand } from './opsCommand.ts';
+import { userWithPhone } from './userPhone.ts';
 
 const sessionsCommand: OpsCommand = {
   name: 'sessions',
@@ -13,8 +13,7 @@ const sessionsCommand: OpsCommand = {
     const phone = parseMobileNumber(requireArg(args, 0, 'the mobile number'));
     const revoke = args[1] === '--revoke';
     if (args.length > (revoke ? 2 : 1)) throw new OpsError(`Unexpected argument "${args[revoke ? 2 : 1]}"`);
-    const user = await findUserByPhone(context.db, phone);
-    if (!user) throw new OpsError(`No user is registered with ${phone}`);
+    const user = await userWithPhone(context, phone);
     if (revoke) {
       const ended = await context.db.transaction(async (tx) => {
         const count = await endSignInsOf(tx, user.id);
@@ -42,8 +41,7 @@ function holdCommand(name: 'hold' | 'release', summary: string): OpsCommand {
       const phone = parseMobileNumber(requireArg(args, 0, 'the mobile number'));
       const reason = args.slice(1).join(' ').trim();
       if (reason === '') throw new OpsError('Missing the reason');
-      const user = await findUserByPhone(context.db, phone);
-      if (!user) throw new OpsError(`No user is registered with ${phone}`);
+      const user = await userWithPhone(context, phone);
       const outcome = await setAccountHeld(context.db, context.clock, commandLine, user.id, name === 'hold', reason);
       if (!outcome.ok) throw new OpsError(outcome.message);
       const state = name === 'hold' ? 'on hold: their bids and withdrawals are refused' : 'released';

@@ -1,4 +1,4 @@
-import { findUserByPhone, type UserRow } from '../account/users.ts';
+import type { UserRow } from '../account/users.ts';
 import { formatIndiaDateTime } from '../indiaTime.ts';
 import { ledgerOf } from '../money/ledger.ts';
 import { moveMoney } from '../money/moveMoney.ts';
@@ -6,14 +6,12 @@ import { commandLine, writeAudit } from '../operator/auditTrail.ts';
 import { balanceMoved, tellUsers } from '../push/tellUsers.ts';
 import { OpsError, parseMobileNumber, parseWholeNumber, requireArg, type OpsCommand, type OpsContext } from './opsCommand.ts';
 import { pushOutOf } from './opsPush.ts';
+import { userWithPhone } from './userPhone.ts';
 
 const largestMove = 10_000_000;
 
 async function userOf(args: string[], context: OpsContext): Promise<UserRow> {
-  const phone = parseMobileNumber(requireArg(args, 0, 'the mobile number'));
-  const user = await findUserByPhone(context.db, phone);
-  if (!user) throw new OpsError(`No user is registered with ${phone}`);
-  return user;
+  return userWithPhone(context, parseMobileNumber(requireArg(args, 0, 'the mobile number')));
 }
 
 function walletMove(name: 'credit' | 'debit', summary: string): OpsCommand {
