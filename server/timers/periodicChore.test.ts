@@ -5,24 +5,30 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A chore on fake timers whose every run goes on until the test ends it (`ends`, in order). */
+function heldChore(period: number) {
+  vi.useFakeTimers();
+  const ends: Array<() => void> = [];
+  const runs = { started: 0 };
+  const chore = periodicChore(() => {
+    runs.started += 1;
+    return new Promise<void>((end) => ends.push(end));
+  }, period);
+  return { chore, ends, runs };
+}
+
 describe('periodicChore', () => {
   it('runs at the start and then every period, one run at a time, and its stop waits for the run under way', async () => {
-    vi.useFakeTimers();
-    const ends: Array<() => void> = [];
-    let started = 0;
-    const chore = periodicChore(() => {
-      started += 1;
-      return new Promise<void>((end) => ends.push(end));
-    }, 1000);
+    const { chore, ends, runs } = heldChore(1000);
     chore.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(started).toBe(1);
+    expect(runs.started).toBe(1);
     // two periods pass while the first run goes on: the next ones wait their turn
     await vi.advanceTimersByTimeAsync(2000);
-    expect(started).toBe(1);
+    expect(runs.started).toBe(1);
     ends.shift()!();
     await vi.advanceTimersByTimeAsync(0);
-    expect(started).toBe(2);
+    expect(runs.started).toBe(2);
 
     let stopped = false;
     const stopping = chore.stop().then(() => (stopped = true));
@@ -34,33 +40,27 @@ describe('periodicChore', () => {
       await vi.advanceTimersByTimeAsync(0);
     }
     await stopping;
-    const runs = started;
+    const startedBeforeStop = runs.started;
     await vi.advanceTimersByTimeAsync(5000);
-    expect(started).toBe(runs);
+    expect(runs.started).toBe(startedBeforeStop);
   });
 
   it('runs soon when asked, after the run under way, and not once stopped', async () => {
-    vi.useFakeTimers();
-    const ends: Array<() => void> = [];
-    let started = 0;
-    const chore = periodicChore(() => {
-      started += 1;
-      return new Promise<void>((end) => ends.push(end));
-    }, 60_000);
+    const { chore, ends, runs } = heldChore(60_000);
     chore.start();
     await vi.advanceTimersByTimeAsync(0);
     chore.soon();
     await vi.advanceTimersByTimeAsync(0);
-    expect(started).toBe(1);
+    expect(runs.started).toBe(1);
     ends.shift()!();
     await vi.advanceTimersByTimeAsync(0);
     // long before the period ends
-    expect(started).toBe(2);
+    expect(runs.started).toBe(2);
     ends.shift()!();
     const stopping = chore.stop();
     chore.soon();
     await stopping;
     await vi.advanceTimersByTimeAsync(0);
-    expect(started).toBe(2);
+    expect(runs.started).toBe(2);
   });
 });
